@@ -1,0 +1,24 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [
+          'expo-secure-store', 'expo-clipboard', 'expo-haptics', 'expo-web-browser', 'expo-screen-capture',
+          'expo-localization', 'expo-notifications', '@react-native-community/netinfo', 'react-native-passkeys',
+        ].map((name) => ({ name, message: 'Go through lib/platform.' })),
+      }],
+    },
+  },
+  { files: ['lib/platform/**'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['fake-backend/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  { files: ['jest.setup.js', '**/*.test.*'], languageOptions: { globals: { ...require('globals').jest } } },
+]);

@@ -1,0 +1,42 @@
+// Wire helpers: JSON replies and the backend's error body {reason, message, metadata}.
+
+export class HttpError extends Error {
+  constructor(status, reason, message, metadata) {
+    super(message ?? reason);
+    this.status = status;
+    this.reason = reason;
+    this.metadata = metadata;
+  }
+}
+
+export const fail = (status, reason, message, metadata) => {
+  throw new HttpError(status, reason, message, metadata);
+};
+
+export function sendJson(res, status, value, headers = {}) {
+  const body = value === undefined ? '' : JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Access-Control-Allow-Origin': '*',
+    ...headers,
+  });
+  res.end(body);
+}
+
+export function sendError(res, err) {
+  const body = { reason: err.reason, message: err.message };
+  if (err.metadata) body.metadata = err.metadata;
+  sendJson(res, err.status, body);
+}
+
+export async function readBody(req) {
+  const chunks = [];
+  let size = 0;
+  for await (const c of req) {
+    size += c.length;
+    if (size > 1_000_000) fail(413, 'PAYLOAD_TOO_LARGE', 'body too large');
+    chunks.push(c);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}

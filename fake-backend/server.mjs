@@ -1,0 +1,106 @@
+// Fake backend for development and tests: the real wire format, in-memory state, 127.0.0.1 only.
+import { createServer } from 'node:http';
+import { readdirSync } from 'node:fs';
+
+import { fail, HttpError, readBody, sendError, sendJson } from './lib/http.mjs';
+import { createRouter } from './lib/router.mjs';
+import { createState } from './lib/state.mjs';
+
+const opsDir = new URL('./ops/', import.meta.url);
+
+export async function createBackend() {
+  const state = createState();
+  const router = createRouter();
+
+  const userOf = (req) => {
+    const h = req.headers.authorization ?? '';
+    const m = /^Bearer (.+)$/.exec(h);
+    if (!m) return null;
+    const s = state.sessions.get(m[1]);
+    if (!s) return null;
+    if (s.revoked) fail(401, 'SESSION_REVOKED', 'this session was signed out elsewhere');
+    return state.users.get(s.user_id) ?? null;
+  };
+  const ctx = {
+    state,
+    fail,
+    userOf,
+    /** The signed-in user, or 401 "UNAUTHENTICATED". */
+    requireUser(req) {
+      const u = userOf(req);
+      if (!u) fail(401, 'UNAUTHENTICATED', 'sign in first');
+      return u;
+    },
+  };
+
+  router.get('/health', () => ({ ok: true }));
+  router.post('/__test/reset', () => {
+    state.reset();
+    return { ok: true };
+  });
+  // Lets a browser test make the next matching request fail with a given reply.
+  router.post('/__test/fault', ({ body }) => {
+    state.faults.push(body);
+    return { ok: true };
+  });
+  router.get('/__test/log', () => ({ requests: state.log }));
+
+  const files = readdirSync(opsDir).filter((f) => f.endsWith('.mjs')).sort();
+  for (const f of files) {
+    const mod = await import(new URL(f, opsDir).href);
+    mod.register(router, ctx);
+  }
+
+  const handle = async (req, res) => {
+    const url = new URL(req.url, 'http://127.0.0.1');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '600',
+      });
+      return res.end();
+    }
+    try {
+      if (!url.pathname.startsWith('/__test/')) {
+        state.log.push({ method: req.method, path: url.pathname + url.search, lang: req.headers['accept-language'] ?? null });
+      }
+      const fi = state.faults.findIndex(
+        (f) => (!f.method || f.method === req.method) && new RegExp(f.path).test(url.pathname),
+      );
+      if (fi >= 0) {
+        const f = state.faults[fi];
+        if (!f.sticky) state.faults.splice(fi, 1);
+        return sendJson(res, f.status ?? 500, f.body ?? {});
+      }
+      const m = router.match(req.method, url.pathname);
+      if (m === null) fail(404, 'NOT_FOUND', `no route ${url.pathname}`);
+      if (m === 'method') fail(405, 'METHOD_NOT_ALLOWED', `${req.method} not allowed`);
+      const raw = await readBody(req);
+      let body;
+      if (raw !== '') {
+        try {
+          body = JSON.parse(raw);
+        } catch {
+          fail(400, 'INVALID_JSON', 'the request body is not valid JSON');
+        }
+      }
+      const out = await m.handler({ req, res, url, params: m.params, query: url.searchParams, body, raw });
+      if (res.writableEnded) return;
+      sendJson(res, 200, out ?? {});
+    } catch (e) {
+      if (e instanceof HttpError) return sendError(res, e);
+      console.error(e);
+      sendError(res, new HttpError(500, 'INTERNAL', 'internal error'));
+    }
+  };
+
+  return { state, router, handle, server: createServer((req, res) => void handle(req, res)) };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const port = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
+  const { server } = await createBackend();
+  server.listen(port, '127.0.0.1', () => console.log(`fake backend on http://127.0.0.1:${port}`));
+}

@@ -1,0 +1,129 @@
+// The one JSON transport of both backend clients.
+
+export type Metadata = Record<string, unknown>;
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly reason: string;
+  readonly metadata: Metadata;
+
+  constructor(status: number, reason: string, message: string, metadata: Metadata = {}) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.reason = reason;
+    this.metadata = metadata;
+  }
+}
+
+export type PendingCosign = { id: string; signed: number; required: number };
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type RequestOptions = { token?: string | null; body?: unknown };
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// A count that isn't a finite number reads as 0, never NaN.
+function count(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+function pendingFrom(metadata: Metadata): PendingCosign {
+  const id = metadata.approval_id;
+  return {
+    id: id === undefined || id === null ? '' : String(id),
+    signed: count(metadata.signed),
+    required: count(metadata.required),
+  };
+}
+
+let cosignHandler: ((p: PendingCosign) => void) | null = null;
+
+export function setCosignHandler(handler?: ((p: PendingCosign) => void) | null): void {
+  cosignHandler = handler ?? null;
+}
+
+let requestLocale = '';
+
+export function setRequestLocale(language: string): void {
+  requestLocale = language;
+}
+
+export function localeHeader(): Record<string, string> {
+  return requestLocale ? { 'Accept-Language': requestLocale } : {};
+}
+
+/** The ApiError of a failed reply; a pending co-signature also reaches the co-sign handler. */
+export function apiError(status: number, body: unknown): ApiError {
+  const b = isObject(body) ? body : {};
+  const pickText = (v: unknown, dflt: string) => (v === undefined || v === null ? dflt : String(v));
+  const reason = pickText(b.reason, 'UNKNOWN');
+  let message = pickText(b.message, `HTTP ${status}`);
+  const metadata: Metadata = isObject(b.metadata) ? b.metadata : {};
+  if (reason === 'SAFE_COSIGN_PENDING') {
+    const p = pendingFrom(metadata);
+    message = `Signed ${p.signed} of ${p.required}. The other Safe owners need to sign before this runs.`;
+    const err = new ApiError(status, reason, message, metadata);
+    cosignHandler?.(p);
+    return err;
+  }
+  return new ApiError(status, reason, message, metadata);
+}
+
+export function cosignPending(error: unknown): PendingCosign | null {
+  if (!(error instanceof ApiError) || error.reason !== 'SAFE_COSIGN_PENDING') return null;
+  return pendingFrom(error.metadata);
+}
+
+async function decode(res: Response): Promise<unknown> {
+  let text = '';
+  try {
+    text = await res.text();
+  } catch {
+    return {};
+  }
+  if (!text) return {};
+  try {
+    const v = JSON.parse(text);
+    return v === undefined ? {} : v;
+  } catch {
+    return {};
+  }
+}
+
+/** Sends one request; a 2xx reply's decoded JSON is returned unchanged, anything else throws ApiError. */
+export async function request<T = unknown>(
+  base: string,
+  method: HttpMethod,
+  path: string,
+  opts: RequestOptions = {},
+): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...localeHeader() };
+  if (typeof opts.token === 'string' && opts.token !== '') headers.Authorization = `Bearer ${opts.token}`;
+  const init: RequestInit = { method, headers, cache: 'no-store' };
+  if (opts.body !== undefined && method !== 'GET' && method !== 'DELETE') init.body = JSON.stringify(opts.body);
+  const res = await fetch(base + path, init);
+  const decoded = await decode(res);
+  if (res.status >= 200 && res.status <= 299) return decoded as T;
+  throw apiError(res.status, decoded);
+}
+
+/** Builds "?a=1&b=2" from the defined values, percent-encoded; "" when none. */
+export function query(params: Record<string, string | number | boolean | null | undefined>): string {
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null || v === '') continue;
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+/** A path segment made from outside input: percent-encoded so it can't change the path. */
+export const seg = (v: string | number): string => encodeURIComponent(String(v));

@@ -1,0 +1,4 @@
+// Native alert dialogs draw themselves.
+export function DialogHost(): null {
+  return null;
+}

@@ -1,0 +1,2 @@
+// Browsers can't block capture.
+export function usePreventScreenCapture(_key?: string): void {}
