@@ -1,0 +1,47 @@
+/**
+ * Amounts travel and are typed as decimal text ("12", "12.5", ".5", "5."). Decisions about them
+ * (above a balance, zero) are made on exact scaled integers, never on floats.
+ */
+export type DecimalAmount = string;
+
+const AMOUNT = /^(\d*)(?:\.(\d*))?$/;
+
+/** Keeps digits and the first point only, so a typed amount can never hold separators or signs. */
+export function cleanAmount(text: string): string {
+  const kept = (text ?? '').replace(/[^0-9.]/g, '');
+  const point = kept.indexOf('.');
+  if (point < 0) return kept;
+  return kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+}
+
+function fractionLength(text: string): number {
+  const point = text.indexOf('.');
+  return point < 0 ? 0 : text.length - point - 1;
+}
+
+/** The amount as an integer at `scale` decimals, or null when the text is not an amount. */
+function scaled(text: string, scale: number): bigint | null {
+  const m = AMOUNT.exec(text.trim());
+  if (!m) return null;
+  const whole = m[1];
+  const frac = m[2] ?? '';
+  if (whole === '' && frac === '') return null;
+  const digits = (whole || '0') + frac.slice(0, scale).padEnd(scale, '0');
+  return BigInt(digits);
+}
+
+/** True only when both are amounts and `amount` is strictly greater than `limit`. */
+export function exceeds(amount: string | null | undefined, limit: string | null | undefined): boolean {
+  if (limit == null || amount == null) return false;
+  const scale = Math.max(fractionLength(amount), fractionLength(limit));
+  const a = scaled(amount, scale);
+  const b = scaled(limit, scale);
+  return a !== null && b !== null && a > b;
+}
+
+/** True when the text is an amount equal to zero ("0", "0.00", ".0", "0."). */
+export function isZero(amount: string | null | undefined): boolean {
+  if (amount == null) return false;
+  const v = scaled(amount, fractionLength(amount));
+  return v !== null && v === BigInt(0);
+}
