@@ -28,10 +28,11 @@ export const WEB_BASE = trimSlash(process.env.EXPO_PUBLIC_WEB_BASE ?? extra.webB
 export const WEB_FALLBACK_HOST = trimSlash(
   pick(process.env.EXPO_PUBLIC_WEB_FALLBACK_HOST, extra.webFallbackHost, 'https://app.ostelia.com'),
 );
-export const UPDATE_MANIFEST_URL = pick(
+/** Where the newest build is announced; lives on the web host. */
+export const UPDATE_URL = pick(
   process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
   extra.updateManifestUrl,
-  `${API_BASE}/app/android-update.json`,
+  `${WEB_BASE || WEB_FALLBACK_HOST}/download/ostelia-test.json`,
 );
 export const BUILD_NUMBER = Number(pick(process.env.EXPO_PUBLIC_BUILD_NUMBER, extra.buildNumber?.toString(), '273'));
 export const PASSKEY_RP_FALLBACK = pick(process.env.EXPO_PUBLIC_PASSKEY_RP, extra.passkeyRpFallback, 'ostelia.com');

@@ -35,7 +35,7 @@ export function appEnv(port) {
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE: api,
-    EXPO_PUBLIC_UPDATE_MANIFEST_URL: `${api}/app/android-update.json`,
+    EXPO_PUBLIC_UPDATE_MANIFEST_URL: `${api}/download/ostelia-test.json`,
     EXPO_PUBLIC_TURNKEY_BASE: `${api}/turnkey`,
   };
 }
