@@ -84,7 +84,7 @@ test('nothing runs in the background; a return polls at once, then 6 s later wit
 test('disabling stops the cycle and an in-flight poll schedules nothing', async () => {
   let resolve: (v: boolean) => void = () => {};
   const poll = jest.fn(() => new Promise<boolean>((r) => (resolve = r)));
-  const { rerender } = renderHook(({ on }) => usePoll(poll, on), { initialProps: { on: true } });
+  const { rerender } = renderHook(({ on }: { on: boolean }) => usePoll(poll, on), { initialProps: { on: true } });
   await advance(3000);
   expect(poll).toHaveBeenCalledTimes(1);
   rerender({ on: false });
