@@ -5,7 +5,7 @@ export type Credential = {
   id: string;
   /** "device", "passkey", "wallet" or "signer". */
   kind: string;
-  label: string;
+  label?: string;
   /** An address or a credential id. */
   value: string;
   /** The sign-in credential. */
@@ -40,7 +40,7 @@ export type PasskeyRegistration = {
 };
 
 export const accountOps = (call: Call) => ({
-  credentials: (token: string) => call<{ credentials: Credential[] }>('GET', '/v1/account/credentials', { token }),
+  credentials: (token: string) => call<{ credentials?: Credential[] }>('GET', '/v1/account/credentials', { token }),
   addCredential: (token: string, kind: string, value: string, label?: string) =>
     call<unknown>('POST', '/v1/account/credentials', { token, body: { kind, value, label } }),
   revokeCredential: (token: string, credentialId: string) =>

@@ -3,16 +3,16 @@ import type { Call } from './core';
 export type KycStatus = {
   /** "none", "pending", "in_review", "approved", "declined", "expired"; absent counts as "none". */
   status?: string;
-  display_name: string;
-  country: string;
+  display_name?: string;
+  country?: string;
   /** Decline text. */
-  reason: string;
+  reason?: string;
 };
 
 export type KycSession = {
   /** The hosted verification page; a relative url starting "/" stands for the sandbox check. */
-  url: string;
-  session_id: string;
+  url?: string;
+  session_id?: string;
 };
 
 export type KycMockResult = { approve: boolean; country: string; first_name: string; last_name: string };
