@@ -1,0 +1,5 @@
+// Import first, before anything formats a message. Order matters: the locale data below
+// attaches itself only to a polyfilled Intl.PluralRules.
+import './pluralRulesPolyfill';
+import '@formatjs/intl-pluralrules/locale-data/en';
+import '@formatjs/intl-pluralrules/locale-data/zh';
