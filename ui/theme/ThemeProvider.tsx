@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { LocaleCtx } from '@/i18n';
 import { setAppAppearance } from '@/lib/platform/appearance';
 import { getItem, setItem } from '@/lib/platform/secureStore';
 
@@ -72,5 +73,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 }
 
 export function useTheme(): ThemeState {
+  // Read so that themed screens also draw again after a change of language.
+  useContext(LocaleCtx);
   return useContext(ThemeCtx);
 }

@@ -1,0 +1,170 @@
+import { router } from 'expo-router';
+import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { tr } from '@/i18n';
+import { c } from '@/ui/theme';
+
+import { Glass, Icon } from './art';
+import { IconButton } from './Button';
+import { GoldSpentCtx, inputFocusListeners, TabsCtx } from './contexts';
+import { useFocusCheck } from './focus';
+import { useInsets } from './insets';
+import { FadeIn } from './layout';
+import { Press } from './Press';
+import { s } from './styles';
+import { T } from './Text';
+
+export type ScreenProps = {
+  children?: ReactNode;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  title?: string;
+  subtitle?: string;
+  header?: boolean;
+  right?: ReactNode;
+  goldSpent?: boolean;
+};
+
+/** Space kept between the focused field's bottom edge and the keyboard. */
+export const LIFT_MARGIN = 140;
+
+type Measurable = { measureInWindow?: (cb: (x: number, y: number, w: number, h: number) => void) => void };
+
+function focusedField(): Measurable | null {
+  const state = TextInput.State as { currentlyFocusedInput?: () => unknown };
+  return (state.currentlyFocusedInput?.() as Measurable | null | undefined) ?? null;
+}
+
+/** How far to scroll so a field ends LIFT_MARGIN above the keyboard's top edge; 0 when it already does. */
+export function liftOverflow(fieldTop: number, fieldHeight: number, keyboardTop: number): number {
+  return Math.max(0, fieldTop + fieldHeight + LIFT_MARGIN - keyboardTop);
+}
+
+function useKeyboardLiftFor(scroll: React.RefObject<ScrollView | null>, offset: React.RefObject<number>) {
+  const keyboardTop = useRef(0);
+  // Only the screen that is shown reacts: screens below in the stack and other tabs stay put.
+  const isFocused = useFocusCheck();
+
+  const lift = useCallback(() => {
+    if (!isFocused()) return;
+    const view = scroll.current;
+    const field = focusedField();
+    if (!view || !field?.measureInWindow || !keyboardTop.current) return;
+    field.measureInWindow((_x, y, _w, h) => {
+      const over = liftOverflow(y, h, keyboardTop.current);
+      if (over > 0 && scroll.current) scroll.current.scrollTo({ y: offset.current + over, animated: true });
+    });
+  }, [isFocused, scroll, offset]);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
+      keyboardTop.current = e?.endCoordinates?.screenY ?? 0;
+      lift();
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardTop.current = 0;
+    });
+    const onInputFocus = () => {
+      setTimeout(lift, 50);
+    };
+    inputFocusListeners.add(onInputFocus);
+    return () => {
+      shown.remove();
+      hidden.remove();
+      inputFocusListeners.delete(onInputFocus);
+    };
+  }, [lift]);
+}
+
+export function Screen({ children, refreshing, onRefresh, title, subtitle, header, right, goldSpent }: ScreenProps) {
+  const inTabs = useContext(TabsCtx);
+  const insets = useInsets();
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  useKeyboardLiftFor(scroll, offset);
+
+  const topInset = inTabs || !header ? insets.top : 0;
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+
+  return (
+    <View style={[s.screen, { paddingTop: topInset }]}>
+      <KeyboardAvoidingView behavior="height" style={st.fill}>
+        <ScrollView
+          ref={scroll}
+          style={st.fill}
+          contentContainerStyle={s.screenContent}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={32}
+          onScroll={onScroll}
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl
+                refreshing={!!refreshing}
+                onRefresh={onRefresh}
+                tintColor={c.accentInk}
+                colors={[c.accentInk]}
+                progressBackgroundColor={c.surface}
+              />
+            ) : undefined
+          }
+        >
+          {inTabs ? <TopBar /> : null}
+          {title !== undefined || subtitle !== undefined || right !== undefined ? (
+            <View style={s.headingRow}>
+              <View style={st.fill}>
+                {title !== undefined ? (
+                  <T numberOfLines={2} accessibilityRole="header" style={s.title}>
+                    {title}
+                  </T>
+                ) : null}
+                {subtitle !== undefined ? <T style={s.subtitle}>{subtitle}</T> : null}
+              </View>
+              {right}
+            </View>
+          ) : null}
+          <GoldSpentCtx.Provider value={!!goldSpent}>
+            <FadeIn>{children}</FadeIn>
+          </GoldSpentCtx.Provider>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export function TopBar() {
+  return (
+    <View style={s.topBar}>
+      <Press label={tr('app.common.account')} scale={0.92} haptic="light" onPress={() => router.push('/more')}>
+        <Avatar size={40} />
+      </Press>
+      <IconButton glyph="?" label={tr('app.uiIndex.help')} onPress={() => router.push('/support')} />
+    </View>
+  );
+}
+
+export function Avatar({ size = 36 }: { size?: number }) {
+  return (
+    <Glass
+      interactive
+      style={{ width: size, height: size, borderRadius: size / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      fallback={s.glassFallback}
+    >
+      <Icon name="user" color={c.ink} size={Math.round(size * 0.55)} />
+    </Glass>
+  );
+}
+
+const st = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { Text, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
+
+import { s } from './styles';
+
+export type TProps = {
+  children?: ReactNode;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  selectable?: boolean;
+  adjustsFontSizeToFit?: boolean;
+  accessibilityRole?: AccessibilityRole;
+};
+
+export function T({ children, style, numberOfLines, selectable, adjustsFontSizeToFit, accessibilityRole }: TProps) {
+  return (
+    <Text
+      style={[s.t, style]}
+      numberOfLines={numberOfLines}
+      selectable={selectable}
+      adjustsFontSizeToFit={adjustsFontSizeToFit}
+      minimumFontScale={adjustsFontSizeToFit ? 0.5 : undefined}
+      accessibilityRole={accessibilityRole}
+    >
+      {children}
+    </Text>
+  );
+}
+
+export function Label({ children }: { children?: ReactNode }) {
+  return <T style={s.label}>{children}</T>;
+}
+
+export function Muted({
+  children,
+  style,
+  numberOfLines,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+}) {
+  return (
+    <T style={[s.muted, style]} numberOfLines={numberOfLines}>
+      {children}
+    </T>
+  );
+}

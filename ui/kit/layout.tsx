@@ -1,0 +1,51 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { motion, reduceMotion, sp, surfaceEdge } from '@/ui/theme';
+
+import { EngravedCard } from './art';
+import { NATIVE_DRIVER } from './motion';
+import { s } from './styles';
+
+export function Card({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[s.card, surfaceEdge(), style]}>{children}</View>;
+}
+
+export function Row({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[s.row, style]}>{children}</View>;
+}
+
+export function Divider() {
+  return <View style={s.divider} />;
+}
+
+export function HeroCard({ children }: { children?: ReactNode }) {
+  return <EngravedCard>{children}</EngravedCard>;
+}
+
+export function FadeIn({ children, delay = 0 }: { children?: ReactNode; delay?: number }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  // Decided once at mount: the rise is dropped when motion is reduced at that moment.
+  const [still] = useState(reduceMotion);
+
+  useEffect(() => {
+    const anim = Animated.timing(progress, {
+      toValue: 1,
+      duration: motion.slow,
+      delay,
+      easing: motion.out,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    anim.start();
+    return () => anim.stop();
+    // Runs once per mount on purpose.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const translateY = still ? 0 : progress.interpolate({ inputRange: [0, 1], outputRange: [8, 0] });
+  return (
+    <Animated.View style={[fade.col, { opacity: progress, transform: [{ translateY }] }]}>{children}</Animated.View>
+  );
+}
+
+const fade = StyleSheet.create({ col: { gap: sp.xl } });
