@@ -1,0 +1,74 @@
+import { c } from '@/ui/theme';
+
+import { compactNumber, compactUsd, fmtPct, fmtPrice, pctColor } from './format';
+
+test.each([
+  [1, '$1.00'],
+  [0.5, '$0.5000'],
+  [0.001234, '$0.001234'],
+  [0.00001234, '$0.000012'],
+  [0, '$0.0000'],
+  [1234.5, '$1,234.50'],
+  [0.01, '$0.0100'],
+  [0.0099999, '$0.0100'],
+  [NaN, '—'],
+  [Infinity, '—'],
+])('fmtPrice(%p) is %p', (v, out) => {
+  expect(fmtPrice(v)).toBe(out);
+});
+
+test.each([
+  [1.234, '+1.23%'],
+  [0, '0.00%'],
+  [-0.5, '-0.50%'],
+  [-0.001, '-0.00%'],
+  [12345.678, '+12345.68%'],
+  [NaN, '—'],
+])('fmtPct(%p) is %p', (v, out) => {
+  expect(fmtPct(v)).toBe(out);
+});
+
+test('pctColor follows the sign, not the rounded text', () => {
+  expect(pctColor(-0.001)).toBe(c.danger);
+  expect(pctColor(0.001)).toBe(c.positive);
+  expect(pctColor(0)).toBe(c.ink3);
+  expect(pctColor(NaN)).toBe(c.ink3);
+});
+
+test.each([
+  [1234, '1.23K'],
+  [12345, '12.3K'],
+  [123456789, '123M'],
+  [999, '999'],
+  [999.4, '999'],
+  [999.6, '1K'],
+  [999999, '1M'],
+  [999499, '999K'],
+  [99999, '100K'],
+  [999999999, '1B'],
+  [999999999999, '1T'],
+  [2e15, '2,000T'],
+  [-1500, '-1.5K'],
+  [-999999, '-1M'],
+  [1000, '1K'],
+  [0.4, '0'],
+])('compactNumber(%p) is %p', (v, out) => {
+  expect(compactNumber(v)).toBe(out);
+});
+
+test.each<[number | string | null | undefined, string]>([
+  ['0', '—'],
+  ['abc', '—'],
+  ['', '—'],
+  ['   ', '—'],
+  [0, '—'],
+  [null, '—'],
+  [undefined, '—'],
+  [NaN, '—'],
+  [Infinity, '—'],
+  [1500000, '$1.5M'],
+  ['1500000.00', '$1.5M'],
+  ['999999', '$1M'],
+])('compactUsd(%p) is %p', (v, out) => {
+  expect(compactUsd(v)).toBe(out);
+});
