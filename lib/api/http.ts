@@ -13,6 +13,7 @@ export class ApiError extends Error {
     this.status = status;
     this.reason = reason;
     this.metadata = metadata;
+    Object.setPrototypeOf(this, ApiError.prototype);
   }
 }
 
@@ -38,7 +39,7 @@ function count(v: unknown): number {
 function pendingFrom(metadata: Metadata): PendingCosign {
   const id = metadata.approval_id;
   return {
-    id: id === undefined || id === null ? '' : String(id),
+    id: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
     signed: count(metadata.signed),
     required: count(metadata.required),
   };
@@ -63,16 +64,18 @@ export function localeHeader(): Record<string, string> {
 /** The ApiError of a failed reply; a pending co-signature also reaches the co-sign handler. */
 export function apiError(status: number, body: unknown): ApiError {
   const b = isObject(body) ? body : {};
-  const pickText = (v: unknown, dflt: string) => (v === undefined || v === null ? dflt : String(v));
+  // Only a text is a reason or a message (an empty one included); anything else takes the default.
+  const pickText = (v: unknown, dflt: string) => (typeof v === 'string' ? v : dflt);
   const reason = pickText(b.reason, 'UNKNOWN');
   let message = pickText(b.message, `HTTP ${status}`);
   const metadata: Metadata = isObject(b.metadata) ? b.metadata : {};
-  if (reason === 'SAFE_COSIGN_PENDING') {
-    const p = pendingFrom(metadata);
-    message = `Signed ${p.signed} of ${p.required}. The other Safe owners need to sign before this runs.`;
-    const err = new ApiError(status, reason, message, metadata);
+  if (reason !== 'SAFE_COSIGN_PENDING') return new ApiError(status, reason, message, metadata);
+  const p = pendingFrom(metadata);
+  message = `Signed ${p.signed} of ${p.required}. The other Safe owners need to sign before this runs.`;
+  try {
     cosignHandler?.(p);
-    return err;
+  } catch {
+    // the caller still gets the ApiError, whatever the handler does
   }
   return new ApiError(status, reason, message, metadata);
 }
@@ -82,11 +85,14 @@ export function cosignPending(error: unknown): PendingCosign | null {
   return pendingFrom(error.metadata);
 }
 
-async function decode(res: Response): Promise<unknown> {
+// An empty or non-JSON body decodes as an empty object. A body cut off mid-way fails a 2xx
+// reply with the platform's error rather than passing for an empty success.
+async function decode(res: Response, ok: boolean): Promise<unknown> {
   let text = '';
   try {
     text = await res.text();
-  } catch {
+  } catch (e) {
+    if (ok) throw e;
     return {};
   }
   if (!text) return {};
@@ -110,8 +116,9 @@ export async function request<T = unknown>(
   const init: RequestInit = { method, headers, cache: 'no-store' };
   if (opts.body !== undefined && method !== 'GET' && method !== 'DELETE') init.body = JSON.stringify(opts.body);
   const res = await fetch(base + path, init);
-  const decoded = await decode(res);
-  if (res.status >= 200 && res.status <= 299) return decoded as T;
+  const ok = res.status >= 200 && res.status <= 299;
+  const decoded = await decode(res, ok);
+  if (ok) return decoded as T;
   throw apiError(res.status, decoded);
 }
 
