@@ -15,7 +15,7 @@ function allStyles(): Record<string, unknown>[] {
 describe('Sparkline', () => {
   test.each([[[]], [[5]], [[NaN, 3, Infinity]]])('%p is an empty box of full size', (values) => {
     const { toJSON } = render(<Sparkline values={values} width={56} height={24} />);
-    const root = toJSON() as { props: { style: unknown }; children: unknown };
+    const root = toJSON() as unknown as { props: { style: unknown }; children: unknown };
     expect(StyleSheet.flatten(root.props.style)).toMatchObject({ width: 56, height: 24 });
     expect(root.children).toBeNull();
   });
