@@ -1,0 +1,73 @@
+import { errorText } from '@/i18n';
+import { API_BASE } from '@/lib/config';
+
+import { api, apiFamilies, createApi, errText } from './index';
+import type { Call } from './core';
+
+const call = (() => Promise.resolve({})) as Call;
+const namesOf = (f: (c: Call) => object) => Object.keys(f(call));
+
+test('the client holds 209 operations and no family shadows another', () => {
+  const names = Object.values(apiFamilies).flatMap(namesOf);
+  expect(names).toHaveLength(209);
+  expect(new Set(names).size).toBe(names.length);
+  expect(Object.keys(createApi('https://x.test')).sort()).toEqual([...names].sort());
+});
+
+test.each<[keyof typeof apiFamilies, number]>([
+  ['authOps', 2],
+  ['userOps', 1],
+  ['walletOps', 10],
+  ['accountOps', 6],
+  ['kycOps', 4],
+  ['legalOps', 5],
+  ['announcementOps', 2],
+  ['cardOps', 33],
+  ['sharedCardOps', 12],
+  ['spendOps', 5],
+  ['protectionOps', 3],
+  ['membershipOps', 5],
+  ['promotionOps', 4],
+  ['pointsOps', 3],
+  ['referralOps', 2],
+  ['affiliateOps', 2],
+])('%s has %i operations', (family, count) => {
+  expect(namesOf(apiFamilies[family])).toHaveLength(count);
+});
+
+describe('the shared client', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  test('sends to the API base; a public operation carries no token', async () => {
+    const seen: { url: string; headers: Record<string, string> }[] = [];
+    global.fetch = (async (url: string, init: { headers: Record<string, string> }) => {
+      seen.push({ url, headers: init.headers });
+      return { status: 200, text: async () => '{"tiers":[]}' };
+    }) as unknown as typeof fetch;
+    await expect(api.membershipTiers()).resolves.toEqual({ tiers: [] });
+    await api.membership('tok_1');
+    expect(seen.map((s) => s.url)).toEqual([`${API_BASE}/v1/membership/tiers`, `${API_BASE}/v1/membership`]);
+    expect(seen[0].headers.Authorization).toBeUndefined();
+    expect(seen[1].headers.Authorization).toBe('Bearer tok_1');
+  });
+
+  test('a failed reply rejects with the ApiError of its body', async () => {
+    global.fetch = (async () => ({
+      status: 409,
+      text: async () => '{"reason":"CATEGORY_LOCKED","message":"locked"}',
+    })) as unknown as typeof fetch;
+    await expect(api.membershipSetCategory('tok_1', 'food')).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 409,
+      reason: 'CATEGORY_LOCKED',
+      message: 'locked',
+    });
+  });
+});
+
+test('errText is the error sentence of the language layer', () => {
+  expect(errText).toBe(errorText);
+});
