@@ -21,7 +21,8 @@ beforeEach(() => {
 it('shares within 2500 ms of the start and asks again at 2500 ms', async () => {
   expect(SHARE_WINDOW_MS).toBe(2500);
   const share = createShareCache(clock);
-  const load = jest.fn(async () => ({ n: load.mock.calls.length }));
+  let n = 0;
+  const load = jest.fn(async () => ({ n: ++n }));
   const first = share('markets', load);
   now += 2499;
   const second = share('markets', load);
