@@ -95,6 +95,7 @@ describe('Glass', () => {
           return <View testID="platform-glass" {...props} />;
         },
       }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per platform answer
       Loaded = require('./Glass').Glass;
     });
     return Loaded;
