@@ -1,7 +1,7 @@
 import { errorText } from '@/i18n';
 import { API_BASE } from '@/lib/config';
 
-import { api, apiFamilies, createApi, errText } from './index';
+import { api, apiFamilies, createApi, createSettingsApi, errText, settingsApi } from './index';
 import type { Call } from './core';
 
 const call = (() => Promise.resolve({})) as Call;
@@ -70,4 +70,9 @@ describe('the shared client', () => {
 
 test('errText is the error sentence of the language layer', () => {
   expect(errText).toBe(errorText);
+});
+
+test('the settings client is passed on beside the client, with its 37 operations', () => {
+  expect(Object.keys(settingsApi)).toHaveLength(37);
+  expect(Object.keys(createSettingsApi('https://x.test')).sort()).toEqual(Object.keys(settingsApi).sort());
 });

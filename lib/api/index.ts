@@ -102,3 +102,5 @@ export * from './affiliate';
 export * from './money';
 export * from './invest';
 export * from './business';
+// The settings client shares the transport but is its own object.
+export * from './settings';
