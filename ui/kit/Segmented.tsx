@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { c, elevation, haptic, motion, r, sp, useReduceMotion } from '@/ui/theme';
+
+import type { ChipOption } from './Chips';
+import { NATIVE_DRIVER } from './motion';
+import { T } from './Text';
+
+export type SegmentedProps = {
+  options: readonly ChipOption[];
+  value: string;
+  onChange: (value: string) => void;
+  label?: string;
+};
+
+const INSET = 3;
+const SLOP = { top: 4, bottom: 4 };
+
+export function Segmented({ options, value, onChange, label }: SegmentedProps) {
+  const [width, setWidth] = useState(0);
+  const found = options.findIndex((o) => o.value === value);
+  const index = Math.max(0, found);
+  const [pos] = useState(() => new Animated.Value(index));
+  const still = useReduceMotion();
+
+  useEffect(() => {
+    if (still) pos.setValue(index);
+    else Animated.spring(pos, { ...motion.spring, toValue: index, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [index, still, pos]);
+
+  const segment = width > 0 ? (width - 2 * INSET) / Math.max(1, options.length) : 0;
+
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={[st.box, { backgroundColor: c.surface2 }]}
+    >
+      {segment > 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            st.thumb,
+            { width: segment, backgroundColor: c.surface, borderColor: c.border },
+            elevation(2),
+            { transform: [{ translateX: Animated.multiply(pos, segment) }] },
+          ]}
+        />
+      ) : null}
+      {options.map((o, i) => {
+        const selected = i === found;
+        return (
+          <Pressable
+            key={o.value}
+            accessibilityRole="radio"
+            accessibilityState={{ selected }}
+            hitSlop={SLOP}
+            onPress={() => {
+              if (!selected) haptic.select();
+              onChange(o.value);
+            }}
+            style={({ pressed }) => [st.segment, pressed && !selected ? { opacity: 0.55 } : null]}
+          >
+            <T
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={[st.label, selected ? { fontWeight: '600', color: c.ink } : { fontWeight: '500', color: c.ink2 }]}
+            >
+              {o.label}
+            </T>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  box: { flexDirection: 'row', borderRadius: r.pill, padding: INSET },
+  thumb: {
+    position: 'absolute',
+    top: INSET,
+    bottom: INSET,
+    left: INSET,
+    borderRadius: r.pill,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  segment: {
+    flex: 1,
+    minHeight: 36,
+    paddingHorizontal: sp.sm,
+    borderRadius: r.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 14, lineHeight: 20 },
+});
