@@ -67,7 +67,9 @@ test('a scheme listener runs at registration and once per real switch', () => {
 
 function Probe({ out }: { out: (s: ThemeState) => void }) {
   const state = useTheme();
-  useEffect(() => out(state));
+  useEffect(() => {
+    out(state);
+  });
   return <Text testID="bg">{c.bg}</Text>;
 }
 
@@ -75,7 +77,11 @@ async function mount() {
   const out: { state?: ThemeState } = {};
   render(
     <ThemeProvider>
-      <Probe out={(s) => (out.state = s)} />
+      <Probe
+        out={(s) => {
+          out.state = s;
+        }}
+      />
     </ThemeProvider>,
   );
   await act(async () => {});
@@ -117,7 +123,11 @@ test('a choice made before the stored one is read wins', async () => {
   const out: { state?: ThemeState } = {};
   render(
     <ThemeProvider>
-      <Probe out={(s) => (out.state = s)} />
+      <Probe
+        out={(s) => {
+          out.state = s;
+        }}
+      />
     </ThemeProvider>,
   );
   act(() => out.state?.setPref('dark'));
@@ -128,7 +138,13 @@ test('a choice made before the stored one is read wins', async () => {
 
 test('outside a provider useTheme gives the scheme at load and a setPref that does nothing', () => {
   const out: { state?: ThemeState } = {};
-  render(<Probe out={(s) => (out.state = s)} />);
+  render(
+    <Probe
+      out={(s) => {
+        out.state = s;
+      }}
+    />,
+  );
   expect(out.state?.pref).toBe('system');
   expect(() => out.state?.setPref('light')).not.toThrow();
 });
