@@ -1,9 +1,7 @@
+import { toTime } from '@/i18n';
+
 /** Milliseconds of a time text, or null when it doesn't parse. */
-export function timeMs(at: string | null | undefined): number | null {
-  if (typeof at !== 'string' || at.trim() === '') return null;
-  const ms = Date.parse(at);
-  return Number.isFinite(ms) ? ms : null;
-}
+export const timeMs = (at: string | null | undefined): number | null => toTime(at);
 
 /** A new list, newest first; times that don't parse go last; equal times keep their order. */
 export function newestFirst<T>(list: readonly T[], at: (item: T) => string | null | undefined): T[] {
