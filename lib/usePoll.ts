@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { currentAppState, subscribeAppState } from '@/lib/platform/appState';
 
@@ -8,7 +8,10 @@ import { currentAppState, subscribeAppState } from '@/lib/platform/appState';
  */
 export function usePoll(poll: () => Promise<unknown>, enabled: boolean, first = 3000, max = 30000): void {
   const pollRef = useRef(poll);
-  pollRef.current = poll;
+  // The latest render's poll, for loads and timers that start later.
+  useLayoutEffect(() => {
+    pollRef.current = poll;
+  });
 
   useEffect(() => {
     if (!enabled) return;
