@@ -1,5 +1,6 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
 import { act, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { API_BASE } from '@/lib/config';
@@ -17,13 +18,22 @@ let mockDeviceTags: string[] = ['fr-FR', 'zh-HK'];
 jest.mock('@/lib/platform/deviceLanguages', () => ({ useDeviceLanguageTags: () => mockDeviceTags }));
 jest.mock('./requestLanguage', () => ({ ...jest.requireActual('./requestLanguage'), installRequestLanguage: jest.fn() }));
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const SecureStore = jest.requireMock('expo-secure-store') as {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
+};
+const store = SecureStore.__store;
 
 const seen: { ctx?: LocaleCtxValue; i18n?: ReturnType<typeof useI18n> } = {};
 function Probe() {
-  seen.ctx = useLocale();
-  seen.i18n = useI18n();
-  return <Text testID="probe">{`${seen.ctx.locale}|${seen.ctx.pref}|${tr('app.login.signInWithPasskey')}`}</Text>;
+  const ctx = useLocale();
+  const i18n = useI18n();
+  useEffect(() => {
+    seen.ctx = ctx;
+    seen.i18n = i18n;
+  });
+  return <Text testID="probe">{`${ctx.locale}|${ctx.pref}|${tr('app.login.signInWithPasskey')}`}</Text>;
 }
 
 const shown = () => screen.getByTestId('probe').props.children as string;
@@ -45,7 +55,7 @@ beforeAll(() => setMissingHandler(() => {}));
 beforeEach(() => {
   store.clear();
   mockDeviceTags = ['fr-FR', 'zh-HK'];
-  jest.mocked(SecureStore.setItemAsync).mockClear();
+  SecureStore.setItemAsync.mockClear();
 });
 
 describe('at load', () => {
@@ -106,7 +116,7 @@ describe('LocaleProvider', () => {
   });
 
   test('an unreadable store counts as no choice', async () => {
-    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('locked')).mockRejectedValueOnce(new Error('locked'));
+    SecureStore.getItemAsync.mockRejectedValueOnce(new Error('locked')).mockRejectedValueOnce(new Error('locked'));
     await mount();
     expect(shown()).toBe('zh-Hant|system|登录');
     await expect(hasLocalChoice()).resolves.toBe(false);
@@ -126,7 +136,7 @@ describe('LocaleProvider', () => {
 
   test('a failed write still changes the language for this run', async () => {
     await mount();
-    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('full'));
+    SecureStore.setItemAsync.mockRejectedValueOnce(new Error('full'));
     act(() => seen.ctx!.setPref('zh-Hans'));
     await act(async () => {});
     expect(shown()).toBe('zh-Hans|zh-Hans|登录');

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
 // The phone's engine has neither Intl.PluralRules nor Intl.Locale; plural messages must still work.
 const { PluralRules, Locale } = Intl;
 

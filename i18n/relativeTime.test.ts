@@ -11,7 +11,7 @@ describe('the built-in wording, where the platform has no RelativeTimeFormat', (
     delete Intl.RelativeTimeFormat;
   });
   afterEach(() => {
-    Intl.RelativeTimeFormat = original;
+    Object.assign(Intl, { RelativeTimeFormat: original });
   });
 
   test.each<[Locale, number, string]>([
