@@ -6,6 +6,9 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+export type AlertOptions = { appearance?: 'light' | 'dark' };
+
+// Dismissable by tapping outside or going back, which presses nothing.
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], opts: AlertOptions = {}): void {
+  Alert.alert(title, message, buttons, { cancelable: true, userInterfaceStyle: opts.appearance });
 }

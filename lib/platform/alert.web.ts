@@ -1,9 +1,9 @@
 // Alert.alert does nothing on react-native-web: dialogs are drawn in the page by DialogHost.
-import type { AlertButton } from './alert';
+import type { AlertButton, AlertOptions } from './alert';
 import { pushDialog } from './dialogStore';
 
-export type { AlertButton };
+export type { AlertButton, AlertOptions };
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], _opts: AlertOptions = {}): void {
   pushDialog({ title, message, buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }] });
 }
