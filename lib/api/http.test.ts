@@ -192,3 +192,7 @@ test.each<[Parameters<typeof query>[0], string]>([
 test('seg keeps outside input inside one path segment', () => {
   expect(seg('../admin?x=1#y')).toBe('..%2Fadmin%3Fx%3D1%23y');
 });
+
+test.each(['.', '..'])('seg refuses the dot segment %j, which would climb out of its path', (v) => {
+  expect(() => seg(v)).toThrow(TypeError);
+});

@@ -133,4 +133,9 @@ export function query(params: Record<string, string | number | boolean | null | 
 }
 
 /** A path segment made from outside input: percent-encoded so it can't change the path. */
-export const seg = (v: string | number): string => encodeURIComponent(String(v));
+export function seg(v: string | number): string {
+  const text = String(v);
+  // URL parsers resolve "." and ".." (even percent-encoded) as dot segments, which would leave the path.
+  if (text === '.' || text === '..') throw new TypeError(`not a path segment: "${text}"`);
+  return encodeURIComponent(text);
+}
