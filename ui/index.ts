@@ -19,3 +19,16 @@ export {
   type TabShape,
 } from './icons';
 export * from './charts';
+export {
+  wave,
+  Brushing,
+  BRUSHING_WIDTH,
+  BRUSHING_HEIGHT,
+  DETAILED_FROM,
+  type BrushingProps,
+  type CoinEngravingProps,
+  type EngravedCardProps,
+  type PlateProps,
+} from './art';
+export * from './qr';
+export * from './card';
