@@ -1,0 +1,50 @@
+import { appRoute, isAppRoute } from './pushLinks';
+
+test.each([
+  ['/app', '/'],
+  ['/app/', '/'],
+  ['/app/pay?id=7', '/pay?id=7'],
+  ['/app/card/transactions?card=3', '/card-transactions?card=3'],
+  ['/app/card/transactions/', '/card/transactions/'],
+  ['/app/activity#top', '/activity#top'],
+  ['/app/x?a=1#b', '/x?a=1'],
+  ['/app/x?a=1?b=2', '/x?a=1'],
+  ['/app?tab=card', '/?tab=card'],
+  ['/app/pay?next=//elsewhere', '/pay?next=//elsewhere'],
+])('appRoute(%s) is %s', (href, route) => {
+  expect(appRoute(href)).toBe(route);
+});
+
+test.each([
+  ['an absolute web address', 'https://ostelia.com/app/pay'],
+  ['"/apps"', '/apps'],
+  ['"/application"', '/application'],
+  ['/app#top', '/app#top'],
+  ['the empty text', ''],
+  ['a missing value', undefined],
+  ['a number', 7],
+  ['another host through "//"', '/app//evil.example/pay'],
+  ['another host through "\\"', '/app/\\evil.example'],
+  ['a scheme', '/app/javascript:alert(1)'],
+  ['a parent step', '/app/../login'],
+  ['a parent step inside', '/app/asset/../../x'],
+])('appRoute of %s is null', (_, href) => {
+  expect(appRoute(href)).toBeNull();
+});
+
+test.each([
+  ['/', true],
+  ['/pay?id=7', true],
+  ['/card-transactions?card=3', true],
+  ['/settings/security', true],
+  ['/asset/ETH', true],
+  ['/sign/appr_1#x', true],
+  ['/(tabs)/card', true],
+  ['/x?a=1', false],
+  ['/card/transactions/', false],
+  ['/asset', false],
+  ['/asset/ETH/more', false],
+  ['/settings/unknown', false],
+])('isAppRoute(%s) is %s', (route, known) => {
+  expect(isAppRoute(route)).toBe(known);
+});
