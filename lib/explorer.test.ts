@@ -73,3 +73,19 @@ describe('explorerTxUrlFor', () => {
     expect(explorerTxUrlFor(undefined, 'https://scan.example')).toBeUndefined();
   });
 });
+
+describe('explorer settings', () => {
+  it('takes a base from app.json extra for a known chain only', () => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: { explorerBases: { '8453': ' https://base.example/ ', '31337': 'https://local.example' } } } },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy under the mocked settings
+      const { explorerBase: base } = require('./explorer') as typeof import('./explorer');
+      expect(base(8453)).toBe('https://base.example');
+      expect(base(31337)).toBeUndefined();
+      expect(base(1)).toBe('https://etherscan.io');
+    });
+  });
+});
