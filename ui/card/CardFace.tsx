@@ -84,7 +84,7 @@ export function CardFace({ last4, holder, secret, frozen = false, network }: Car
           <Text style={[styles.holder, { color: secondary }, shadow]} numberOfLines={1} ellipsizeMode="tail">
             {holder}
           </Text>
-          <Text style={[styles.expiry, { color: secondary }, shadow]} numberOfLines={1} selectable={revealed}>
+          <Text style={[styles.expiry, { color: secondary }, shadow]} numberOfLines={1}>
             {revealed ? tr('app.tabCard.cvv', expiryParams(secret)) : tr('app.tabCard.cvv2')}
           </Text>
         </View>
