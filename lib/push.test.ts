@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+/* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
 
 import { settingsApi } from '@/lib/api';
 import * as notifications from '@/lib/platform/notifications';
@@ -17,7 +17,8 @@ jest.mock('@/lib/platform/notifications', () => ({
 }));
 
 const n = jest.mocked(notifications);
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string>; setItemAsync: jest.Mock };
+const store = SecureStore.__store;
 
 let register: jest.SpyInstance;
 let unregister: jest.SpyInstance;

@@ -31,7 +31,9 @@ test('a tap that arrives before the session is ready is routed once it is, and o
   current = tap('/app/card/transactions?card=3');
   // The platform reports the clearing later; a render in between must not route the tap again.
   n.clearLastNotificationTap.mockImplementation(async () => undefined);
-  const { rerender } = renderHook(({ enabled }) => usePushTaps(enabled), { initialProps: { enabled: false } });
+  const { rerender } = renderHook(({ enabled }: { enabled: boolean }) => usePushTaps(enabled), {
+    initialProps: { enabled: false },
+  });
   expect(push).not.toHaveBeenCalled();
   expect(n.clearLastNotificationTap).not.toHaveBeenCalled();
 
