@@ -1,0 +1,121 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
+import type { ComponentProps } from 'react';
+import { Keyboard, ScrollView, TextInput } from 'react-native';
+
+import { router } from 'expo-router';
+
+import { TabsCtx } from './contexts';
+import { Input } from './Input';
+import { Screen } from './Screen';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
+
+type Handler = (e?: unknown) => void;
+const keyboard: Record<string, Handler[]> = {};
+let field: { top: number; height: number } | null = null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const k of Object.keys(keyboard)) delete keyboard[k];
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, h: Handler) => {
+    (keyboard[event] ??= []).push(h);
+    return { remove: () => keyboard[event].splice(keyboard[event].indexOf(h), 1) };
+  }) as unknown as typeof Keyboard.addListener);
+  field = null;
+  jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockImplementation(
+    () =>
+      (field
+        ? { measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => cb(0, field!.top, 300, field!.height) }
+        : null) as unknown as ReturnType<typeof TextInput.State.currentlyFocusedInput>,
+  );
+  (ScrollView.prototype.scrollTo as jest.Mock).mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const KEYBOARD_TOP = 500;
+const showKeyboard = () =>
+  act(() => keyboard.keyboardDidShow?.forEach((h) => h({ endCoordinates: { screenY: KEYBOARD_TOP, height: 300 } })));
+
+function nav(focused: boolean) {
+  return { isFocused: () => focused, addListener: () => () => {} } as unknown as ComponentProps<
+    typeof NavigationContext.Provider
+  >['value'];
+}
+
+function scrolls(): number[] {
+  return (ScrollView.prototype.scrollTo as jest.Mock).mock.calls.map(([arg]) => (arg as { y: number }).y);
+}
+
+test.each([
+  [400 - 60, 60, 40],
+  [KEYBOARD_TOP + 30 - 50, 50, 170],
+  [KEYBOARD_TOP - 140 - 48, 48, null],
+])('a field at %d, %d high, scrolls the screen by %p', (top, height, by) => {
+  render(
+    <Screen>
+      <Input label="Amount" />
+    </Screen>,
+  );
+  field = { top, height };
+  showKeyboard();
+  expect(scrolls()).toEqual(by === null ? [] : [by]);
+});
+
+test('focusing a field before the keyboard appears scrolls once the keyboard is shown', () => {
+  const { getByLabelText } = render(
+    <Screen>
+      <Input label="Amount" />
+    </Screen>,
+  );
+  field = { top: 340, height: 60 };
+  fireEvent(getByLabelText('Amount'), 'focus');
+  act(() => jest.advanceTimersByTime(50));
+  expect(scrolls()).toEqual([]);
+  showKeyboard();
+  expect(scrolls()).toEqual([40]);
+});
+
+test('only the screen that is shown lifts its field; hidden screens stay put', () => {
+  const { getByLabelText } = render(
+    <>
+      <NavigationContext.Provider value={nav(false)}>
+        <Screen>
+          <Input label="Below" />
+        </Screen>
+      </NavigationContext.Provider>
+      <NavigationContext.Provider value={nav(true)}>
+        <Screen>
+          <Input label="Shown" />
+        </Screen>
+      </NavigationContext.Provider>
+    </>,
+  );
+  field = { top: 340, height: 60 };
+  showKeyboard();
+  fireEvent(getByLabelText('Shown'), 'focus');
+  act(() => jest.advanceTimersByTime(50));
+  expect(scrolls()).toEqual([40, 40]);
+  expect(keyboard.keyboardDidShow).toHaveLength(2);
+});
+
+test('inside the tabs the screen starts with the top bar, whose buttons open the account menu and support', () => {
+  const { getByLabelText } = render(
+    <TabsCtx.Provider value={true}>
+      <Screen title="Home" />
+    </TabsCtx.Provider>,
+  );
+  fireEvent.press(getByLabelText('Account'));
+  fireEvent.press(getByLabelText('Help'));
+  expect(jest.mocked(router.push).mock.calls).toEqual([['/more'], ['/support']]);
+});
+
+test('outside the tabs there is no top bar', () => {
+  const { queryByLabelText, getByText } = render(<Screen title="Send" />);
+  expect(getByText('Send')).toBeOnTheScreen();
+  expect(queryByLabelText('Account')).toBeNull();
+});
