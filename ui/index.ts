@@ -18,17 +18,16 @@ export {
   type TabPaint,
   type TabShape,
 } from './icons';
-export * from './charts';
 export {
-  wave,
   Brushing,
-  BRUSHING_WIDTH,
   BRUSHING_HEIGHT,
+  BRUSHING_WIDTH,
   DETAILED_FROM,
+  wave,
   type BrushingProps,
   type CoinEngravingProps,
   type EngravedCardProps,
   type PlateProps,
 } from './art';
-export * from './qr';
+export * from './charts';
 export * from './card';
