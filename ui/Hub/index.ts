@@ -1,0 +1,14 @@
+export { statusIsOk, statusLabel, statusTone, toneColor, type StatusTone } from './status';
+export { assetColor, assetMark } from './assets';
+export { hubMatch } from './hubMatch';
+export { AmountInput, amountSize, type AmountInputProps } from './AmountInput';
+export { DoneView, type DoneViewProps } from './DoneView';
+export { SignedAmount, type SignedAmountProps } from './SignedAmount';
+export { StatusBadge, StatusText } from './StatusText';
+export { AssetIcon, BankIcon, MethodIcon } from './AssetIcon';
+export { CopyRow, type CopyRowProps } from './CopyRow';
+export { KV, type KVProps } from './KV';
+export { QrView } from './QrView';
+export { QuickAction, QuickRow, type QuickActionProps } from './Quick';
+export { MarkStack, OptionGrid, OptionTile, type MarkStackProps, type OptionTileProps } from './OptionTile';
+export { TextLink, type TextLinkProps } from './TextLink';
