@@ -28,7 +28,6 @@ function cbor(v: Cbor): Uint8Array {
 }
 
 const u32 = (n: number) => Uint8Array.of((n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255);
-const fromB64url = (s: string) => Uint8Array.from(Buffer.from(s, 'base64url'));
 
 const UP = 0x01;
 const UV = 0x04;
@@ -102,4 +101,3 @@ export function testAuthenticator(opts: { transports?: string[]; origin?: string
   };
 }
 
-export { fromB64url };

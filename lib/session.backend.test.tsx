@@ -200,6 +200,35 @@ test('a passkey that is not the wallet\'s own cannot sign for it', async () => {
   );
 });
 
+test('a passkey added to the account can approve signatures for its wallet', async () => {
+  const { result } = await mountSession();
+  await act(() => result.current.signUpPasskey('', ''));
+  const token = result.current.token as string;
+  const wallet = JSON.parse(store.get('korv.passkey_wallet') ?? '{}');
+  const added = (await P.registerDevicePasskey(token, 'This device')) as { id: string };
+  expect(mockAuthenticator.credentials.map((c) => c.id)).toContain(added.id);
+  const sig = await P.passkeySignHash({ ...wallet, credentialId: added.id }, getBytes(DIGEST));
+  expect(recoverAddress(DIGEST, sig).toLowerCase()).toBe(wallet.address.toLowerCase());
+});
+
+test('a sign-in challenge is good for one answer only', async () => {
+  const { result } = await mountSession();
+  await act(() => result.current.signUpPasskey('', ''));
+  const challenge = await A.api.passkeySignInBegin();
+  const answer = await mockAuthenticator.get({ rpId: challenge.rp_id, challenge: challenge.challenge, userVerification: 'required' });
+  const assertion = {
+    credential_id: answer.id,
+    client_data_json: answer.clientDataJSON,
+    authenticator_data: answer.authenticatorData,
+    signature: answer.signature,
+  };
+  await expect(A.api.passkeySignInFinish(challenge.challenge_id, assertion)).resolves.toMatchObject({ credential_id: answer.id });
+  await expect(A.api.passkeySignInFinish(challenge.challenge_id, assertion)).rejects.toMatchObject({
+    status: 404,
+    reason: 'PASSKEY_CHALLENGE_NOT_FOUND',
+  });
+});
+
 test('a login whose signature is not from the address is refused', async () => {
   const address = Wallet.createRandom().address;
   const { message } = await A.api.nonce(address);
