@@ -1,8 +1,25 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import Index from '@/routes/index';
 
-test('the start route renders', async () => {
-  renderRouter({ index: Index }, { initialUrl: '/' });
-  expect(await screen.findByTestId('start-screen')).toBeTruthy();
+const mockSession = { ready: false, token: '' as string | null };
+jest.mock('@/lib/session', () => ({ useSession: () => mockSession }));
+
+const routes = {
+  index: Index,
+  login: () => <Text>sign-in</Text>,
+  '(tabs)/index': () => <Text>tabs</Text>,
+};
+
+test.each([
+  [false, '', 'start-screen'],
+  [true, '', 'sign-in'],
+  [true, 'tok', 'tabs'],
+])('ready %s with token %j shows %s', async (ready, token, shown) => {
+  mockSession.ready = ready;
+  mockSession.token = token;
+  renderRouter(routes, { initialUrl: '/' });
+  if (shown === 'start-screen') expect(await screen.findByTestId('start-screen')).toBeTruthy();
+  else expect(await screen.findByText(shown)).toBeTruthy();
 });

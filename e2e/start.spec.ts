@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
-test('the app loads at / and renders its start route', async ({ page }) => {
+test('a fresh start shows the sign-in screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('start-screen')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
 });

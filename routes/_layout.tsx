@@ -1,12 +1,15 @@
-import { Stack } from 'expo-router';
+import '@/features/shell/startup';
 
-import { DialogHost } from '@/lib/platform/DialogHost';
+import { LocaleProvider } from '@/i18n';
+import { Shell } from '@/features/shell/Shell';
+import { ThemeProvider } from '@/ui/theme';
 
 export default function RootLayout() {
   return (
-    <>
-      <Stack />
-      <DialogHost />
-    </>
+    <LocaleProvider>
+      <ThemeProvider>
+        <Shell />
+      </ThemeProvider>
+    </LocaleProvider>
   );
 }

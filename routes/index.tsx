@@ -1,14 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
+import { ActivityIndicator, View } from 'react-native';
+
+import { useSession } from '@/lib/session';
+import { c } from '@/ui/theme';
 
 export default function Index() {
-  return (
-    <View style={styles.root} testID="start-screen">
-      <Text style={styles.title}>Ostelia</Text>
-    </View>
-  );
+  const { ready, token } = useSession();
+  if (!ready) {
+    return (
+      <View style={{ flex: 1, backgroundColor: c.bg, alignItems: 'center', justifyContent: 'center' }} testID="start-screen">
+        <ActivityIndicator color={c.accentInk} />
+      </View>
+    );
+  }
+  return <Redirect href={token ? '/(tabs)' : '/login'} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: '700' },
-});

@@ -1,0 +1,74 @@
+// Legal consents, the user's preferences and the update manifest.
+//
+// Test hooks:
+//   POST /__test/update {build, url}           what the update manifest announces
+//   POST /__test/prefs  {user_id?, token?, prefs} preferences of a user (or of new users, without either)
+const LANGUAGES = new Set(['en', 'zh-Hans', 'zh-Hant']);
+
+const DEFAULT_PREFS = {
+  language: 'en',
+  display_currency: 'USD',
+  balance_mode: 'total',
+  marketing_opt_out: false,
+  beta_features: [],
+};
+
+export function register(router, ctx) {
+  const reset = ctx.state.reset;
+  ctx.state.reset = () => {
+    reset();
+    delete ctx.state.shell;
+  };
+  const shell = () => {
+    ctx.state.shell ??= {
+      accepted: structuredClone(ctx.state.fixtures.legal?.accepted ?? {}),
+      prefs: {},
+      newUserPrefs: { ...DEFAULT_PREFS },
+      update: { build: 273, url: 'https://app.ostelia.com/download/ostelia-273.apk' },
+    };
+    return ctx.state.shell;
+  };
+  const pendingFor = (user) => {
+    const accepted = shell().accepted[user.id] ?? {};
+    return (ctx.state.fixtures.legal?.current ?? []).filter((d) => (accepted[d.slug] ?? 0) < d.number);
+  };
+
+  router.get('/v1/legal/consents/pending', ({ req }) => ({ pending: pendingFor(ctx.requireUser(req)) }));
+
+  router.post('/v1/legal/consents', ({ req, body }) => {
+    const user = ctx.requireUser(req);
+    const items = body?.items;
+    if (!Array.isArray(items) || items.length === 0) ctx.fail(400, 'INVALID_ARGUMENT', 'items must be a non-empty list');
+    const current = new Map((ctx.state.fixtures.legal?.current ?? []).map((d) => [d.slug, d.number]));
+    for (const it of items) {
+      if (typeof it?.slug !== 'string' || !Number.isInteger(it?.number)) ctx.fail(400, 'INVALID_ARGUMENT', 'each item needs slug and number');
+      if (current.get(it.slug) !== it.number) ctx.fail(409, 'LEGAL_VERSION_STALE', 'that version is not the current one');
+    }
+    const accepted = (shell().accepted[user.id] ??= {});
+    for (const it of items) accepted[it.slug] = it.number;
+    return { pending: pendingFor(user) };
+  });
+
+  const prefsOf = (user) => (shell().prefs[user.id] ??= { ...shell().newUserPrefs });
+  router.get('/v1/settings/preferences', ({ req }) => prefsOf(ctx.requireUser(req)));
+  router.put('/v1/settings/preferences', ({ req, body }) => {
+    const user = ctx.requireUser(req);
+    if (!body || typeof body !== 'object') ctx.fail(400, 'INVALID_ARGUMENT', 'preferences expected');
+    if (body.language !== undefined && !LANGUAGES.has(body.language)) ctx.fail(400, 'INVALID_ARGUMENT', 'unknown language');
+    Object.assign(prefsOf(user), body);
+    return prefsOf(user);
+  });
+
+  router.get('/download/ostelia-test.json', () => shell().update);
+
+  router.post('/__test/update', ({ body }) => {
+    shell().update = body;
+    return { ok: true };
+  });
+  router.post('/__test/prefs', ({ body }) => {
+    const userId = body.user_id ?? (body.token ? ctx.state.sessions.get(body.token)?.user_id : undefined);
+    if (userId) shell().prefs[userId] = { ...DEFAULT_PREFS, ...body.prefs };
+    else shell().newUserPrefs = { ...DEFAULT_PREFS, ...body.prefs };
+    return { ok: true };
+  });
+}

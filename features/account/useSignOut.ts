@@ -1,0 +1,19 @@
+import { router } from 'expo-router';
+
+import { tr } from '@/i18n';
+import { confirmDestructive } from '@/lib/useLoad';
+import { useSession } from '@/lib/session';
+
+/** Asks first, then ends the session and replaces the stack with the sign-in screen. */
+export function useSignOut(confirmKey: string): () => void {
+  const { signOut } = useSession();
+  return () =>
+    confirmDestructive({
+      title: tr('app.confirm.signOutTitle'),
+      message: tr('app.confirm.signOutBody'),
+      confirm: tr(confirmKey),
+      onConfirm: () => {
+        void signOut().finally(() => router.replace('/login'));
+      },
+    });
+}

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { tr } from '@/i18n';
+import { oauthOptions, type OAuthOption } from '@/lib/oauth';
+import { c, Muted, r, sp, T, useTheme } from '@/ui';
+
+import { GoogleMark } from './GoogleMark';
+
+const LOOK = {
+  dark: { fill: '#131314', border: '#8e918f', label: '#e3e3e3' },
+  light: { fill: '#ffffff', border: '#747775', label: '#1f1f1f' },
+} as const;
+
+/** One button per sandbox provider the backend offers; nothing at all when it offers none. */
+export function SocialSignIn({ busy, onSignIn }: { busy: boolean; onSignIn: (o: OAuthOption) => void }) {
+  const [options, setOptions] = useState<OAuthOption[]>([]);
+  const { scheme } = useTheme();
+  const look = LOOK[scheme];
+
+  useEffect(() => {
+    let alive = true;
+    oauthOptions()
+      .then((o) => {
+        if (alive) setOptions(o);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (options.length === 0) return null;
+  return (
+    <View style={{ gap: sp.md }}>
+      <View style={[st.divider, { marginTop: sp.sm }]}>
+        <View style={[st.rule, { backgroundColor: c.border }]} />
+        <Muted style={st.caption}>{tr('app.login.or')}</Muted>
+        <View style={[st.rule, { backgroundColor: c.border }]} />
+      </View>
+      {options.map((o) => {
+        const label = o.provider === 'apple' ? tr('app.login.continueWithApple') : tr('app.login.continueWithGoogle');
+        return (
+          <Pressable
+            key={o.provider}
+            role="button"
+            accessibilityLabel={label}
+            disabled={busy}
+            onPress={() => onSignIn(o)}
+            style={({ pressed }) => [
+              st.button,
+              { backgroundColor: look.fill, borderColor: look.border, borderRadius: r.button },
+              { opacity: busy ? 0.5 : pressed ? 0.85 : 1 },
+            ]}
+          >
+            {o.provider === 'google' ? <GoogleMark size={18} /> : null}
+            <T style={[st.label, { color: look.label }]}>{label}</T>
+          </Pressable>
+        );
+      })}
+      {options.some((o) => o.mock) ? <Muted style={st.center}>{tr('app.login.oauthSandbox')}</Muted> : null}
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  divider: { flexDirection: 'row', alignItems: 'center', gap: sp.md },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth },
+  caption: { fontSize: 12 },
+  button: { height: 52, borderWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: sp.md },
+  label: { fontSize: 17, fontWeight: '600' },
+  center: { textAlign: 'center' },
+});

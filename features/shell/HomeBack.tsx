@@ -1,0 +1,31 @@
+import { router } from 'expo-router';
+import { Pressable } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { tr } from '@/i18n';
+import { c } from '@/ui/theme';
+
+/** Shown instead of the back arrow on a screen that is alone on the stack. */
+export function HomeBack() {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={tr('app.common.back')}
+      hitSlop={12}
+      onPress={() => router.replace('/')}
+      style={({ pressed }) => ({ padding: 6, opacity: pressed ? 0.5 : 1 })}
+      testID="home-back"
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path
+          d="M14.75 5.5 L8.25 12 L14.75 18.5"
+          stroke={c.ink}
+          strokeWidth={2.2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </Svg>
+    </Pressable>
+  );
+}

@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { errorText, tr } from '@/i18n';
+import { api, type PendingConsent } from '@/lib/api';
+import { openLegal } from '@/lib/legal';
+import { useToken } from '@/lib/session';
+import { Button, c, Glass, Muted, T } from '@/ui';
+
+/** Over the tabs while the signed-in user has documents to accept; it can't be dismissed. */
+export function LegalConsent() {
+  const token = useToken();
+  // Kept with the token it belongs to: another user's list never shows under a new token.
+  const [list, setList] = useState<{ token: string; pending: PendingConsent[] }>({ token: '', pending: [] });
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<{ token: string; text: string }>({ token: '', text: '' });
+  const tokenRef = useRef(token);
+  const pending = list.token === token ? list.pending : [];
+  const error = failure.token === token ? failure.text : '';
+  const setPending = (forToken: string, p: PendingConsent[] | undefined) => {
+    if (tokenRef.current === forToken) setList({ token: forToken, pending: p ?? [] });
+  };
+
+  useEffect(() => {
+    tokenRef.current = token;
+    if (!token) return;
+    api
+      .legalPendingConsents(token)
+      .then((r) => setPending(token, r?.pending))
+      .catch(() => undefined);
+  }, [token]);
+
+  const accept = async () => {
+    const asked = token;
+    setBusy(true);
+    setFailure({ token: asked, text: '' });
+    try {
+      const r = await api.acceptLegal(
+        asked,
+        pending.map((p) => ({ slug: p.slug, number: p.number })),
+      );
+      setPending(asked, r?.pending);
+    } catch (e) {
+      setFailure({ token: asked, text: errorText(e) });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (!token || pending.length === 0) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+      <View style={st.backdrop} testID="legal-consent">
+        <Glass style={st.panel} fallback={{ backgroundColor: c.surface }}>
+          <T style={st.title}>{tr('app.legalConsent.title')}</T>
+          <Muted>{tr('app.legalConsent.body')}</Muted>
+          {pending.map((p) => (
+            <Pressable key={`${p.slug}:${p.number}`} role="link" onPress={() => openLegal(p.slug)} style={st.doc}>
+              <T style={[st.docTitle, { color: c.accentInk }]}>{p.title}</T>
+              <Muted>{tr('app.legalConsent.effective', { date: p.effective_date })}</Muted>
+              {p.notes ? <Muted>{p.notes}</Muted> : null}
+            </Pressable>
+          ))}
+          {error ? <T style={{ color: c.danger }}>{error}</T> : null}
+          <Button title={tr('app.legalConsent.accept')} busy={busy} onPress={accept} />
+        </Glass>
+      </View>
+    </Modal>
+  );
+}
+
+const st = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', padding: 16 },
+  panel: { borderRadius: 28, padding: 16, gap: 12, overflow: 'hidden' },
+  title: { fontSize: 18, fontWeight: '600' },
+  doc: { gap: 2 },
+  docTitle: { fontWeight: '600' },
+});

@@ -1,0 +1,84 @@
+import { router, ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { seg, setCosignHandler } from '@/lib/api';
+import { AccountProvider } from '@/lib/account';
+import { DialogHost } from '@/lib/platform/DialogHost';
+import { usePushTaps } from '@/lib/pushTaps';
+import { SessionProvider, setSessionNoticeHook, useSession } from '@/lib/session';
+import { HideAmountsProvider, ToastProvider, useToast } from '@/ui';
+import { c, useTheme } from '@/ui/theme';
+
+import { AppStack } from './AppStack';
+import { LocaleSync } from './LocaleSync';
+import { UpdateCheck } from './UpdateCheck';
+
+// "Signed out elsewhere" is shown with the kit's toast.
+setSessionNoticeHook(useToast);
+
+/** Opens the co-signing screen over whichever screen's request is waiting for other owners. */
+export function openCosign(id: string): void {
+  let path: string;
+  try {
+    path = `/sign/${seg(id)}`;
+  } catch {
+    return;
+  }
+  if (id) router.push(path as never);
+}
+
+function PushTaps(): null {
+  const { ready, token } = useSession();
+  usePushTaps(ready && !!token);
+  return null;
+}
+
+function NavTheme({ children }: { children: React.ReactNode }) {
+  const { scheme } = useTheme();
+  const theme = useMemo(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: c.accentInk,
+        background: c.bg,
+        card: c.bg,
+        text: c.ink,
+        border: c.border,
+        notification: c.danger,
+      },
+    };
+  }, [scheme]);
+  return <ThemeProvider value={theme}>{children}</ThemeProvider>;
+}
+
+export function Shell() {
+  const { scheme } = useTheme();
+  useEffect(() => {
+    setCosignHandler((p) => openCosign(p.id));
+    return () => setCosignHandler(null);
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <ToastProvider>
+        <HideAmountsProvider>
+          <SessionProvider>
+            <AccountProvider>
+              <LocaleSync />
+              <PushTaps />
+              <UpdateCheck />
+              <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+              <NavTheme>
+                <AppStack />
+              </NavTheme>
+              <DialogHost />
+            </AccountProvider>
+          </SessionProvider>
+        </HideAmountsProvider>
+      </ToastProvider>
+    </SafeAreaProvider>
+  );
+}

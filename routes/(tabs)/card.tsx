@@ -1,0 +1,6 @@
+import { tr } from '@/i18n';
+import { Placeholder } from '@/features/shell/Placeholder';
+
+export default function CardScreen() {
+  return <Placeholder title={tr('app.common.card')} />;
+}

@@ -1,0 +1,12 @@
+import { useSignOut } from '@/features/account/useSignOut';
+import { tr } from '@/i18n';
+import { Button, Screen } from '@/ui';
+
+export default function Account() {
+  const signOut = useSignOut('app.account.signOut');
+  return (
+    <Screen>
+      <Button kind="danger" title={tr('app.account.signOut')} onPress={signOut} />
+    </Screen>
+  );
+}

@@ -1,0 +1,9 @@
+import { tr } from '@/i18n';
+import { Placeholder } from '@/features/shell/Placeholder';
+import { useTextParams } from '@/lib/routeParams';
+
+export default function CardTransactions() {
+  const { card } = useTextParams('card');
+  void [card];
+  return <Placeholder headerTitle={tr('app.cardTransactions.cardTransactions')} />;
+}

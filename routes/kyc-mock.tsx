@@ -1,0 +1,6 @@
+import { Redirect } from 'expo-router';
+
+// Developer and sandbox tools are not part of this build.
+export default function KycMockRoute() {
+  return <Redirect href="/" />;
+}

@@ -1,0 +1,8 @@
+import { Placeholder } from '@/features/shell/Placeholder';
+import { useTextParams } from '@/lib/routeParams';
+
+export default function Markets() {
+  const { kind } = useTextParams('kind');
+  void [kind];
+  return <Placeholder />;
+}

@@ -1,0 +1,9 @@
+import { tr } from '@/i18n';
+import { Placeholder } from '@/features/shell/Placeholder';
+import { useTextParams } from '@/lib/routeParams';
+
+export default function Pay() {
+  const { id } = useTextParams('id');
+  void [id];
+  return <Placeholder title={tr('app.pay.payALink')} />;
+}

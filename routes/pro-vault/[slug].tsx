@@ -1,0 +1,8 @@
+import { Placeholder } from '@/features/shell/Placeholder';
+import { useTextParams } from '@/lib/routeParams';
+
+export default function ProVaultScreen() {
+  const { slug } = useTextParams('slug');
+  void [slug];
+  return <Placeholder />;
+}

@@ -1,0 +1,8 @@
+import { Placeholder } from '@/features/shell/Placeholder';
+import { useTextParams } from '@/lib/routeParams';
+
+export default function Send() {
+  const { to, asset } = useTextParams('to', 'asset');
+  void [to, asset];
+  return <Placeholder />;
+}

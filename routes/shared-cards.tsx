@@ -1,0 +1,8 @@
+import { Placeholder } from '@/features/shell/Placeholder';
+import { useTextParams } from '@/lib/routeParams';
+
+export default function SharedCards() {
+  const { token } = useTextParams('token');
+  void [token];
+  return <Placeholder />;
+}

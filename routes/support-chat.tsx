@@ -1,0 +1,6 @@
+import { Redirect } from 'expo-router';
+
+// Without a live chat this screen returns to support.
+export default function SupportChat() {
+  return <Redirect href="/support" />;
+}

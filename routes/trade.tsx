@@ -1,0 +1,8 @@
+import { Placeholder } from '@/features/shell/Placeholder';
+import { useTextParams } from '@/lib/routeParams';
+
+export default function TradeScreen() {
+  const { buy, sell } = useTextParams('buy', 'sell');
+  void [buy, sell];
+  return <Placeholder />;
+}
