@@ -1,0 +1,10 @@
+// The Safe's own transaction history, paged.
+import { homeFor } from './home/store.mjs';
+import { newestFirst, pageOf, pageSlice } from './home/validate.mjs';
+
+export function register(router, ctx) {
+  router.get('/v1/activity/transactions', ({ req, query }) => {
+    const h = homeFor(ctx.state, ctx.requireUser(req));
+    return { transactions: pageSlice(newestFirst(h.transactions), pageOf(ctx, query, { size: 20, max: 100 })) };
+  });
+}

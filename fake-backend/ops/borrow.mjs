@@ -1,0 +1,34 @@
+// The borrowing position against the Safe's assets.
+import { homeFor } from './home/store.mjs';
+
+// What a deployed account without a loan sees.
+const OPTIONS = [
+  { asset: 'USDC', label: 'USD Coin', apy: '5.10' },
+  { asset: 'USDT', label: 'Tether', apy: '4.80' },
+  { asset: 'EURC', label: 'Euro Coin', apy: '4.25' },
+];
+const noLoan = () => ({
+  card_mode: 'debit',
+  debt_usd: '0',
+  max_borrow_usd: '0',
+  available_usd: '0',
+  collateral_usd: '0',
+  liquidation_usd: '0',
+  health_factor: '0',
+  borrow_apy: '5.10',
+  engine: 'aave',
+  options: OPTIONS.map((o) => ({ ...o, available: '0', debt: '0' })),
+});
+
+export function register(router, ctx) {
+  router.get('/v1/borrow/position', ({ req, query }) => {
+    const h = homeFor(ctx.state, ctx.requireUser(req));
+    if (h.account.status !== 'deployed') ctx.fail(400, 'BORROW_ACCOUNT', 'the Safe must be activated before borrowing');
+    const position = h.borrow ?? noLoan();
+    const asset = query.get('asset');
+    if (asset && !position.options.some((o) => o.asset === asset.toUpperCase())) {
+      ctx.fail(400, 'BORROW_ASSET', `${asset} cannot be borrowed`, { asset });
+    }
+    return position;
+  });
+}
