@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8797';
 
@@ -10,7 +10,8 @@ export const test = base.extend<{ errors: string[] }>({
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
-        if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+        // A failed request logs a network line in Chromium; journeys that provoke one say so.
+        if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(`console: ${m.text()}`);
       });
       await use(errors);
       expect(errors, 'the page logged errors').toEqual([]);
@@ -20,3 +21,24 @@ export const test = base.extend<{ errors: string[] }>({
 });
 
 export { expect, type Page };
+
+export async function backend(request: APIRequestContext, path: string, body: unknown) {
+  const r = await request.post(`${API}${path}`, { data: body });
+  expect(r.ok(), `${path} answered ${r.status()}`).toBeTruthy();
+}
+
+/** The bearer token the app keeps (the web build's secure store is the tab's sessionStorage). */
+export const storedToken = (page: Page) => page.evaluate(() => sessionStorage.getItem('korv.token'));
+
+/** Starts signed in as the seeded user, who has accepted every legal document. */
+export async function signedInAsDemo(page: Page) {
+  await page.goto('/login');
+  await page.evaluate(() => sessionStorage.setItem('korv.token', 'tok_demo'));
+  await page.goto('/');
+}
+
+/** Presses a button of the in-page dialog that stands in for the platform alert. */
+export async function pressDialog(page: Page, button: string) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('button', { name: button }).click();
+}

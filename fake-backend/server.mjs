@@ -44,6 +44,10 @@ export async function createBackend() {
     return { ok: true };
   });
   router.get('/__test/log', () => ({ requests: state.log }));
+  router.post('/__test/reset-log', () => {
+    state.log = [];
+    return { ok: true };
+  });
 
   const files = readdirSync(opsDir).filter((f) => f.endsWith('.mjs')).sort();
   for (const f of files) {

@@ -24,7 +24,7 @@ try {
   const web = await serveWeb(join(root, 'dist-e2e'), WEB_PORT);
   const pw = start('node', ['node_modules/.bin/playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
     CHROMIUM_PATH: chromium,
-    E2E_BASE_URL: `http://127.0.0.1:${WEB_PORT}`,
+    E2E_BASE_URL: `http://localhost:${WEB_PORT}`,
     E2E_API_URL: `http://127.0.0.1:${BACKEND_PORT}`,
   });
   code = await new Promise((resolve) => pw.on('exit', (c) => resolve(c ?? 1)));

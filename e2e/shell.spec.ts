@@ -1,0 +1,108 @@
+import { API, backend, expect, pressDialog, signedInAsDemo, storedToken, test } from './fixtures';
+
+const home = (page: import('@playwright/test').Page) => page.getByRole('tab', { name: 'Home' });
+
+test('a sandbox OAuth sign-in reaches the legal-consent gate, and accepting reaches the tabs', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  const gate = page.getByTestId('legal-consent');
+  await expect(gate.getByText('We updated our terms')).toBeVisible();
+  await expect(gate.getByText('Terms of Service')).toBeVisible();
+  await expect(gate.getByText('Effective 2025-01-01').first()).toBeVisible();
+  await gate.getByRole('button', { name: 'I have read and accept' }).click();
+  await expect(gate).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+  expect(await storedToken(page)).toBeTruthy();
+});
+
+test('a passkey sign-up, then after sign-out a passkey sign-in', async ({ page, context }) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+  });
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'New here? Create an account' }).click();
+  await page.getByLabel('Email (optional)').fill('new@ostelia.test');
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await page.getByTestId('legal-consent').getByRole('button', { name: 'I have read and accept' }).click();
+  await expect(home(page)).toBeVisible();
+
+  await page.goto('/more');
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await pressDialog(page, 'Log out');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(home(page)).toBeVisible();
+  expect(await storedToken(page)).toBeTruthy();
+});
+
+test('a reload restores the session without signing in again', async ({ page }) => {
+  await signedInAsDemo(page);
+  await expect(home(page)).toBeVisible();
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect(page).not.toHaveURL(/login/);
+});
+
+test('server preferences naming zh-Hant switch the app to Traditional Chinese, and it stays after a reload', async ({ page, request }) => {
+  await backend(request, '/__test/prefs', { token: 'tok_demo', prefs: { language: 'zh-Hant' } });
+  await signedInAsDemo(page);
+  const zhHome = page.getByRole('tab', { name: '首頁' });
+  await expect(zhHome).toBeVisible();
+  // Adopted once: the device's own choice now, whatever the server says next.
+  await backend(request, '/__test/prefs', { token: 'tok_demo', prefs: { language: 'en' } });
+  await request.post(`${API}/__test/reset-log`);
+  await page.reload();
+  await expect(zhHome).toBeVisible();
+  const log = (await (await request.get(`${API}/__test/log`)).json()).requests as { path: string; lang: string | null }[];
+  expect(log.filter((q) => q.path.startsWith('/v1/')).map((q) => q.lang)).toContain('zh-Hant');
+  expect(log.map((q) => q.path)).not.toContain('/v1/settings/preferences');
+});
+
+test('a newer build shows one update dialog, and not again on returning to the page', async ({ page, request }) => {
+  await backend(request, '/__test/update', { build: 274, url: 'https://cdn.ostelia.test/ostelia-274.apk' });
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog', { name: 'Update available' });
+  await expect(dialog).toBeVisible();
+  await pressDialog(page, 'Later');
+  await expect(dialog).toHaveCount(0);
+  const visibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  const asked = () => request.get(`${API}/__test/log`).then(async (r) => (await r.json()).requests.filter((q: { path: string }) => q.path.startsWith('/download/')).length);
+  const before = await asked();
+  await visibility('hidden');
+  await visibility('visible');
+  await expect.poll(asked).toBeGreaterThan(before);
+  await page.waitForTimeout(300);
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a reply waiting for other owners opens the co-signing screen over the screen that made it', async ({ page, request }) => {
+  await signedInAsDemo(page);
+  await expect(home(page)).toBeVisible();
+  await backend(request, '/__test/fault', {
+    method: 'GET',
+    path: '^/v1/legal/consents/pending$',
+    status: 409,
+    body: { reason: 'SAFE_COSIGN_PENDING', message: 'x', metadata: { approval_id: 'appr 1', signed: 1, required: 2 } },
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/sign\/appr%201$/);
+  await expect(page.getByText('Waiting for approvals')).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(home(page)).toBeVisible();
+});
+
+for (const path of ['/kyc-mock', '/ramp-tos', '/dev-login?token=x']) {
+  test(`${path} leads back to the start`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+}
