@@ -1,0 +1,87 @@
+// Run by web.test.ts with the browser build's modules (react-native-web in jsdom).
+import { expect, jest, test } from '@jest/globals';
+import { act, type ReactNode } from 'react';
+
+import { AmountInput, QrView, StatusBadge } from '@/ui/Hub';
+import {
+  Badge,
+  Button,
+  Chips,
+  CountdownBanner,
+  ErrorState,
+  HideAmountsProvider,
+  Input,
+  ListGroup,
+  ListRow,
+  Money,
+  ProgressBar,
+  Screen,
+  Section,
+  Segmented,
+  SelectRow,
+  Sheet,
+  Skeleton,
+  TabsCtx,
+  ThemeProvider,
+  ToastProvider,
+} from '@/ui/kit';
+
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
+
+const PROMO_END = Date.now() + 90_000_000;
+
+const options = [
+  { value: 'a', label: 'Alpha' },
+  { value: 'b', label: 'Beta' },
+];
+
+function Sample() {
+  return (
+    <ThemeProvider>
+      <ToastProvider>
+        <HideAmountsProvider>
+          <TabsCtx.Provider value={true}>
+            <Screen title="Send money" subtitle="To a tag" onRefresh={() => {}}>
+              <Section title="Recent" action="All" onAction={() => {}}>
+                <ListGroup title="Contacts">
+                  <ListRow title="Ada" sub="@ada" value="$5.00" chevron onPress={() => {}} />
+                </ListGroup>
+              </Section>
+              <Money value={1234.5} size="hero" />
+              <AmountInput value="12" onChange={() => {}} unit="USDC" onMax={() => {}} />
+              <Input label="Note" value="" onChangeText={() => {}} error="Too long" />
+              <Chips options={options} value="a" onChange={() => {}} />
+              <Segmented options={options} value="b" onChange={() => {}} />
+              <SelectRow title="Currency" value="a" options={options} onSelect={() => {}} />
+              <Badge text="New" />
+              <StatusBadge status="awaiting_signature" />
+              <ProgressBar value={0.4} />
+              <Skeleton />
+              <ErrorState text="Failed to load" onRetry={() => {}} />
+              <CountdownBanner title="Promo" until={PROMO_END} onPress={() => {}} />
+              <QrView text="ostelia" />
+              <Button title="Review" onPress={() => {}} />
+              <Sheet open onClose={() => {}} title="Pick">
+                <Button title="Done" kind="ghost" onPress={() => {}} />
+              </Sheet>
+            </Screen>
+          </TabsCtx.Provider>
+        </HideAmountsProvider>
+      </ToastProvider>
+    </ThemeProvider>
+  );
+}
+
+test('the kit renders on web', async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  await act(async () => root.render(<Sample />));
+  const text = document.body.textContent ?? '';
+  for (const part of ['Send money', 'Review', '$1,234', 'Try again', 'Needs signature', 'Pick', 'Alpha', 'left']) {
+    expect(text).toContain(part);
+  }
+  await act(async () => root.unmount());
+});
