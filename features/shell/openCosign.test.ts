@@ -1,0 +1,26 @@
+import { router } from 'expo-router';
+
+import { openCosign } from './Shell';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  ThemeProvider: () => null,
+  DarkTheme: { colors: {} },
+  DefaultTheme: { colors: {} },
+  Stack: Object.assign(() => null, { Screen: () => null }),
+}));
+jest.mock('@/lib/pushTaps', () => ({ usePushTaps: () => {} }));
+
+test.each([
+  ['appr1', '/sign/appr1'],
+  ['a/b?c', '/sign/a%2Fb%3Fc'],
+])('approval %j opens %s', (id, path) => {
+  openCosign(id);
+  expect(router.push).toHaveBeenLastCalledWith(path);
+});
+
+test.each(['', '..'])('an approval id %j that names no screen opens nothing', (id) => {
+  (router.push as jest.Mock).mockClear();
+  openCosign(id);
+  expect(router.push).not.toHaveBeenCalled();
+});
