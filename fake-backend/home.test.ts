@@ -50,6 +50,15 @@ async function homeTotal(token: string): Promise<number> {
   return wallet + positions.reduce((sum, p) => sum + Number(p.usd_value), 0);
 }
 
+it('lets the test signer in with the first request a new backend gets', async () => {
+  const fresh = await startBackend();
+  try {
+    expect((await createApi(fresh.base).walletAccount('tok_signer')).status).toBe('deployed');
+  } finally {
+    await fresh.stop();
+  }
+});
+
 describe('seeded demo user', () => {
   it('has a deployed Safe whose balances and vault positions total 6000.00 USD', async () => {
     const acct = await api.walletAccount('tok_demo');

@@ -1,10 +1,12 @@
 // The Safe's own transaction history, paged.
-import { homeFor } from './home/store.mjs';
+import { homeStore } from './home/store.mjs';
 import { newestFirst, pageOf, pageSlice } from './home/validate.mjs';
 
 export function register(router, ctx) {
+  const { home } = homeStore(ctx);
+
   router.get('/v1/activity/transactions', ({ req, query }) => {
-    const h = homeFor(ctx.state, ctx.requireUser(req));
+    const h = home(req);
     return { transactions: pageSlice(newestFirst(h.transactions), pageOf(ctx, query, { size: 20, max: 100 })) };
   });
 }

@@ -1,18 +1,20 @@
 // Service announcements; a dismissal hides one for that user only.
-import { homeFor, homeOf } from './home/store.mjs';
+import { homeStore } from './home/store.mjs';
 
 export function register(router, ctx) {
+  const { home, store } = homeStore(ctx);
+
   router.get('/v1/announcements', ({ req }) => {
-    const h = homeFor(ctx.state, ctx.requireUser(req));
+    const h = home(req);
     return {
-      announcements: homeOf(ctx.state).announcements.filter((a) => !h.dismissed_announcements.includes(String(a.id))),
+      announcements: store().announcements.filter((a) => !h.dismissed_announcements.includes(String(a.id))),
     };
   });
 
   router.post('/v1/announcements/:id/dismiss', ({ req, params, body }) => {
-    const h = homeFor(ctx.state, ctx.requireUser(req));
+    const h = home(req);
     const id = params.id;
-    if (!homeOf(ctx.state).announcements.some((a) => String(a.id) === id)) {
+    if (!store().announcements.some((a) => String(a.id) === id)) {
       ctx.fail(404, 'ANNOUNCEMENT_NOT_FOUND', 'announcement not found', { id });
     }
     if (body?.id !== undefined && String(body.id) !== id) {

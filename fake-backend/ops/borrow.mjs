@@ -1,5 +1,5 @@
 // The borrowing position against the Safe's assets.
-import { homeFor } from './home/store.mjs';
+import { homeStore } from './home/store.mjs';
 
 // What a deployed account without a loan sees.
 const OPTIONS = [
@@ -21,8 +21,10 @@ const noLoan = () => ({
 });
 
 export function register(router, ctx) {
+  const { home } = homeStore(ctx);
+
   router.get('/v1/borrow/position', ({ req, query }) => {
-    const h = homeFor(ctx.state, ctx.requireUser(req));
+    const h = home(req);
     if (h.account.status !== 'deployed') ctx.fail(400, 'BORROW_ACCOUNT', 'the Safe must be activated before borrowing');
     const position = h.borrow ?? noLoan();
     const asset = query.get('asset');

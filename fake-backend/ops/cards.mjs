@@ -3,13 +3,13 @@
 // The spend history holds purchases, ATM withdrawals, fees and membership-fee refunds; a card's own
 // list holds its purchases, ATM withdrawals and fees again, plus the merchant refunds and declined
 // payments that only it carries.
-import { homeFor } from './home/store.mjs';
+import { homeStore } from './home/store.mjs';
 import { newestFirst, pageOf, pageSlice } from './home/validate.mjs';
 
 const FILTERS = ['status', 'kind'];
 
 export function register(router, ctx) {
-  const home = (req) => homeFor(ctx.state, ctx.requireUser(req));
+  const { home } = homeStore(ctx);
   const cardOf = (h, raw) => {
     const id = /^\d+$/.test(String(raw)) ? Number(raw) : NaN;
     const c = h.cards.find((x) => x.id === id);

@@ -8,7 +8,7 @@ import { concat, getAddress, getBytes, keccak256, toUtf8Bytes, verifyMessage } f
 
 import { ASSETS } from './home/assets.mjs';
 import { floorTo, fromUnits, toUnits, unitsOr0, usdText } from './home/decimal.mjs';
-import { homeFor, homeOf, nextId } from './home/store.mjs';
+import { homeFor, homeStore, nextId } from './home/store.mjs';
 import {
   ADDRESS,
   SIGNATURE,
@@ -42,7 +42,7 @@ const QUOTE_FIELDS = [
 const sendView = publicView;
 
 export function register(router, ctx) {
-  const store = () => homeOf(ctx.state);
+  const { store } = homeStore(ctx);
   const config = () => store().crosschain;
   const signedIn = (req) => {
     const user = ctx.requireUser(req);

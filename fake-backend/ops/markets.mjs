@@ -1,5 +1,5 @@
 // Public market prices: the list, one market with its details, and price charts.
-import { homeOf } from './home/store.mjs';
+import { homeStore } from './home/store.mjs';
 
 const KINDS = ['crypto', 'lst', 'stable', 'stock', 'metal'];
 const DETAIL_FIELDS = ['apy', 'about', 'contract_address', 'volume_24h_usd', 'total_supply', 'collateral', 'ltv'];
@@ -27,7 +27,7 @@ export function chartPoints(market, days, count, now = Date.now()) {
 }
 
 export function register(router, ctx) {
-  const store = () => homeOf(ctx.state);
+  const { store } = homeStore(ctx);
   const find = (symbol) => {
     const m = store().markets.find((x) => x.symbol === String(symbol).toUpperCase());
     if (!m) ctx.fail(404, 'UNKNOWN_ASSET', `no market ${symbol}`, { symbol });

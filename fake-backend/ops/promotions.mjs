@@ -1,10 +1,10 @@
 // Card-spend promotions: the running ones (public), the user's view of them and the past ones.
-import { homeFor, homeOf } from './home/store.mjs';
+import { homeStore } from './home/store.mjs';
 
 const running = (p, now) => Date.parse(p.ends_at) > now;
 
 export function register(router, ctx) {
-  const store = () => homeOf(ctx.state);
+  const { home, store } = homeStore(ctx);
   const forUser = (h) => (p) => ({ ...p, enrolled: p.enrolled === true || h.enrolled_promotions.includes(p.id) });
 
   router.get('/v1/promotions', () => ({
@@ -14,12 +14,12 @@ export function register(router, ctx) {
   }));
 
   router.get('/v1/promotions/mine', ({ req }) => {
-    const h = homeFor(ctx.state, ctx.requireUser(req));
+    const h = home(req);
     return { promotions: store().promotions.filter((p) => running(p, Date.now())).map(forUser(h)) };
   });
 
   router.get('/v1/promotions/past', ({ req }) => {
-    const h = homeFor(ctx.state, ctx.requireUser(req));
+    const h = home(req);
     const ended = store().promotions.filter((p) => !running(p, Date.now()));
     return { promotions: [...ended, ...store().pastPromotions].map(forUser(h)) };
   });

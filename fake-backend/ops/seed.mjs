@@ -10,14 +10,15 @@
 //   instead of `ends_at`.
 // - `announcements`: replaces the announcement list.
 // Everything goes back with POST /__test/reset.
-import { homeFor, homeOf, withEndTime } from './home/store.mjs';
+import { homeFor, homeStore, withEndTime } from './home/store.mjs';
 
 const isPlain = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function register(router, ctx) {
+  const { store } = homeStore(ctx);
+
   router.post('/__test/seed', ({ body }) => {
     const b = isPlain(body) ? body : {};
-    const store = homeOf(ctx.state);
     if (b.patch !== undefined) {
       const user = ctx.state.users.get(b.user_id);
       if (!user) ctx.fail(404, 'USER_NOT_FOUND', 'user not found', { user_id: String(b.user_id) });
@@ -28,8 +29,8 @@ export function register(router, ctx) {
         h[k] = isPlain(h[k]) && isPlain(v) ? { ...h[k], ...v } : structuredClone(v);
       }
     }
-    if (Array.isArray(b.promotions)) store.promotions = b.promotions.map((p) => withEndTime(p));
-    if (Array.isArray(b.announcements)) store.announcements = structuredClone(b.announcements);
+    if (Array.isArray(b.promotions)) store().promotions = b.promotions.map((p) => withEndTime(p));
+    if (Array.isArray(b.announcements)) store().announcements = structuredClone(b.announcements);
     return { ok: true };
   });
 }

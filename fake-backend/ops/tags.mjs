@@ -1,6 +1,8 @@
 // The user's payment tag (empty handle while none is claimed).
-import { homeFor } from './home/store.mjs';
+import { homeStore } from './home/store.mjs';
 
 export function register(router, ctx) {
-  router.get('/v1/tags/me', ({ req }) => ({ ...homeFor(ctx.state, ctx.requireUser(req)).tag }));
+  const { home } = homeStore(ctx);
+
+  router.get('/v1/tags/me', ({ req }) => ({ ...home(req).tag }));
 }

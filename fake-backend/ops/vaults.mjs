@@ -1,10 +1,12 @@
 // Earn vaults (public list) and the user's positions in them.
-import { homeFor, homeOf } from './home/store.mjs';
+import { homeStore } from './home/store.mjs';
 
 export function register(router, ctx) {
-  router.get('/v1/vaults', () => ({ vaults: homeOf(ctx.state).vaults }));
+  const { home, store } = homeStore(ctx);
+
+  router.get('/v1/vaults', () => ({ vaults: store().vaults }));
 
   router.get('/v1/vaults/positions/me', ({ req }) => ({
-    positions: homeFor(ctx.state, ctx.requireUser(req)).vault_positions,
+    positions: home(req).vault_positions,
   }));
 }

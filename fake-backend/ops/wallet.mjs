@@ -1,14 +1,14 @@
 // The smart account: its Safe, activation, balances and the local test chain's faucet.
 import { LOCAL_TEST_CHAIN_ID } from './home/assets.mjs';
 import { fromUnits, unitsOr0, toUnits } from './home/decimal.mjs';
-import { homeFor, homeOf, nextId } from './home/store.mjs';
+import { homeStore, nextId } from './home/store.mjs';
 import { amountOf, assetOf, requireDeployed } from './home/validate.mjs';
 
 const FAUCET_ASSETS = ['USDC'];
 const FAUCET_MAX = toUnits('10000');
 
 export function register(router, ctx) {
-  const home = (req) => homeFor(ctx.state, ctx.requireUser(req));
+  const { home, store } = homeStore(ctx);
 
   router.get('/v1/wallet/account', ({ req }) => {
     const h = home(req);
@@ -43,7 +43,7 @@ export function register(router, ctx) {
     if (toUnits(amount) > FAUCET_MAX) ctx.fail(400, 'INVALID_AMOUNT', 'at most 10000 a request', { max: '10000' });
     h.balances[asset] = fromUnits(unitsOr0(h.balances[asset]) + toUnits(amount));
     h.transactions.push({
-      id: nextId(homeOf(ctx.state), 'tx_'),
+      id: nextId(store(), 'tx_'),
       type: 'receive',
       amount,
       asset,

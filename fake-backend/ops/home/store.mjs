@@ -128,3 +128,15 @@ export function homeFor(state, user) {
   }
   return home;
 }
+
+/**
+ * What an operation module needs of the store: `home(req)`, the signed-in user's state (401 without a
+ * session), and `store()`. Taking it at registration seeds the test users' sessions before any request.
+ */
+export function homeStore(ctx) {
+  homeOf(ctx.state);
+  return {
+    store: () => homeOf(ctx.state),
+    home: (req) => homeFor(ctx.state, ctx.requireUser(req)),
+  };
+}
