@@ -106,3 +106,20 @@ for (const path of ['/kyc-mock', '/ramp-tos', '/dev-login?token=x']) {
     await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 }
+
+test('a screen opened alone shows the home-back chevron, which leads to the tabs', async ({ page }) => {
+  await signedInAsDemo(page);
+  await expect(home(page)).toBeVisible();
+  await page.goto('/settings');
+  await page.getByTestId('home-back').click();
+  await expect(home(page)).toBeVisible();
+});
+
+test('"/card" and "/(tabs)/card" show the same tab', async ({ page }) => {
+  await signedInAsDemo(page);
+  await expect(home(page)).toBeVisible();
+  await page.goto('/card');
+  await expect(page.getByRole('tab', { name: 'Card', selected: true })).toBeVisible();
+  await page.goto('/(tabs)/card');
+  await expect(page.getByRole('tab', { name: 'Card', selected: true })).toBeVisible();
+});
