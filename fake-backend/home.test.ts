@@ -7,6 +7,7 @@ import { Wallet, getBytes } from 'ethers';
 import { setMissingHandler } from '@/i18n';
 import { loadActivity } from '@/lib/activity';
 import { ApiError, createApi, type Api } from '@/lib/api';
+import { unlockPaths } from '@/lib/membership';
 import { startBackend, useNodeFetch, type TestBackend } from '@/lib/sessionTestBackend';
 
 jest.setTimeout(20_000);
@@ -84,7 +85,9 @@ describe('seeded demo user', () => {
 
   it('shows the hub tiles their data: membership, borrowing, staking, card, promotions', async () => {
     const m = await api.membership('tok_demo');
-    expect([m.tier.id, m.next?.id, m.gov_staked]).toEqual(['plus', 'premier', 3000]);
+    expect([m.tier.id, m.next?.id]).toEqual(['plus', 'premier']);
+    // The tile's best way up: staking, 3000 of 10000 KORV.
+    expect(unlockPaths(m, m.next)[0]).toMatchObject({ kind: 'gov_stake', progress: 0.3 });
     const borrow = await api.borrowPosition('tok_demo');
     expect(borrow.options.map((o) => o.apy)).toEqual(['5.10', '4.80', '4.25']);
     expect(await api.govPosition('tok_demo')).toEqual({ staked: '3000', wallet: '400', sandbox: true });
