@@ -9,7 +9,7 @@ import { AmountInput, amountSize } from './AmountInput';
 import { assetColor, assetMark } from './assets';
 import { CopyRow } from './CopyRow';
 import { hubMatch } from './hubMatch';
-import { QrView } from './QrView';
+import { QrView } from '@/ui/qr';
 import { SignedAmount } from './SignedAmount';
 import { statusTone } from './status';
 import { StatusText } from './StatusText';

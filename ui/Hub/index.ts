@@ -8,7 +8,7 @@ export { StatusBadge, StatusText } from './StatusText';
 export { AssetIcon, BankIcon, MethodIcon } from './AssetIcon';
 export { CopyRow, type CopyRowProps } from './CopyRow';
 export { KV, type KVProps } from './KV';
-export { QrView } from './QrView';
+export { QrView } from '@/ui/qr';
 export { QuickAction, QuickRow, type QuickActionProps } from './Quick';
 export { MarkStack, OptionGrid, OptionTile, type MarkStackProps, type OptionTileProps } from './OptionTile';
 export { TextLink, type TextLinkProps } from './TextLink';
