@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+
+import { fmtL, tr } from '@/i18n';
+import type { CrossChainSend } from '@/lib/api';
+import { crossChainLinks } from '@/lib/crosschain';
+import { TextLink } from '@/ui/Hub';
+import { short, T } from '@/ui/kit';
+import { c, sp, type } from '@/ui/theme';
+
+import { ChainBadge } from './ChainBadge';
+import { chainText, stateText } from './labels';
+import { openLink } from './openLink';
+
+function stateColor(state: string): string {
+  if (state === 'delivered') return c.positive;
+  if (state === 'failed' || state === 'rejected') return c.danger;
+  return c.ink3;
+}
+
+/** A cross-chain send among the recent sends. */
+export function CrossChainListRow({ send }: { send: CrossChainSend }) {
+  const { sourceUrl, destUrl } = crossChainLinks(send);
+  return (
+    <View style={st.col}>
+      <View style={st.line}>
+        <View style={st.left}>
+          <T numberOfLines={1} style={st.recipient}>
+            {short(send.recipient ?? '')}
+          </T>
+          <ChainBadge chain={send.dest_chain} />
+        </View>
+        <T numberOfLines={1} style={[st.amount, { color: c.ink }]}>
+          {`−${fmtL.asset(send.amount, send.asset)}`}
+        </T>
+      </View>
+      <View style={st.below}>
+        <T style={[type.caption, { color: stateColor(send.state) }]}>{stateText(send.state)}</T>
+        {sourceUrl ? <TextLink title={tr('crosschain.sourceTx')} onPress={() => openLink(sourceUrl)} /> : null}
+        {destUrl ? (
+          <TextLink
+            title={tr('crosschain.destTx', { chain: chainText(send.dest_chain) })}
+            onPress={() => openLink(destUrl)}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  col: { gap: 4, paddingVertical: sp.xs },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: sp.sm },
+  left: { flexDirection: 'row', alignItems: 'center', gap: sp.sm, flexShrink: 1 },
+  recipient: { flexShrink: 1 },
+  amount: { fontSize: 16, lineHeight: 22, fontWeight: '500', fontVariant: ['tabular-nums'] },
+  below: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: sp.sm },
+});
