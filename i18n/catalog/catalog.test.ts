@@ -35,10 +35,6 @@ function entries(cat: Catalogue): [string, string][] {
   );
 }
 
-// A Chinese file holding under half of the English texts is a placeholder awaiting its translation;
-// from then on it must hold exactly the English keys.
-const isPending = (cat: Catalogue) => entries(cat).length * 2 < entries(EN).length;
-
 function lookup(cat: Catalogue, fullKey: string): string | undefined {
   const dot = fullKey.indexOf('.');
   const section = dot < 0 ? '' : fullKey.slice(0, dot);
@@ -82,10 +78,8 @@ describe('key sets', () => {
   const keysBySection = (cat: Catalogue) =>
     Object.fromEntries(Object.entries(cat).map(([section, texts]) => [section, Object.keys(texts).sort()]));
 
-  test.each(CHINESE.map((l) => [l]))('%s has the sections and keys of English once translated', (locale) => {
-    const zh = ZH[locale];
-    if (isPending(zh)) return;
-    expect(keysBySection(zh)).toEqual(keysBySection(EN));
+  test.each(CHINESE.map((l) => [l]))('%s has the sections and keys of English', (locale) => {
+    expect(keysBySection(ZH[locale])).toEqual(keysBySection(EN));
   });
 
   test.each(CHINESE.map((l) => [l]))('%s holds no key that English lacks', (locale) => {
