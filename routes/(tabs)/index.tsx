@@ -1,6 +1,5 @@
-import { tr } from '@/i18n';
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Home } from '@/features/home/Home';
 
-export default function Home() {
-  return <Placeholder title={tr('app.tabLayout.home')} />;
+export default function HomeTab() {
+  return <Home />;
 }

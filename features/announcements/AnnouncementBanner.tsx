@@ -1,0 +1,86 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { tr } from '@/i18n';
+import { api, type Announcement } from '@/lib/api';
+import { useToken } from '@/lib/session';
+import { T } from '@/ui';
+import { c, r, sp } from '@/ui/theme';
+
+const SLOP12 = { top: 12, bottom: 12, left: 12, right: 12 };
+
+function look(kind: string) {
+  if (kind === 'security') return { glyph: '!', color: c.danger, bg: c.dangerDim, role: 'alert' as const };
+  if (kind === 'maintenance') return { glyph: '\u26A0', color: c.warn, bg: c.warnDim, role: 'summary' as const };
+  return { glyph: '\u2605', color: c.accentInk, bg: c.accentDim, role: 'summary' as const };
+}
+
+// The list is kept with the token it was fetched for, so a new user never sees the last one's.
+type Held = { token: string; items: Announcement[] };
+
+/** The service's current announcements, fetched each time the screen gains focus. */
+export function AnnouncementBanner() {
+  const token = useToken();
+  const [held, setHeld] = useState<Held>({ token: '', items: [] });
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!token) return;
+      let focused = true;
+      api.announcements(token).then(
+        (reply) => {
+          if (focused) setHeld({ token, items: Array.isArray(reply?.announcements) ? reply.announcements : [] });
+        },
+        () => {
+          if (focused) setHeld({ token, items: [] });
+        },
+      );
+      return () => {
+        focused = false;
+      };
+    }, [token]),
+  );
+
+  const dismiss = (id: Announcement['id']) => {
+    setHeld((h) => ({ ...h, items: h.items.filter((a) => a.id !== id) }));
+    api.dismissAnnouncement(token, id).catch(() => {});
+  };
+
+  if (!token || held.token !== token || held.items.length === 0) return null;
+  return (
+    <View style={st.column}>
+      {held.items.map((a) => {
+        const k = look(a.kind);
+        return (
+          <View key={String(a.id)} accessibilityRole={k.role} style={[st.card, { backgroundColor: k.bg }]}>
+            <T style={[st.glyph, { color: k.color }]}>{k.glyph}</T>
+            <View style={st.text}>
+              <T style={[st.title, { color: c.ink }]}>{a.title}</T>
+              <T style={[st.body, { color: c.ink2 }]}>{a.body}</T>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr('app.announcements.dismiss')}
+              hitSlop={SLOP12}
+              onPress={() => dismiss(a.id)}
+              style={({ pressed }) => (pressed ? { opacity: 0.5 } : null)}
+            >
+              <T style={[st.close, { color: c.ink3 }]}>{'\u00D7'}</T>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  column: { gap: sp.sm },
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: sp.md, padding: sp.md, borderRadius: r.card },
+  glyph: { width: 20, textAlign: 'center', fontSize: 16, lineHeight: 21, fontWeight: '700' },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 15, lineHeight: 21, fontWeight: '600' },
+  body: { fontSize: 14, lineHeight: 20 },
+  close: { fontSize: 20, lineHeight: 21 },
+});

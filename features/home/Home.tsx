@@ -1,0 +1,137 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { AnnouncementBanner } from '@/features/announcements/AnnouncementBanner';
+import { CardModule } from '@/features/hub/CardModule';
+import { tr } from '@/i18n';
+import { api } from '@/lib/api';
+import { ModuleCache, useShared } from '@/lib/hub';
+import { copyText } from '@/lib/platform/clipboard';
+import { useToken } from '@/lib/session';
+import { useAction, useLoad } from '@/lib/useLoad';
+import { IconCircle, ListGroup, ListRow, LoadState, Notice, Screen, useToast } from '@/ui';
+import { c } from '@/ui/theme';
+
+import { ActivationCard } from './ActivationCard';
+import { BalancePlate } from './BalancePlate';
+import { BorrowBlock } from './BorrowBlock';
+import { borrowBlockKind, isDeployed, loadHome } from './homeData';
+import { MoreSheet } from './MoreSheet';
+import { PromoOrTag } from './PromoOrTag';
+import { RecentActivity } from './RecentActivity';
+import { useTagRowDismissal } from './useTagRowDismissal';
+
+const LOCAL_TEST_CHAIN = '31337';
+
+/** The home tab: one request cache for the tab and the card tile inside it. */
+export function Home() {
+  return (
+    <ModuleCache>
+      <HomeBody />
+    </ModuleCache>
+  );
+}
+
+export function HomeBody() {
+  const token = useToken();
+  const share = useShared();
+  const toast = useToast();
+  const { busy, notice, act } = useAction();
+  const [moreOpen, setMoreOpen] = useState(false);
+  const [refreshKey, setRefreshKey] = useState(0);
+  const tagRow = useTagRowDismissal();
+
+  const { data, error, partial, loading, reload, refresh, refreshing } = useLoad(
+    (soft) => loadHome(token, share, soft),
+    [token, share],
+  );
+
+  // On top of the pattern's own loads: the cache turns the overlap into one request per key.
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  const restart = () => {
+    share.clear();
+    setRefreshKey((k) => k + 1);
+  };
+
+  const onRefresh = () => {
+    restart();
+    void refresh();
+  };
+
+  const activate = () =>
+    act('activate', async () => {
+      const reply = await api.walletActivate(token);
+      restart();
+      await reload();
+      return reply?.status === 'deployed' ? tr('app.home.accountActive') : tr('app.home.activationSubmitted');
+    });
+
+  const faucet = () =>
+    act('faucet', async () => {
+      setMoreOpen(false);
+      await api.walletFaucet(token, '500');
+      restart();
+      await reload();
+      return tr('app.home.added500TestUsdc');
+    });
+
+  const acct = data?.acct;
+  const deployed = isDeployed(acct);
+  const copyAddress = () => {
+    if (!acct) return;
+    copyText(acct.safe_address).then(
+      () => toast(tr('app.home.depositAddressCopied')),
+      () => {},
+    );
+  };
+
+  const borrowMode = data?.borrow?.card_mode === 'borrow';
+  const total = data?.total ?? 0;
+  const blockKind = data ? borrowBlockKind(data.borrow, total) : null;
+
+  return (
+    <Screen goldSpent refreshing={refreshing} onRefresh={onRefresh}>
+      <LoadState error={error} partial={partial} onRetry={() => void reload()} />
+      <Notice notice={notice} />
+      <AnnouncementBanner />
+      <BalancePlate total={loading ? null : total} onMore={() => setMoreOpen(true)} />
+      <MoreSheet
+        open={moreOpen}
+        onClose={() => setMoreOpen(false)}
+        onCopyAddress={deployed ? copyAddress : undefined}
+        onFaucet={deployed && String(acct?.chain_id) === LOCAL_TEST_CHAIN ? faucet : undefined}
+      />
+      {acct && !deployed ? <ActivationCard status={acct.status} busy={busy === 'activate'} onActivate={activate} /> : null}
+      <CardModule
+        refreshKey={refreshKey}
+        quiet={!!acct && !deployed}
+        available={data ? (borrowMode ? data.borrow?.available_usd : data.usdc) : undefined}
+        note={borrowMode ? tr('app.common.borrowMode') : undefined}
+      />
+      <ListGroup>
+        <ListRow
+          icon={<IconCircle glyph={'\u25C8'} color={c.ink2} size={36} />}
+          title={tr('app.common.portfolio')}
+          sub={tr('app.home.portfolioSub')}
+          chevron
+          onPress={() => router.push('/(tabs)/invest')}
+        />
+        {blockKind && data ? <BorrowBlock kind={blockKind} borrow={data.borrow} /> : null}
+      </ListGroup>
+      {data ? (
+        <PromoOrTag
+          promos={data.promos}
+          needsTag={data.needsTag}
+          tagDismissed={tagRow.dismissed}
+          onDismissTag={tagRow.dismiss}
+        />
+      ) : null}
+      <RecentActivity items={data?.activity ?? []} loading={loading} />
+    </Screen>
+  );
+}

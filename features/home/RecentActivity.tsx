@@ -1,0 +1,48 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { ActivityRow } from '@/features/activity/ActivityRow';
+import { tr } from '@/i18n';
+import type { ActivityItem } from '@/lib/activity';
+import { ModuleHeader, Tile } from '@/lib/hub';
+import { IconCircle, ListGroup, Muted, SkeletonList } from '@/ui';
+import { c, sp } from '@/ui/theme';
+
+export type RecentActivityProps = { items: readonly ActivityItem[]; loading: boolean };
+
+const openActivity = () => router.push('/activity');
+
+/** The newest rows of the feed; every row and the heading open the transactions screen. */
+export function RecentActivity({ items, loading }: RecentActivityProps) {
+  let body;
+  if (loading) body = <SkeletonList rows={3} />;
+  else if (items.length === 0) {
+    body = (
+      <Tile pad={sp.md}>
+        <View style={st.empty}>
+          <IconCircle glyph={'\u2261'} color={c.ink3} size={32} />
+          <Muted numberOfLines={1}>{tr('app.common.noActivityYet')}</Muted>
+        </View>
+      </Tile>
+    );
+  } else {
+    body = (
+      <ListGroup>
+        {items.map((a) => (
+          <ActivityRow key={a.id} a={a} when="date" onPress={openActivity} />
+        ))}
+      </ListGroup>
+    );
+  }
+  return (
+    <View style={st.column}>
+      <ModuleHeader title={tr('app.home.recentActivity')} onMore={openActivity} />
+      {body}
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  column: { gap: sp.md },
+  empty: { flexDirection: 'row', alignItems: 'center', gap: sp.md, minHeight: 32 },
+});

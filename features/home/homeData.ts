@@ -1,0 +1,128 @@
+import { lowestRate } from '@/features/hub/borrowRules';
+import { toNumber } from '@/i18n';
+import { loadActivity, type ActivityItem } from '@/lib/activity';
+import {
+  api,
+  type BorrowPosition,
+  type KycStatus,
+  type Market,
+  type PaymentTag,
+  type Promotion,
+  type VaultPosition,
+  type WalletAccount,
+} from '@/lib/api';
+import type { Share } from '@/lib/hub';
+import { noteSessionLost } from '@/lib/session';
+import type { Soft } from '@/lib/useLoad';
+
+export type HomeData = {
+  acct: WalletAccount;
+  kyc: KycStatus | null;
+  /** USD; not a number when a market's price is not one. */
+  total: number;
+  usdc: number;
+  borrow: BorrowPosition | null;
+  promos: Promotion[];
+  activity: ActivityItem[];
+  needsTag: boolean;
+};
+
+export const RECENT_ROWS = 3;
+
+/** A number, or 0 when absent or not a number. */
+const num0 = (v: unknown): number => toNumber(v as string | number | null | undefined) ?? 0;
+
+export const isDeployed = (acct: WalletAccount | null | undefined): boolean => acct?.status === 'deployed';
+
+/** Every balance at its market price (stable coins at 1 without a market), plus the vault positions. */
+export function totalBalance(
+  balances: Record<string, string> | null | undefined,
+  markets: readonly Market[] | null | undefined,
+  positions: readonly VaultPosition[] | null | undefined,
+): number {
+  let sum = 0;
+  for (const [symbol, amount] of Object.entries(balances ?? {})) {
+    const market = markets?.find((m) => m.symbol === symbol);
+    let price: number;
+    if (market) price = toNumber(market.price_usd) ?? NaN;
+    else price = symbol === 'USDC' || symbol === 'USDT' ? 1 : 0;
+    sum += num0(amount) * price;
+  }
+  for (const p of positions ?? []) sum += num0(p?.usd_value);
+  return sum;
+}
+
+/** The lowest borrowing rate above 0 among the options and the position's own, as "3.20%"; else null. */
+export function bestBorrowRate(borrow: BorrowPosition | null | undefined): string | null {
+  if (!borrow) return null;
+  return lowestRate([...(borrow.options ?? []), { apy: borrow.borrow_apy }]);
+}
+
+/** The promotion that ends first, or null. */
+export function soonestPromo(promos: readonly Promotion[]): Promotion | null {
+  let best: Promotion | null = null;
+  for (const p of promos) if (!best || Date.parse(p.ends_at) < Date.parse(best.ends_at)) best = p;
+  return best;
+}
+
+/**
+ * The home's data in two stages. Every read goes through the tab's cache so that overlapping loads
+ * and the card tile share one request per key.
+ */
+export async function loadHome(token: string, share: Share, soft: Soft): Promise<HomeData> {
+  // The feed's card list is the card tile's "cards" request.
+  const feedClient = { ...api, cards: (t: string) => share('cards', () => api.cards(t)) };
+  const [acct, kyc, markets, promotions, feed, positions] = await Promise.all([
+    share('account', () => api.walletAccount(token)),
+    soft(share('kyc', () => api.kycStatus(token))),
+    soft(share('markets', () => api.markets())),
+    soft(share('promotions', () => api.promotions())),
+    soft(share('activity', () => loadActivity(token, feedClient))),
+    soft(share('vaultPositions', () => api.vaultPositions(token))),
+  ]);
+
+  let balances: Record<string, string> | null = null;
+  let tag: PaymentTag | null = null;
+  let borrow: BorrowPosition | null = null;
+  if (isDeployed(acct)) {
+    const askTag = kyc?.status === 'approved';
+    const [sync, myTag, position] = await Promise.all([
+      soft(share('walletSync', () => api.walletSync(token))),
+      // A missing tag only hides the claim row: it never marks the screen partial.
+      askTag
+        ? share('tag', () => api.myTag(token)).catch((e: unknown) => {
+            noteSessionLost(e);
+            return null;
+          })
+        : null,
+      soft(share('borrow', () => api.borrowPosition(token))),
+    ]);
+    balances = sync?.balances ?? null;
+    tag = myTag;
+    borrow = position;
+  }
+
+  const now = Date.now();
+  return {
+    acct,
+    kyc,
+    total: totalBalance(balances, markets?.markets, positions?.positions),
+    usdc: num0(balances?.USDC),
+    borrow,
+    promos: (promotions?.promotions ?? []).filter((p) => Date.parse(p.ends_at) > now),
+    activity: (feed?.items ?? []).filter((i) => i.kind !== 'points').slice(0, RECENT_ROWS),
+    needsTag: tag !== null && !tag.handle,
+  };
+}
+
+const debtOf = (borrow: BorrowPosition | null | undefined) => num0(borrow?.debt_usd);
+
+/**
+ * What the borrowing row shows: the debt, else the best rate when there is something to borrow
+ * against, else nothing.
+ */
+export function borrowBlockKind(borrow: BorrowPosition | null | undefined, total: number): 'debt' | 'rate' | null {
+  if (borrow && debtOf(borrow) > 0) return 'debt';
+  if (bestBorrowRate(borrow) && (num0(borrow?.max_borrow_usd) > 0 || total > 0)) return 'rate';
+  return null;
+}
