@@ -1,6 +1,29 @@
+import { useState } from 'react';
+
+import { MembershipModule } from '@/features/hub';
 import { tr } from '@/i18n';
-import { Placeholder } from '@/features/shell/Placeholder';
+import { api } from '@/lib/api';
+import { useToken } from '@/lib/session';
+import { useLoad } from '@/lib/useLoad';
+import { LoadState, Screen } from '@/ui';
 
 export default function Rewards() {
-  return <Placeholder title={tr('app.common.benefits')} />;
+  const token = useToken();
+  const [refreshKey, setRefreshKey] = useState(0);
+  const { loading, error, partial, reload, refresh, refreshing } = useLoad(
+    () => api.pointsSummary(token),
+    [token],
+  );
+
+  const onRefresh = () => {
+    setRefreshKey((k) => k + 1);
+    void refresh();
+  };
+
+  return (
+    <Screen title={tr('app.common.benefits')} refreshing={refreshing} onRefresh={onRefresh}>
+      <LoadState error={error} partial={partial} onRetry={() => void reload()} />
+      {!loading && !error ? <MembershipModule refreshKey={refreshKey} /> : null}
+    </Screen>
+  );
 }
