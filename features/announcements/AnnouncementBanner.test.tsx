@@ -79,7 +79,7 @@ test.each([
   ['security', security, '!', 'alert'],
   ['maintenance', maintenance, '\u26A0', 'summary'],
   ['outage', outage, '\u2605', 'summary'],
-])('a %s announcement: its sign and how it is announced', async (_kind, a, glyph, role) => {
+])('an announcement of kind %s: its sign and how it is announced', async (_kind, a, glyph, role) => {
   list.mockResolvedValue({ announcements: [a] });
   render(<AnnouncementBanner />);
   expect(await screen.findByText(a.title)).toBeTruthy();
