@@ -16,9 +16,16 @@ export type MarketsModuleProps = { refreshKey: number; perGroup?: number };
 
 function GroupHead({ group, more }: { group: MarketGroup; more: boolean }) {
   const label = <T style={[st.label, { color: c.ink2 }]}>{group.label}</T>;
-  if (!more) return <View style={st.head}>{label}</View>;
+  const testID = `market-group-${group.kind}`;
+  if (!more)
+    return (
+      <View testID={testID} style={st.head}>
+        {label}
+      </View>
+    );
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={tr('app.modules.seeAll', { kind: group.label })}
       onPress={() => {
@@ -61,7 +68,11 @@ export function MarketsModule({ refreshKey, perGroup = 4 }: MarketsModuleProps) 
           onChange={setChosen}
         />
       ) : null}
-      {loading ? <SkeletonList rows={4} /> : null}
+      {loading ? (
+        <View testID="markets-loading">
+          <SkeletonList rows={4} />
+        </View>
+      ) : null}
       {!data && error ? <ErrorState text={tr('app.modules.pricesFailed')} onRetry={() => void reload()} /> : null}
       {data && groups.length === 0 ? (
         <Tile pad={sp.md}>
