@@ -7,7 +7,7 @@ import { ModuleCache } from '@/lib/hub';
 import { EarnVaultsModule } from './EarnVaultsModule';
 import { deferred, focusAgain, settle } from './hubTestKit';
 
-jest.mock('expo-router', () => require('./hubTestKit').expoRouterMock());
+jest.mock('expo-router', () => jest.requireActual('./hubTestKit').expoRouterMock());
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));

@@ -8,7 +8,7 @@ import { noteSessionLost } from '@/lib/session';
 import { GrowModule } from './GrowModule';
 import { settle } from './hubTestKit';
 
-jest.mock('expo-router', () => require('./hubTestKit').expoRouterMock());
+jest.mock('expo-router', () => jest.requireActual('./hubTestKit').expoRouterMock());
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), api: { govPosition: jest.fn() } }));

@@ -6,7 +6,7 @@ import { api, ApiError, type Market } from '@/lib/api';
 import { focusAgain, settle } from './hubTestKit';
 import { MarketsModule } from './MarketsModule';
 
-jest.mock('expo-router', () => require('./hubTestKit').expoRouterMock());
+jest.mock('expo-router', () => jest.requireActual('./hubTestKit').expoRouterMock());
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
