@@ -38,7 +38,12 @@ export function CardModule({ refreshKey, available, note, quiet }: CardModulePro
   );
   useRefreshKey(refreshKey, reload);
 
-  if (loading) return <Skeleton height={76} style={{ borderRadius: r.card }} />;
+  if (loading)
+    return (
+      <View testID="card-tile-loading">
+        <Skeleton height={76} style={{ borderRadius: r.card }} />
+      </View>
+    );
   const list = data?.cards;
   if (!list) return null;
 

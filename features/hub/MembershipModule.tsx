@@ -25,7 +25,12 @@ export function MembershipModule({ refreshKey }: { refreshKey: number }) {
   );
   useRefreshKey(refreshKey, reload);
 
-  if (loading) return <Skeleton height={92} style={{ borderRadius: r.card }} />;
+  if (loading)
+    return (
+      <View testID="membership-tile-loading">
+        <Skeleton height={92} style={{ borderRadius: r.card }} />
+      </View>
+    );
   if (!data) return null;
 
   const name = tierName(data.tier?.id, data.tier?.name);
