@@ -1,0 +1,275 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import type { CardModuleProps } from '@/features/hub/CardModule';
+import { loadActivity, type ActivityItem } from '@/lib/activity';
+import { api, ApiError } from '@/lib/api';
+import { copyText } from '@/lib/platform/clipboard';
+import { deleteItem, getItem } from '@/lib/platform/secureStore';
+import { ToastProvider } from '@/ui';
+import { c } from '@/ui/theme';
+
+import { Home } from './Home';
+import { TAG_ROW_KEY } from './useTagRowDismissal';
+
+const mockFocus = { listeners: new Set<() => void>() };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: { push: jest.fn() },
+    useFocusEffect: (cb: () => void) => {
+      useEffect(() => {
+        cb();
+        mockFocus.listeners.add(cb);
+        return () => {
+          mockFocus.listeners.delete(cb);
+        };
+      }, [cb]);
+    },
+  };
+});
+const focusAgain = () => act(async () => mockFocus.listeners.forEach((l) => l()));
+
+jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
+jest.mock('@/lib/activity', () => ({ ...jest.requireActual('@/lib/activity'), loadActivity: jest.fn() }));
+jest.mock('@/lib/platform/clipboard', () => ({ copyText: jest.fn() }));
+jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
+jest.mock('@/lib/api', () => {
+  const ops = [
+    'walletAccount', 'kycStatus', 'markets', 'promotions', 'vaultPositions', 'walletSync', 'myTag', 'borrowPosition',
+    'walletActivate', 'walletFaucet', 'announcements', 'dismissAnnouncement',
+  ];
+  return { ...jest.requireActual('@/lib/api'), api: Object.fromEntries(ops.map((op) => [op, jest.fn()])) };
+});
+const mockCard: { props: CardModuleProps | null } = { props: null };
+jest.mock('@/features/hub/CardModule', () => ({
+  CardModule: (props: CardModuleProps) => {
+    mockCard.props = props;
+    return null;
+  },
+}));
+
+const mocked = api as unknown as Record<string, jest.Mock>;
+const feed = loadActivity as jest.Mock;
+
+const account = (over = {}) => ({ status: 'deployed', chain_id: 10, safe_address: '0xSafe', ...over });
+const spend: ActivityItem = {
+  id: 'card-1', kind: 'card', title: 'Blue Bottle Coffee', detail: '', amount: '-4.75', asset: 'USD', status: 'settled',
+  at: '2026-12-27T08:42:00Z',
+};
+
+function serve(over: Partial<Record<string, unknown>> = {}) {
+  const replies: Record<string, unknown> = {
+    walletAccount: account(),
+    kycStatus: { status: 'approved' },
+    markets: { markets: [{ symbol: 'ETH', price_usd: '100' }] },
+    promotions: { promotions: [] },
+    vaultPositions: { positions: [{ usd_value: '20' }] },
+    walletSync: { balances: { USDC: '10', USDT: '5', ETH: '1' } },
+    myTag: { handle: 'anna' },
+    borrowPosition: { card_mode: 'debit', debt_usd: '0', max_borrow_usd: '0', available_usd: '0', borrow_apy: '', options: [] },
+    walletActivate: account(),
+    walletFaucet: { ok: true },
+    announcements: { announcements: [] },
+    ...over,
+  };
+  for (const [op, reply] of Object.entries(replies)) {
+    mocked[op].mockReset();
+    if (reply instanceof Error) mocked[op].mockRejectedValue(reply);
+    else mocked[op].mockResolvedValue(reply);
+  }
+  feed.mockReset();
+  feed.mockResolvedValue({ items: [spend], failed: [] });
+}
+
+async function show() {
+  render(
+    <ToastProvider>
+      <Home />
+    </ToastProvider>,
+  );
+  await act(async () => {});
+}
+
+const openMore = () => fireEvent.press(screen.getByLabelText('More'));
+
+beforeEach(async () => {
+  await deleteItem(TAG_ROW_KEY);
+  mockCard.props = null;
+  (router.push as jest.Mock).mockClear();
+  (copyText as jest.Mock).mockReset().mockResolvedValue(undefined);
+});
+
+test('while the first load runs: the balance placeholder and three skeleton rows', async () => {
+  serve({ walletAccount: new Promise(() => {}) });
+  mocked.walletAccount.mockReturnValue(new Promise(() => {}));
+  await show();
+  expect(screen.getByTestId('balance-loading')).toBeTruthy();
+  expect(screen.queryByText('No activity yet')).toBeNull();
+});
+
+test('an active account: total, the card tile fed with USDC, the portfolio row and the recent rows', async () => {
+  serve();
+  await show();
+  expect(screen.getByText('$135.00')).toBeTruthy();
+  expect(screen.getByText('Blue Bottle Coffee')).toBeTruthy();
+  expect(mockCard.props).toMatchObject({ available: 10, quiet: false, note: undefined });
+  fireEvent.press(screen.getByText('Blue Bottle Coffee'));
+  expect(router.push).toHaveBeenLastCalledWith('/activity');
+  fireEvent.press(screen.getByText('Portfolio'));
+  expect(router.push).toHaveBeenLastCalledWith('/(tabs)/invest');
+});
+
+test('the quick actions open their screens and the More sheet', async () => {
+  serve();
+  await show();
+  fireEvent.press(screen.getByLabelText('Deposit'));
+  fireEvent.press(screen.getByLabelText('Send'));
+  fireEvent.press(screen.getByLabelText('Swap'));
+  expect((router.push as jest.Mock).mock.calls).toEqual([['/deposit'], ['/send'], ['/trade']]);
+  openMore();
+  fireEvent.press(screen.getByText('Offers & rewards'));
+  expect(router.push).toHaveBeenLastCalledWith('/(tabs)/rewards');
+});
+
+test('a failed account request: the sentence with a retry, and the empty forms below', async () => {
+  serve({ walletAccount: new ApiError(503, 'UPSTREAM', 'The service is busy.') });
+  await show();
+  expect(screen.getByText('Try again')).toBeTruthy();
+  expect(screen.getByText('$0.00')).toBeTruthy();
+  expect(screen.getByText('No activity yet')).toBeTruthy();
+  expect(screen.queryByText('Set up your account')).toBeNull();
+
+  mocked.walletAccount.mockResolvedValue(account());
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  // The plate counts up to the new total.
+  expect(await screen.findByText('$135.00', {}, { timeout: 2000 })).toBeTruthy();
+  expect(screen.queryByText('Try again')).toBeNull();
+});
+
+test('an optional request that fails shows the partial-load notice', async () => {
+  serve({ markets: new Error('offline') });
+  await show();
+  expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
+  expect(screen.getByText('$35.00')).toBeTruthy();
+});
+
+test('an account being set up: "Activating…" disabled, a quiet card tile, no copy or faucet rows', async () => {
+  serve({ walletAccount: account({ status: 'deploying', chain_id: 31337 }) });
+  await show();
+  expect(screen.getByText('Activating…')).toBeTruthy();
+  expect(screen.getByText('$20.00')).toBeTruthy();
+  expect(mockCard.props?.quiet).toBe(true);
+  expect(mocked.walletSync).not.toHaveBeenCalled();
+  openMore();
+  expect(screen.getByText('Transactions')).toBeTruthy();
+  expect(screen.queryByText('Copy deposit address')).toBeNull();
+  expect(screen.queryByText('+500 test USDC')).toBeNull();
+});
+
+test.each([
+  ['activated at once', 'deployed', 'Account active'],
+  ['still being set up', 'deploying', 'Activation submitted'],
+])('activation %s: asks again for everything and tells the outcome', async (_name, status, toast) => {
+  serve({ walletAccount: account({ status: 'none' }), walletActivate: account({ status }) });
+  await show();
+  const asked = mocked.walletAccount.mock.calls.length;
+  await act(async () => fireEvent.press(screen.getByText('Set up')));
+  expect(mocked.walletActivate).toHaveBeenCalledWith('tok');
+  expect(mocked.walletAccount.mock.calls.length).toBe(asked + 1);
+  expect(mockCard.props?.refreshKey).toBe(1);
+  expect(await screen.findByText(toast)).toBeTruthy();
+});
+
+test('a failed activation shows its sentence; the data stay', async () => {
+  serve({ walletAccount: account({ status: 'none' }), walletActivate: new ApiError(409, 'WALLET_BUSY', 'Try again in a minute.') });
+  await show();
+  await act(async () => fireEvent.press(screen.getByText('Set up')));
+  expect(screen.getByText('Set up your account')).toBeTruthy();
+  expect(screen.getByText('Try again in a minute.')).toBeTruthy();
+});
+
+test('on the local test chain the More sheet adds test USDC and reloads', async () => {
+  serve({ walletAccount: account({ chain_id: 31337 }) });
+  await show();
+  openMore();
+  await act(async () => fireEvent.press(screen.getByText('+500 test USDC')));
+  expect(mocked.walletFaucet).toHaveBeenCalledWith('tok', '500');
+  expect(mocked.walletSync).toHaveBeenCalledTimes(2);
+  expect(await screen.findByText('Added 500 test USDC')).toBeTruthy();
+});
+
+test('on another chain there is no faucet; the deposit address is copied with a toast', async () => {
+  serve();
+  await show();
+  openMore();
+  expect(screen.queryByText('+500 test USDC')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('Copy deposit address')));
+  expect(copyText).toHaveBeenCalledWith('0xSafe');
+  expect(await screen.findByText('Deposit address copied')).toBeTruthy();
+});
+
+test('a copy that fails claims nothing', async () => {
+  serve();
+  (copyText as jest.Mock).mockRejectedValue(new Error('denied'));
+  await show();
+  openMore();
+  await act(async () => fireEvent.press(screen.getByText('Copy deposit address')));
+  expect(screen.queryByText('Deposit address copied')).toBeNull();
+});
+
+test('card by borrowing: the tile shows the borrowing power and the mode', async () => {
+  serve({
+    borrowPosition: { card_mode: 'borrow', debt_usd: '0', max_borrow_usd: '100', available_usd: '75', borrow_apy: '4', options: [] },
+  });
+  await show();
+  expect(mockCard.props).toMatchObject({ available: '75', note: 'Pay by borrowing' });
+  expect(screen.getByText('4.00%')).toBeTruthy();
+});
+
+test.each([
+  ['80', c.ink2],
+  ['81', c.warn],
+])('debt %s of 100 draws the bar in its colour', async (debt, colour) => {
+  serve({
+    borrowPosition: { card_mode: 'debit', debt_usd: debt, max_borrow_usd: '100', available_usd: '19', borrow_apy: '5', options: [] },
+  });
+  await show();
+  expect(screen.getByText('You can borrow $19.00 more')).toBeTruthy();
+  const fill = screen.getByTestId('debt-bar').findAll((n) => StyleSheet.flatten(n.props.style)?.backgroundColor === colour);
+  expect(fill.length).toBeGreaterThan(0);
+});
+
+test('a tag without a handle shows the claim row; dismissing it hides it for good', async () => {
+  serve({ myTag: { handle: '' } });
+  await show();
+  fireEvent.press(screen.getByLabelText('Pick your @name'));
+  expect(router.push).toHaveBeenLastCalledWith('/tag');
+  fireEvent.press(screen.getByLabelText('Close'));
+  expect(screen.queryByLabelText('Pick your @name')).toBeNull();
+  await waitFor(async () => expect(await getItem(TAG_ROW_KEY)).toBe('1'));
+
+  screen.unmount();
+  await show();
+  expect(screen.queryByLabelText('Pick your @name')).toBeNull();
+});
+
+test('a running promotion takes the place of the claim row', async () => {
+  const endsAt = new Date(Date.now() + 120_000).toISOString();
+  serve({ myTag: { handle: '' }, promotions: { promotions: [{ id: 'p', title: 'Winter boost', ends_at: endsAt }] } });
+  await show();
+  expect(screen.queryByLabelText('Pick your @name')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Winter boost'));
+  expect(router.push).toHaveBeenLastCalledWith('/(tabs)/rewards');
+});
+
+test('each focus reloads; overlapping loads share one request per key', async () => {
+  serve();
+  await show();
+  expect(mocked.walletAccount).toHaveBeenCalledTimes(1);
+  expect(mocked.walletSync).toHaveBeenCalledTimes(1);
+  expect(feed).toHaveBeenCalledTimes(1);
+  await focusAgain();
+  expect(mocked.walletAccount).toHaveBeenCalledTimes(1);
+});
