@@ -13,7 +13,7 @@ import { c, r, sp, type } from '@/ui/theme';
 import { MembershipEmblem } from './MembershipEmblem';
 
 // 0.29 * 100 is 28.999…; the nudge keeps whole percents whole before rounding down.
-export const wholePercent = (progress: number): number => Math.floor(progress * 100 + 1e-9);
+const wholePercent = (progress: number): number => Math.floor(progress * 100 + 1e-9);
 
 /** The user's membership tier and how far it is to the next one. */
 export function MembershipModule({ refreshKey }: { refreshKey: number }) {
