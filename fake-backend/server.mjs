@@ -68,7 +68,11 @@ export async function createBackend() {
     }
     try {
       if (!url.pathname.startsWith('/__test/')) {
-        state.log.push({ method: req.method, path: url.pathname + url.search, lang: req.headers['accept-language'] ?? null });
+        const entry = { method: req.method, path: url.pathname + url.search, lang: req.headers['accept-language'] ?? null };
+        state.log.push(entry);
+        res.on('finish', () => {
+          entry.status = res.statusCode;
+        });
       }
       const fi = state.faults.findIndex(
         (f) => (!f.method || f.method === req.method) && new RegExp(f.path).test(url.pathname),
