@@ -31,7 +31,7 @@ const blur = () => {
   mockScreen.cleanup = undefined;
 };
 const focus = () =>
-  act(() => {
+  act(async () => {
     mockScreen.focused = true;
     mockScreen.cleanup = mockScreen.effect?.();
   });

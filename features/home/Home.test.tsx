@@ -145,6 +145,7 @@ test('a failed account request: the sentence with a retry, and the empty forms b
   await act(async () => fireEvent.press(screen.getByText('Try again')));
   // The plate counts up to the new total.
   expect(await screen.findByText('$135.00', {}, { timeout: 2000 })).toBeTruthy();
+  await act(() => new Promise((r) => setTimeout(r, 100)));
   expect(screen.queryByText('Try again')).toBeNull();
 });
 
