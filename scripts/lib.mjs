@@ -40,8 +40,9 @@ export function appEnv(port) {
   };
 }
 
+// --clear: the bundler's cache would otherwise keep the API address of an earlier build.
 export function exportWeb(outDir, port) {
-  run('node', ['node_modules/.bin/expo', 'export', '--platform', 'web', '--output-dir', outDir], appEnv(port));
+  run('node', ['node_modules/.bin/expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], appEnv(port));
 }
 
 export function findChromium() {
