@@ -317,3 +317,24 @@ test('useSession and useToken need the provider; useToken is "" while signed out
   await flush();
   expect(result.current).toBe('');
 });
+
+test('a 401 for a request sent without the current token does not end the session', async () => {
+  store.set('korv.token', 'tok_1');
+  const { result } = await mount();
+  expect(result.current.token).toBe('tok_1');
+  const staleReply = (sent: string) => {
+    const e = new ApiError(401, 'UNAUTHENTICATED', '');
+    Object.defineProperty(e, 'sentToken', { value: sent });
+    return e;
+  };
+  act(() => {
+    expect(noteSessionLost(staleReply(''))).toBe(true);
+    expect(noteSessionLost(staleReply('tok_old'))).toBe(true);
+  });
+  expect(result.current.token).toBe('tok_1');
+  expect(alert).not.toHaveBeenCalled();
+  act(() => {
+    noteSessionLost(staleReply('tok_1'));
+  });
+  expect(result.current.token).toBeNull();
+});

@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { api, type AuthResult, type UserProfile } from '@/lib/api';
+import { api, sentToken, type AuthResult, type UserProfile } from '@/lib/api';
 import { oauthSignIn, oauthSignMessage, type OAuthOption, type OAuthWallet } from '@/lib/oauth';
 import {
   findPasskeyWallet,
@@ -135,8 +135,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   const notify = useSessionNotice();
   useEffect(() => {
-    setSessionLostHandler(() => {
+    setSessionLostHandler((error) => {
       if (!tokenAtRender.current) return;
+      // A request sent without this session's token (before sign-in, or by a previous user) says nothing about it.
+      const sent = sentToken(error);
+      if (sent !== undefined && sent !== tokenAtRender.current) return;
       deleteItem(TOKEN_KEY).catch(() => undefined);
       setToken(null);
       setUser(null);

@@ -1,8 +1,8 @@
 // The one process-wide slot through which any screen's failed request can end the session.
 
-let handler: (() => void) | null = null;
+let handler: ((error: unknown) => void) | null = null;
 
-export function setSessionLostHandler(next?: (() => void) | null): void {
+export function setSessionLostHandler(next?: ((error: unknown) => void) | null): void {
   handler = next ?? null;
 }
 
@@ -13,6 +13,6 @@ export function noteSessionLost(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
   const { status, reason } = error as { status?: unknown; reason?: unknown };
   if (status !== 401 || typeof reason !== 'string' || !LOST_REASONS.has(reason)) return false;
-  handler?.();
+  handler?.(error);
   return true;
 }

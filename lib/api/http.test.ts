@@ -1,4 +1,4 @@
-import { ApiError, apiError, cosignPending, localeHeader, query, request, seg, setCosignHandler, setRequestLocale } from './http';
+import { ApiError, apiError, cosignPending, localeHeader, query, request, seg, sentToken, setCosignHandler, setRequestLocale } from './http';
 
 const BASE = 'https://api.test';
 
@@ -195,4 +195,16 @@ test('seg keeps outside input inside one path segment', () => {
 
 test.each(['.', '..'])('seg refuses the dot segment %j, which would climb out of its path', (v) => {
   expect(() => seg(v)).toThrow(TypeError);
+});
+
+test('a failed request remembers the token it was sent with', async () => {
+  const realFetch = global.fetch;
+  global.fetch = jest.fn(async () => new Response('{"reason":"UNAUTHENTICATED"}', { status: 401 })) as unknown as typeof fetch;
+  try {
+    const withToken = await request('http://api', 'GET', '/v1/x', { token: 'tok' }).catch((e) => e);
+    const without = await request('http://api', 'GET', '/v1/x').catch((e) => e);
+    expect([sentToken(withToken), sentToken(without), sentToken(new Error('x'))]).toEqual(['tok', '', undefined]);
+  } finally {
+    global.fetch = realFetch;
+  }
 });

@@ -61,6 +61,11 @@ export function localeHeader(): Record<string, string> {
   return requestLocale ? { 'Accept-Language': requestLocale } : {};
 }
 
+/** The bearer token a failed request was sent with ("" for none), when it came from `request`. */
+export function sentToken(error: unknown): string | undefined {
+  return error instanceof ApiError ? (error as ApiError & { sentToken?: string }).sentToken : undefined;
+}
+
 /** The ApiError of a failed reply; a pending co-signature also reaches the co-sign handler. */
 export function apiError(status: number, body: unknown): ApiError {
   const b = isObject(body) ? body : {};
@@ -119,7 +124,10 @@ export async function request<T = unknown>(
   const ok = res.status >= 200 && res.status <= 299;
   const decoded = await decode(res, ok);
   if (ok) return decoded as T;
-  throw apiError(res.status, decoded);
+  const err = apiError(res.status, decoded);
+  // Which token the request carried, so a reply to a request made before sign-in can't end the new session.
+  Object.defineProperty(err, 'sentToken', { value: typeof opts.token === 'string' ? opts.token : '' });
+  throw err;
 }
 
 /** Builds "?a=1&b=2" from the defined values, percent-encoded; "" when none. */
