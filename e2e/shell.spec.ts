@@ -123,3 +123,13 @@ test('"/card" and "/(tabs)/card" show the same tab', async ({ page }) => {
   await page.goto('/(tabs)/card');
   await expect(page.getByRole('tab', { name: 'Card', selected: true })).toBeVisible();
 });
+
+test('a cold start straight onto a tab keeps the restored session', async ({ page }) => {
+  await page.goto('/login');
+  await page.evaluate(() => sessionStorage.setItem('korv.token', 'tok_demo'));
+  await page.goto('/earn-tab');
+  await expect(page.getByRole('tab', { name: 'Earn', selected: true })).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  expect(await storedToken(page)).toBe('tok_demo');
+});
