@@ -1,4 +1,4 @@
-// Legal consents, the user's preferences and the update manifest.
+// Legal consents, the user's preferences, the (absent) business account and the update manifest.
 //
 // Test hooks:
 //   POST /__test/update {build, url}           what the update manifest announces
@@ -57,6 +57,12 @@ export function register(router, ctx) {
     if (body.language !== undefined && !LANGUAGES.has(body.language)) ctx.fail(400, 'INVALID_ARGUMENT', 'unknown language');
     Object.assign(prefsOf(user), body);
     return prefsOf(user);
+  });
+
+  // The seeded users hold no business account.
+  router.get('/v1/business', ({ req }) => {
+    ctx.requireUser(req);
+    ctx.fail(404, 'BUSINESS_NOT_FOUND', 'no business account');
   });
 
   router.get('/download/ostelia-test.json', () => shell().update);
