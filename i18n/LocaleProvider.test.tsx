@@ -8,7 +8,7 @@ import { deviceLanguageTags } from '@/lib/platform/localization';
 
 import { currentLocale, tr } from './appText';
 import { useI18n } from './I18nProvider';
-import { hasLocalChoice, LocaleProvider, useLocale, type LocaleCtxValue } from './LocaleProvider';
+import { hasLocalChoice, LocaleProvider, useLocale, type LocaleCtx } from './LocaleProvider';
 import { installRequestLanguage, withRequestLanguage } from './requestLanguage';
 import { setMissingHandler } from './translator';
 
@@ -25,7 +25,7 @@ const SecureStore = jest.requireMock('expo-secure-store') as {
 };
 const store = SecureStore.__store;
 
-const seen: { ctx?: LocaleCtxValue; i18n?: ReturnType<typeof useI18n> } = {};
+const seen: { ctx?: LocaleCtx; i18n?: ReturnType<typeof useI18n> } = {};
 function Probe() {
   const ctx = useLocale();
   const i18n = useI18n();

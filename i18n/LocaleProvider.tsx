@@ -36,7 +36,11 @@ installRequestLanguage();
 
 export const LocaleCtx = createContext<LocaleCtxValue>({ locale: DEVICE_LOCALE, pref: 'system', setPref: () => {} });
 
-export const useLocale = (): LocaleCtxValue => useContext(LocaleCtx);
+/** The value the language context holds, under the context's own name. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a type and a value may share a name
+export type LocaleCtx = LocaleCtxValue;
+
+export const useLocale = (): LocaleCtx => useContext(LocaleCtx);
 
 /** True when the user chose a language on this device, "system" included. */
 export async function hasLocalChoice(): Promise<boolean> {
