@@ -1,6 +1,7 @@
-import { legalDocs, legalUrl } from './legal';
+import { legalDocs, legalUrl, openLegal } from './legal';
 
 jest.mock('@/lib/config', () => ({ WEB_BASE: '', WEB_FALLBACK_HOST: 'https://app.ostelia.com' }));
+jest.mock('@/lib/platform/browser', () => ({ openBrowser: jest.fn(async () => undefined) }));
 
 test('documents open under /legal/ at the fallback host when there is no web base', () => {
   expect(legalUrl('terms')).toBe('https://app.ostelia.com/legal/terms');
@@ -14,4 +15,26 @@ test('twelve documents with their titles in the current language', () => {
   expect(legalDocs.map((d) => d.slug)).toHaveLength(12);
   expect(legalDocs[0].title).toBe('Terms of Service');
   expect(legalDocs[11].sub).toBe('Receiving notices electronically');
+});
+
+describe('openLegal', () => {
+  const { openBrowser } = jest.requireMock('@/lib/platform/browser') as { openBrowser: jest.Mock };
+
+  test('opens the document and settles only once the browser call returns', async () => {
+    let close: () => void = () => {};
+    openBrowser.mockImplementationOnce(() => new Promise<void>((done) => (close = done)));
+    let settled = false;
+    const opening = openLegal('privacy').then(() => (settled = true));
+    await Promise.resolve();
+    expect(openBrowser).toHaveBeenCalledWith('https://app.ostelia.com/legal/privacy');
+    expect(settled).toBe(false);
+    close();
+    await opening;
+    expect(settled).toBe(true);
+  });
+
+  test('a browser that cannot open settles quietly', async () => {
+    openBrowser.mockRejectedValueOnce(new Error('no browser'));
+    await expect(openLegal('terms')).resolves.toBeUndefined();
+  });
 });

@@ -34,7 +34,14 @@ const LEGAL_BASE = (WEB_BASE || WEB_FALLBACK_HOST).replace(/\/$/, '');
 
 export const legalUrl = (slug: string): string => `${LEGAL_BASE}/legal/${encodeURIComponent(slug)}`;
 
-/** Opens a document in the in-app browser; a browser that can't open leaves nothing else to do. */
-export function openLegal(slug: string): void {
-  openBrowser(legalUrl(slug)).catch(() => undefined);
+/**
+ * Opens a document in the in-app browser and settles when the browser call returns; a browser
+ * that can't open leaves nothing else to do.
+ */
+export async function openLegal(slug: string): Promise<void> {
+  try {
+    await openBrowser(legalUrl(slug));
+  } catch {
+    // Nothing to show: the document simply does not open.
+  }
 }
