@@ -31,3 +31,5 @@ export {
 } from './art';
 export * from './charts';
 export * from './card';
+export * from './Hub';
+export { cleanAmount, exceeds, isZero, type DecimalAmount } from '@/lib/decimal';
