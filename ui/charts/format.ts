@@ -30,20 +30,33 @@ export function pctColor(change: number): string {
 }
 
 const UNITS: { size: number; letter: string }[] = [
-  { size: 1e12, letter: 'T' },
-  { size: 1e9, letter: 'B' },
-  { size: 1e6, letter: 'M' },
+  { size: 1, letter: '' },
   { size: 1e3, letter: 'K' },
+  { size: 1e6, letter: 'M' },
+  { size: 1e9, letter: 'B' },
+  { size: 1e12, letter: 'T' },
 ];
 
-/** 1234 → "1.23K", 123456789 → "123M"; the unit follows the value, so 999999 reads "1,000K". */
+function decimalsFor(abs: number, unit: number): number {
+  if (unit === 0) return 0;
+  if (abs >= 100) return 0;
+  return abs >= 10 ? 1 : 2;
+}
+
+function roundTo(abs: number, decimals: number): number {
+  const k = 10 ** decimals;
+  return Math.round(abs * k) / k;
+}
+
+/** 1234 → "1.23K", 123456789 → "123M"; a quotient that rounds to 1,000 moves up a unit. */
 export function compactNumber(value: number): string {
-  const unit = UNITS.find((u) => Math.abs(value) >= u.size);
-  if (!unit) return numberFormat({ maximumFractionDigits: 0 }).format(value);
-  const q = value / unit.size;
-  const abs = Math.abs(q);
-  const decimals = abs >= 100 ? 0 : abs >= 10 ? 1 : 2;
-  return numberFormat({ minimumFractionDigits: 0, maximumFractionDigits: decimals }).format(q) + unit.letter;
+  const abs = Math.abs(value);
+  let u = UNITS.length - 1;
+  while (u > 0 && abs < UNITS[u].size) u--;
+  while (u < UNITS.length - 1 && roundTo(abs / UNITS[u].size, decimalsFor(abs / UNITS[u].size, u)) >= 1000) u++;
+  const q = value / UNITS[u].size;
+  const decimals = decimalsFor(Math.abs(q), u);
+  return numberFormat({ minimumFractionDigits: 0, maximumFractionDigits: decimals }).format(q) + UNITS[u].letter;
 }
 
 /** "$" and the compact amount; "—" for zero, empty or anything that is not a finite number. */
