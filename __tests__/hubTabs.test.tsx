@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { deferred, settle } from '@/features/hub/hubTestKit';
+import { deferred, settle } from '@/lib/testing/routerMock';
 import { api, ApiError } from '@/lib/api';
 import Invest from '@/routes/(tabs)/invest';
 import Rewards from '@/routes/(tabs)/rewards';
 
-jest.mock('expo-router', () => jest.requireActual('@/features/hub/hubTestKit').expoRouterMock());
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));

@@ -1,39 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/lib/api/http';
+import { deferred, focusAgain } from '@/lib/testing/routerMock';
 
 import { useLoad, type Soft } from './useLoad';
 
-const mockFocus: { listeners: Set<() => void> } = { listeners: new Set() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useFocusEffect: (cb: () => void) => {
-      useEffect(() => {
-        cb();
-        mockFocus.listeners.add(cb);
-        return () => {
-          mockFocus.listeners.delete(cb);
-        };
-      }, [cb]);
-    },
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 
 const mockNoteSessionLost = jest.fn((e: unknown) => e instanceof ApiError && e.status === 401 && e.reason === 'SESSION_REVOKED');
 jest.mock('@/lib/session', () => ({ noteSessionLost: (e: unknown) => mockNoteSessionLost(e) }));
 
-const focusAgain = () => act(() => mockFocus.listeners.forEach((l) => l()));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => mockNoteSessionLost.mockClear());
 

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { settle } from '@/features/hub/hubTestKit';
+import { settle } from '@/lib/testing/routerMock';
 import { api } from '@/lib/api';
 
 import { EarnScreen } from './EarnScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/features/hub/hubTestKit').expoRouterMock());
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/api', () => ({

@@ -10,25 +10,12 @@ import { deleteItem, getItem } from '@/lib/platform/secureStore';
 import { ToastProvider } from '@/ui';
 import { c } from '@/ui/theme';
 
+import { mockFocus } from '@/lib/testing/routerMock';
+
 import { Home } from './Home';
 import { TAG_ROW_KEY } from './useTagRowDismissal';
 
-const mockFocus = { listeners: new Set<() => void>() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (cb: () => void) => {
-      useEffect(() => {
-        cb();
-        mockFocus.listeners.add(cb);
-        return () => {
-          mockFocus.listeners.delete(cb);
-        };
-      }, [cb]);
-    },
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 const focusAgain = () => act(async () => mockFocus.listeners.forEach((l) => l()));
 
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));

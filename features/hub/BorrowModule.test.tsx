@@ -5,9 +5,9 @@ import { api, ApiError, type LoanOption } from '@/lib/api';
 import { noteSessionLost } from '@/lib/session';
 
 import { BorrowModule } from './BorrowModule';
-import { settle } from './hubTestKit';
+import { settle } from '@/lib/testing/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('./hubTestKit').expoRouterMock());
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), api: { borrowPosition: jest.fn() } }));

@@ -5,9 +5,9 @@ import { api, ApiError, type CardList, type IssuedCard } from '@/lib/api';
 import { ModuleCache } from '@/lib/hub';
 
 import { CardModule, type CardModuleProps } from './CardModule';
-import { settle } from './hubTestKit';
+import { settle } from '@/lib/testing/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('./hubTestKit').expoRouterMock());
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), api: { cards: jest.fn(), kycStatus: jest.fn() } }));

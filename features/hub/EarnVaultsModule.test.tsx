@@ -5,9 +5,9 @@ import { api, ApiError, type Vault, type VaultPosition } from '@/lib/api';
 import { ModuleCache } from '@/lib/hub';
 
 import { EarnVaultsModule } from './EarnVaultsModule';
-import { deferred, focusAgain, settle } from './hubTestKit';
+import { deferred, focusAgain, settle } from '@/lib/testing/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('./hubTestKit').expoRouterMock());
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));

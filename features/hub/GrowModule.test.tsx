@@ -6,9 +6,9 @@ import { ModuleCache } from '@/lib/hub';
 import { noteSessionLost } from '@/lib/session';
 
 import { GrowModule } from './GrowModule';
-import { settle } from './hubTestKit';
+import { settle } from '@/lib/testing/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('./hubTestKit').expoRouterMock());
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), api: { govPosition: jest.fn() } }));

@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 
 import { api, ApiError, type Market } from '@/lib/api';
 
-import { focusAgain, settle } from './hubTestKit';
+import { focusAgain, settle } from '@/lib/testing/routerMock';
 import { MarketsModule } from './MarketsModule';
 
-jest.mock('expo-router', () => jest.requireActual('./hubTestKit').expoRouterMock());
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));

@@ -4,10 +4,10 @@ import { router } from 'expo-router';
 import { api, ApiError, type MembershipStatus, type MembershipTier } from '@/lib/api';
 import { ModuleCache } from '@/lib/hub';
 
-import { settle } from './hubTestKit';
+import { settle } from '@/lib/testing/routerMock';
 import { MembershipModule } from './MembershipModule';
 
-jest.mock('expo-router', () => jest.requireActual('./hubTestKit').expoRouterMock());
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), api: { membership: jest.fn() } }));

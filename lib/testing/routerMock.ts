@@ -1,4 +1,4 @@
-// Shared by the hub tile tests: a router whose focus the test drives, and settle-later promises.
+// Shared by screen tests: a router whose focus the test drives, and settle-later promises.
 import { act } from '@testing-library/react-native';
 
 export const mockFocus = { listeners: new Set<() => void>() };
