@@ -23,7 +23,10 @@ jest.mock('@/lib/api', () => ({
 
 const mocked = (op: keyof typeof api) => api[op] as jest.Mock;
 const indicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const pull = () =>
+  act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
 
 const btc = { symbol: 'BTC', name: 'Bitcoin', kind: 'crypto', price_usd: '1', market_cap_usd: '1' };
 const member = { tier: { id: 'plus', name: 'Plus' }, next: null, source: 'balance' };
