@@ -15,6 +15,9 @@ export const test = base.extend<{ errors: string[] }>({
       });
       await use(errors);
       expect(errors, 'the page logged errors').toEqual([]);
+      const log = (await (await request.get(`${API}/__test/log`)).json()).requests as { method: string; path: string; unrouted?: boolean }[];
+      const unrouted = log.filter((q) => q.unrouted).map((q) => `${q.method} ${q.path}`);
+      expect(unrouted, 'the app called operations the fake backend lacks').toEqual([]);
     },
     { auto: true },
   ],

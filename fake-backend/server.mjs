@@ -83,7 +83,11 @@ export async function createBackend() {
         return sendJson(res, f.status ?? 500, f.body ?? {});
       }
       const m = router.match(req.method, url.pathname);
-      if (m === null) fail(404, 'NOT_FOUND', `no route ${url.pathname}`);
+      if (m === null) {
+        // Marked, so a browser test can tell a missing operation from a real "not found".
+        if (state.log.length) state.log[state.log.length - 1].unrouted = true;
+        fail(404, 'NOT_FOUND', `no route ${url.pathname}`);
+      }
       if (m === 'method') fail(405, 'METHOD_NOT_ALLOWED', `${req.method} not allowed`);
       const raw = await readBody(req);
       let body;
