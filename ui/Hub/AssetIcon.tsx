@@ -1,27 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Glyph, Icon } from '@/ui/kit';
+import { Disc, Glyph, Icon } from '@/ui/kit';
 import { alpha, c } from '@/ui/theme';
 
 import { assetColor, assetMark, ownAssetColor } from './assets';
 
 function Tinted({ colour, size, children }: { colour: string; size: number; children: ReactNode }) {
   return (
-    <View
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: alpha(colour, 0.12),
-        borderWidth: StyleSheet.hairlineWidth,
-        borderColor: alpha(colour, 0.22),
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Disc size={size} fill={alpha(colour, 0.12)} edge={alpha(colour, 0.22)}>
       {children}
-    </View>
+    </Disc>
   );
 }
 
@@ -46,23 +34,12 @@ export function BankIcon({ currency, size = 36 }: { currency?: string | null; si
 export function MethodIcon({ glyph, name, size = 36 }: { glyph?: string; name?: string; size?: number }) {
   const inner = Math.round(size * 0.52);
   return (
-    <View
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: c.surface2,
-        borderWidth: StyleSheet.hairlineWidth,
-        borderColor: c.border,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Disc size={size} fill={c.surface2} edge={c.border}>
       {name ? (
         <Icon name={name} color={c.accentInk} size={inner} />
       ) : (
         <Glyph glyph={glyph ?? ''} color={c.accentInk} size={inner} />
       )}
-    </View>
+    </Disc>
   );
 }

@@ -6,7 +6,7 @@ export { CoinEngraving, EngravedCard, Glass, Glyph, Icon, Plate, plate, TabIcon,
 export { GoldSpentCtx, inputFocusListeners, ListGroupCtx, TabsCtx } from './contexts';
 export { mono, s } from './styles';
 export { Label, Muted, T, type TProps } from './Text';
-export { Card, Divider, FadeIn, HeroCard, Row } from './layout';
+export { Card, Disc, Divider, FadeIn, HeroCard, Row } from './layout';
 export { Avatar, Screen, TopBar, liftOverflow, LIFT_MARGIN, type ScreenProps } from './Screen';
 export {
   Caret,

@@ -49,3 +49,23 @@ export function FadeIn({ children, delay = 0 }: { children?: ReactNode; delay?: 
 }
 
 const fade = StyleSheet.create({ col: { gap: sp.xl } });
+
+/** A round well with a hairline edge, its content centred: the backing of list and asset icons. */
+export function Disc({ size, fill, edge, children }: { size: number; fill: string; edge: string; children?: ReactNode }) {
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: fill,
+        borderWidth: StyleSheet.hairlineWidth,
+        borderColor: edge,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </View>
+  );
+}

@@ -6,7 +6,7 @@ import { alpha, c, haptic as haptics, surfaceEdge } from '@/ui/theme';
 
 import { Glyph, TabIcon } from './art';
 import { ListGroupCtx } from './contexts';
-import { Row } from './layout';
+import { Disc, Row } from './layout';
 import { s } from './styles';
 import { Muted, T } from './Text';
 
@@ -196,24 +196,13 @@ export function Caret({ open, color, size = 16 }: { open?: boolean; color?: stri
 export function IconCircle({ glyph, color, size = 40 }: { glyph: string; color?: string; size?: number }) {
   const tint = color ?? c.accentInk;
   return (
-    <View
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: alpha(tint, 0.1),
-        borderWidth: StyleSheet.hairlineWidth,
-        borderColor: alpha(tint, 0.18),
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Disc size={size} fill={alpha(tint, 0.1)} edge={alpha(tint, 0.18)}>
       {glyph === '\u25AD' ? (
         <TabIcon name="card" color={tint} size={Math.round(size * 0.58)} />
       ) : (
         <Glyph glyph={glyph} color={tint} size={Math.round(size * 0.52)} />
       )}
-    </View>
+    </Disc>
   );
 }
 
