@@ -1,23 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { queryReduceMotion, subscribeReduceMotion } from '@/lib/platform/reduceMotion';
+import { setReduceMotion } from '@/lib/testing/reduceMotionMock';
 
 import { fmtAmt, fmtDate, fmtUsd, short } from './format';
 import { Money } from './Money';
 
-jest.mock('@/lib/platform/reduceMotion', () => {
-  let cb: ((on: boolean) => void) | null = null;
-  return {
-    queryReduceMotion: jest.fn(async () => false),
-    subscribeReduceMotion: jest.fn((fn: (on: boolean) => void) => {
-      cb = fn;
-      return () => {};
-    }),
-    __set: (on: boolean) => cb?.(on),
-  };
-});
-const setReduceMotion = (on: boolean) =>
-  act(() => (jest.requireMock('@/lib/platform/reduceMotion') as { __set: (on: boolean) => void }).__set(on));
+jest.mock('@/lib/platform/reduceMotion', () => jest.requireActual('@/lib/testing/reduceMotionMock').reduceMotionMock());
 
 test.each([
   [1234.5, '$1,234.50'],

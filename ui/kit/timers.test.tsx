@@ -1,21 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { setReduceMotion } from '@/lib/testing/reduceMotionMock';
+
 import { CountdownBanner, timeLeft } from './CountdownBanner';
 import { shimmerUsers, Skeleton } from './Skeleton';
 
-jest.mock('@/lib/platform/reduceMotion', () => {
-  let cb: ((on: boolean) => void) | null = null;
-  return {
-    queryReduceMotion: jest.fn(async () => false),
-    subscribeReduceMotion: jest.fn((fn: (on: boolean) => void) => {
-      cb = fn;
-      return () => {};
-    }),
-    __set: (on: boolean) => cb?.(on),
-  };
-});
-const setReduceMotion = (on: boolean) =>
-  act(() => (jest.requireMock('@/lib/platform/reduceMotion') as { __set: (on: boolean) => void }).__set(on));
+jest.mock('@/lib/platform/reduceMotion', () => jest.requireActual('@/lib/testing/reduceMotionMock').reduceMotionMock());
 
 afterEach(() => jest.useRealTimers());
 
