@@ -6,4 +6,7 @@ module.exports = {
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A clean clone starts with no transform cache: the first render of a screen pulls in and
+  // compiles much of React Native, which can outlast the default five seconds on a busy machine.
+  testTimeout: 30000,
 };

@@ -33,12 +33,16 @@ const member = { tier: { id: 'plus', name: 'Plus' }, next: null, source: 'balanc
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // The sharing window has its own tests; here a cold first render must not outlast it.
+  jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
   mocked('walletSync').mockResolvedValue({ balances: { USDC: '10' } });
   mocked('markets').mockResolvedValue({ markets: [btc] });
   mocked('vaultPositions').mockResolvedValue({ positions: [] });
   mocked('pointsSummary').mockResolvedValue({ total: 10 });
   mocked('membership').mockResolvedValue(member);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('portfolio tab', () => {
   test('its own load and the markets tile share one markets request', async () => {
