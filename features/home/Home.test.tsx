@@ -253,6 +253,8 @@ test('a running promotion takes the place of the claim row', async () => {
 });
 
 test('each focus reloads; overlapping loads share one request per key', async () => {
+  // Held so that a slow first render (cold transform cache) cannot outlast the sharing window.
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
   serve();
   await show();
   expect(mocked.walletAccount).toHaveBeenCalledTimes(1);
@@ -260,4 +262,5 @@ test('each focus reloads; overlapping loads share one request per key', async ()
   expect(feed).toHaveBeenCalledTimes(1);
   await focusAgain();
   expect(mocked.walletAccount).toHaveBeenCalledTimes(1);
+  clock.mockRestore();
 });
