@@ -2,5 +2,5 @@ import { tr } from '@/i18n';
 import { Placeholder } from '@/features/shell/Placeholder';
 
 export default function Deposit() {
-  return <Placeholder title={tr('app.common.deposit')} />;
+  return <Placeholder headerTitle={tr('app.common.deposit')} />;
 }

@@ -5,5 +5,5 @@ import { useTextParams } from '@/lib/routeParams';
 export default function Pay() {
   const { id } = useTextParams('id');
   void [id];
-  return <Placeholder title={tr('app.pay.payALink')} />;
+  return <Placeholder headerTitle={tr('app.pay.payALink')} />;
 }

@@ -13,7 +13,9 @@ export function useSignOut(confirmKey: string): () => void {
       message: tr('app.confirm.signOutBody'),
       confirm: tr(confirmKey),
       onConfirm: () => {
-        void signOut().finally(() => router.replace('/login'));
+        // The sign-in screen follows even when clearing the stored token fails.
+        const toLogin = () => router.replace('/login');
+        void signOut().then(toLogin, toLogin);
       },
     });
 }

@@ -20,12 +20,15 @@ beforeEach(() => {
   mockToken.value = 'tok-a';
 });
 
-test('nothing is drawn without pending documents', async () => {
-  pending.mockResolvedValue({ pending: [] });
+test.each([{ pending: [] }, {}, { pending: { slug: 'terms' } }, { pending: 'terms' }, null])(
+  'nothing is drawn without a list of pending documents: %j',
+  async (reply) => {
+  pending.mockResolvedValue(reply);
   render(<LegalConsent />);
   await act(async () => {});
   expect(screen.queryByTestId('legal-consent')).toBeNull();
-});
+  },
+);
 
 test('accepting sends every pending version in order; what is still pending stays', async () => {
   pending.mockResolvedValue({ pending: [terms, privacy] });
@@ -53,6 +56,7 @@ test('a failed acceptance keeps the gate with the sentence', async () => {
   await act(async () => fireEvent.press(screen.getByText('I have read and accept')));
   expect(screen.getByText('Terms of Service')).toBeTruthy();
   expect(screen.getByTestId('legal-consent')).toBeTruthy();
+  expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
 });
 
 test("a new token never shows the previous user's list", async () => {

@@ -18,7 +18,7 @@ export function LegalConsent() {
   const pending = list.token === token ? list.pending : [];
   const error = failure.token === token ? failure.text : '';
   const setPending = (forToken: string, p: PendingConsent[] | undefined) => {
-    if (tokenRef.current === forToken) setList({ token: forToken, pending: p ?? [] });
+    if (tokenRef.current === forToken) setList({ token: forToken, pending: Array.isArray(p) ? p : [] });
   };
 
   useEffect(() => {
