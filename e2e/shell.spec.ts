@@ -133,3 +133,17 @@ test('a cold start straight onto a tab keeps the restored session', async ({ pag
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   expect(await storedToken(page)).toBe('tok_demo');
 });
+
+test('a confirmation closed by a tap outside it or by Escape runs nothing', async ({ page }) => {
+  await signedInAsDemo(page);
+  await page.goto('/more');
+  const dialog = page.getByRole('alertdialog');
+  for (const close of [() => page.mouse.click(5, 5), () => page.keyboard.press('Escape')]) {
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(dialog).toBeVisible();
+    await close();
+    await expect(dialog).toBeHidden();
+  }
+  expect(await storedToken(page)).toBe('tok_demo');
+  await expect(page.getByTestId('login-screen')).toBeHidden();
+});

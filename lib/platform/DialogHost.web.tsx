@@ -3,17 +3,43 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeDialog, subscribeDialogs, type Dialog } from './dialogStore';
 
-/** In-page stand-in for the platform alert, with the same title, message and buttons. */
+const palettes = {
+  light: { box: '#fff', title: '#111', message: '#333', button: '#1a5cff', destructive: '#d12' },
+  dark: { box: '#2c2c2e', title: '#f2f2f7', message: '#c7c7cc', button: '#5e8bff', destructive: '#ff6961' },
+};
+
+/**
+ * In-page stand-in for the platform alert, with the same title, message and buttons. Like the
+ * phone's dialog, a tap outside it or Escape closes it and presses nothing.
+ */
 export function DialogHost() {
   const [dialogs, setDialogs] = useState<Dialog[]>([]);
   useEffect(() => subscribeDialogs(setDialogs), []);
   const top = dialogs[0];
+  const topId = top?.id;
+
+  useEffect(() => {
+    if (topId === undefined || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') closeDialog(topId);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [topId]);
+
   if (!top) return null;
+  const p = palettes[top.appearance ?? 'light'];
   return (
     <View style={styles.backdrop} role="alertdialog" aria-label={top.title} testID="platform-dialog">
-      <View style={styles.box}>
-        <Text style={styles.title}>{top.title}</Text>
-        {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => closeDialog(top.id)}
+        testID="platform-dialog-outside"
+        aria-hidden
+      />
+      <View style={[styles.box, { backgroundColor: p.box }]}>
+        <Text style={[styles.title, { color: p.title }]}>{top.title}</Text>
+        {top.message ? <Text style={[styles.message, { color: p.message }]}>{top.message}</Text> : null}
         <View style={styles.buttons}>
           {top.buttons.map((b, i) => (
             <Pressable
@@ -26,7 +52,9 @@ export function DialogHost() {
               }}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+              <Text style={[styles.buttonText, { color: b.style === 'destructive' ? p.destructive : p.button }]}>
+                {b.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -47,11 +75,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: { backgroundColor: '#fff', borderRadius: 14, padding: 20, width: 300, gap: 10 },
-  title: { fontSize: 17, fontWeight: '600', color: '#111' },
-  message: { fontSize: 14, color: '#333' },
+  box: { borderRadius: 14, padding: 20, width: 300, gap: 10 },
+  title: { fontSize: 17, fontWeight: '600' },
+  message: { fontSize: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: '#1a5cff', fontWeight: '600' },
-  destructive: { color: '#d12' },
+  buttonText: { fontSize: 15, fontWeight: '600' },
 });

@@ -4,6 +4,11 @@ import { pushDialog } from './dialogStore';
 
 export type { AlertButton, AlertOptions };
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], _opts: AlertOptions = {}): void {
-  pushDialog({ title, message, buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }] });
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], opts: AlertOptions = {}): void {
+  pushDialog({
+    title,
+    message,
+    buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }],
+    appearance: opts.appearance,
+  });
 }

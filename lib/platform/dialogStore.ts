@@ -1,6 +1,12 @@
 import type { AlertButton } from './alert';
 
-export type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
+export type Dialog = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  appearance?: 'light' | 'dark';
+};
 
 let dialogs: Dialog[] = [];
 let nextId = 1;
