@@ -48,3 +48,30 @@ test.each([
 ])('isAppRoute(%s) is %s', (route, known) => {
   expect(isAppRoute(route)).toBe(known);
 });
+
+// The allowed list is kept by hand: every route file must be reachable through it.
+test('every route file is a route a notification may open', () => {
+  const fs = jest.requireActual<typeof import('fs')>('fs');
+  const path = jest.requireActual<typeof import('path')>('path');
+  const root = path.join(__dirname, '..', 'routes');
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, e.name);
+      if (e.isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(e.name) && !e.name.startsWith('_layout')) files.push(path.relative(root, full));
+    }
+  };
+  walk(root);
+  const paths = files.map((f) =>
+    (
+      '/' +
+      f
+        .replace(/\.tsx?$/, '')
+        .replace(/(^|\/)index$/, '')
+        .replace(/\[[^\]]+\]/g, 'x')
+    ).replace(/\/$/, '') || '/',
+  );
+  expect(paths.length).toBeGreaterThan(40);
+  expect(paths.filter((p) => !isAppRoute(p))).toEqual([]);
+});
