@@ -13,6 +13,8 @@ export async function setItem(key: string, value: string, opts: StoreOptions = {
   await SecureStore.setItemAsync(
     key,
     value,
+    // keychainAccessible is iOS-only: Android encrypts every value with a key held in this device's Keystore,
+    // and has no unlocked-only option short of prompting on each read.
     opts.deviceOnly ? { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY } : undefined,
   );
 }
