@@ -66,8 +66,8 @@ test.each<[string, Record<string, string>, Market[], number]>([
   expect(totalBalance(balances, markets, [])).toBeCloseTo(total, 9);
 });
 
-test('a market price that is not a number makes the total not a number', () => {
-  expect(totalBalance({ ETH: '1' }, [market('ETH', 'soon')], [])).toBeNaN();
+test.each(['soon', '', '0x10'])('a market price %p makes the total not a number', (price) => {
+  expect(totalBalance({ ETH: '1' }, [market('ETH', price)], [])).toBeNaN();
 });
 
 test.each<[string, Partial<BorrowPosition>, number, string | null, 'debt' | 'rate' | null]>([

@@ -1,4 +1,5 @@
 import { lowestRate } from '@/features/hub/borrowRules';
+import { readNumber } from '@/features/hub/numbers';
 import { toNumber } from '@/i18n';
 import { loadActivity, type ActivityItem } from '@/lib/activity';
 import {
@@ -44,7 +45,7 @@ export function totalBalance(
   for (const [symbol, amount] of Object.entries(balances ?? {})) {
     const market = markets?.find((m) => m.symbol === symbol);
     let price: number;
-    if (market) price = toNumber(market.price_usd) ?? NaN;
+    if (market) price = readNumber(market.price_usd) ?? NaN;
     else price = symbol === 'USDC' || symbol === 'USDT' ? 1 : 0;
     sum += num0(amount) * price;
   }
