@@ -279,6 +279,35 @@ describe('session loss', () => {
     expect(replace).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    [3000, 1],
+    [5000, 1],
+    [5001, 2],
+  ])('a loss %i ms after the last notice, once signed in again, clears the token; notices in all: %i', async (gap, notices) => {
+    jest.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    store.set('korv.token', 'tok_1');
+    store.set('korv.passkey_wallet', JSON.stringify(WALLET));
+    const { result } = renderHook(() => useSession(), { wrapper: SessionProvider });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const first = Date.now();
+    act(() => {
+      noteSessionLost(REVOKED);
+    });
+    await act(() => result.current.signInPasskey());
+    expect(result.current.token).toBe('tok_new');
+
+    jest.setSystemTime(first + gap);
+    act(() => {
+      expect(noteSessionLost(REVOKED)).toBe(true);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(result.current).toMatchObject({ token: null, user: null });
+    expect(store.has('korv.token')).toBe(false);
+    expect(alert).toHaveBeenCalledTimes(notices);
+    expect(replace).toHaveBeenCalledTimes(notices);
+    expect(replace.mock.calls.every(([to]) => to === '/login')).toBe(true);
+  });
+
   test('while signed out a lost session changes nothing', async () => {
     await mount();
     act(() => {
