@@ -26,6 +26,15 @@ export type TimeInput = Date | number | string;
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
+// Midnight UTC of the day, or null when the day doesn't exist. Set field by field: the Date
+// constructors read years 0-99 as 1900-1999.
+function utcDay(year: number, month: number, day: number): Date | null {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  const same = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return same ? date : null;
+}
+
 function parseIso(text: string): number | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
@@ -33,17 +42,26 @@ function parseIso(text: string): number | null {
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  const date = utcDay(year, month, day);
+  if (date === null) return null;
   // A date-only text is midnight UTC of that day.
-  if (h === undefined) return Date.UTC(year, month - 1, day);
+  if (h === undefined) return date.getTime();
   const hour = Number(h);
   const minute = Number(mi);
   const second = s === undefined ? 0 : Number(s);
   if (hour > 24 || minute > 59 || second > 60) return null;
+  // 24 is only the end of the day, 24:00:00, never 24:30.
+  if (hour === 24 && (minute !== 0 || second !== 0 || (frac !== undefined && /[1-9]/.test(frac)))) return null;
   const ms = frac === undefined ? 0 : Number(frac.slice(0, 3).padEnd(3, '0'));
   // Without an offset the time is local.
-  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (zone === undefined) {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
+    return local.getTime();
+  }
+  date.setUTCHours(hour, minute, second, ms);
+  const utc = date.getTime();
   if (zone.toUpperCase() === 'Z') return utc;
   const sign = zone[0] === '-' ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
