@@ -1,12 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 
-import { showAlert } from '@/lib/platform/alert';
+import { showAlert, type AlertButton } from '@/lib/platform/alert';
+import { openURL } from '@/lib/platform/linking';
 import { checkForUpdate } from '@/lib/update';
 
 import { resetAnnouncedBuild, UpdateCheck } from './UpdateCheck';
 
 jest.mock('@/lib/update', () => ({ checkForUpdate: jest.fn() }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/lib/platform/linking', () => ({ openURL: jest.fn(async () => {}) }));
 const mockAppState: { listener: ((s: string) => void) | null } = { listener: null };
 jest.mock('@/lib/platform/appState', () => ({
   subscribeAppState: (l: (s: string) => void) => {
@@ -19,11 +21,13 @@ jest.mock('@/lib/platform/appState', () => ({
 
 const check = checkForUpdate as jest.Mock;
 const alerts = showAlert as jest.Mock;
+const opened = openURL as jest.Mock;
 
 beforeEach(() => {
   resetAnnouncedBuild();
   check.mockReset();
   alerts.mockReset();
+  opened.mockClear();
 });
 
 const flush = () => act(async () => {});
@@ -52,4 +56,18 @@ test('no newer build shows nothing', async () => {
   render(<UpdateCheck />);
   await flush();
   expect(alerts).not.toHaveBeenCalled();
+});
+
+test('"Later" is the cancel button and opens nothing; "Update" opens the new build', async () => {
+  check.mockResolvedValue({ build: 274, url: 'https://x/download/apk/new.apk' });
+  render(<UpdateCheck />);
+  await flush();
+  const [later, install] = alerts.mock.calls[0][2] as AlertButton[];
+  expect(later).toMatchObject({ text: 'Later', style: 'cancel' });
+  later.onPress?.();
+  expect(opened).not.toHaveBeenCalled();
+  expect(install.text).toBe('Update');
+  expect(install.style).not.toBe('cancel');
+  install.onPress?.();
+  expect(opened).toHaveBeenCalledWith('https://x/download/apk/new.apk');
 });
