@@ -56,6 +56,7 @@ describe('number helpers', () => {
     ['1234567.4', '$1,234,567'],
     [-0.4, '$0'],
     ['abc', '$0'],
+    ['0x10', '$0'],
     [null, '$0'],
   ])('usd0(%p) is %p', (v, out) => {
     expect(usd0(v)).toBe(out);
@@ -64,6 +65,7 @@ describe('number helpers', () => {
   it.each([
     [999.9, '999'],
     ['12345', '12,345'],
+    ['0b11', '0'],
     [undefined, '0'],
   ])('int(%p) is %p', (v, out) => {
     expect(int(v)).toBe(out);
@@ -74,6 +76,7 @@ describe('number helpers', () => {
     ['1.5', '1.5'],
     [2, '2'],
     ['x', '0'],
+    ['0x10', '0'],
     [undefined, '0'],
   ])('pct(%p) is %p', (v, out) => {
     expect(pct(v)).toBe(out);
@@ -273,6 +276,7 @@ describe('benefitChanges', () => {
   it.each([
     [{}, { cashback_pct: '2' }, []],
     [{ cashback_pct: 'n/a' }, { cashback_pct: '2' }, []],
+    [{ cashback_pct: '1' }, { cashback_pct: '0x10' }, []],
     [{ cashback_pct: null }, { cashback_pct: '2' }, ['2% card cashback, was 0%']],
     [{ cashback_pct: '' }, { cashback_pct: '2' }, ['2% card cashback, was 0%']],
   ])('an unreadable side makes no line: %j → %j', (from, to, lines) => {

@@ -1,4 +1,4 @@
-import { fmtL, tr } from '@/i18n';
+import { fmtL, toNumber, tr } from '@/i18n';
 
 // Server amounts arrive as decimal texts or numbers, and may be missing.
 type Amount = string | number | null | undefined;
@@ -57,23 +57,15 @@ const CATEGORIES = new Set([
   'travel_auto',
 ]);
 
+/** Decimal text or a finite number; anything else (hex, "Infinity", objects) is not a number. */
+const decimal = (v: unknown): number | null =>
+  typeof v === 'number' || typeof v === 'string' ? toNumber(v) : null;
+
 /** Missing, empty or non-numeric reads as 0. */
-function num(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
+const num = (v: unknown): number => decimal(v) ?? 0;
 
 /** For comparisons: absent or non-numeric gives NaN (so every comparison is false); null and "" read as 0. */
-function strictNum(v: unknown): number {
-  if (v === null) return 0;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : NaN;
-  if (typeof v === 'string') return Number(v.trim());
-  return NaN;
-}
+const strictNum = (v: unknown): number => (v === null ? 0 : (decimal(v) ?? NaN));
 
 const noNegZero = (n: number) => (n === 0 ? 0 : n);
 
