@@ -68,6 +68,30 @@ describe('the shared client', () => {
   });
 });
 
+describe('an argument that cannot make a path', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['dismissAnnouncement', () => api.dismissAnnouncement('tok_1', '..')],
+    ['cardReveal', () => api.cardReveal('tok_1', '..')],
+    ['removeWalletToken', () => api.removeWalletToken('tok_1', 42, '.')],
+    ['revokeSession', () => settingsApi.revokeSession('tok_1', '..')],
+    ['sharedSafeApproval', () => settingsApi.sharedSafeApproval('..')],
+  ])('%s rejects instead of throwing, and sends nothing', async (_op, run) => {
+    const fetchSpy = jest.fn();
+    global.fetch = fetchSpy as unknown as typeof fetch;
+    let pending: Promise<unknown> | undefined;
+    expect(() => {
+      pending = run();
+    }).not.toThrow();
+    await expect(pending).rejects.toThrow(TypeError);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
 test('errText is the error sentence of the language layer', () => {
   expect(errText).toBe(errorText);
 });

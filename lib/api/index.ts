@@ -8,7 +8,7 @@ import { announcementOps } from './announcements';
 import { authOps } from './auth';
 import { businessOps } from './business';
 import { cardOps } from './cards';
-import { caller } from './core';
+import { caller, rejectingOps } from './core';
 import { investOps } from './invest';
 import { kycOps } from './kyc';
 import { legalOps } from './legal';
@@ -48,7 +48,7 @@ export const apiFamilies = {
 
 export function createApi(base: string) {
   const call = caller(base);
-  return {
+  return rejectingOps({
     ...authOps(call),
     ...userOps(call),
     ...walletOps(call),
@@ -68,7 +68,7 @@ export function createApi(base: string) {
     ...moneyOps(call),
     ...investOps(call),
     ...businessOps(call),
-  };
+  });
 }
 
 export type Api = ReturnType<typeof createApi>;

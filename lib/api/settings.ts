@@ -1,6 +1,7 @@
 // The settings client: preferences, alerts, the inbox, push tokens, sessions, two-step codes,
 // vault control, Safe approvals, account deletion and AI connections.
 import { API_BASE } from '../config';
+import { rejectingOps } from './core';
 import { request, seg, type HttpMethod } from './http';
 
 export { WEB_BASE } from '../config';
@@ -130,7 +131,7 @@ const DELETION_REASON_MAX = 500;
 export function createSettingsApi(base: string) {
   const req = settingsRequest(base);
   const approvalPath = (id: string) => `/v1/settings/safe-approvals/${seg(id)}`;
-  return {
+  return rejectingOps({
     preferences: (token: string) => req<Preferences>('GET', '/v1/settings/preferences', token),
     updatePreferences: (token: string, preferences: Preferences) =>
       req('PUT', '/v1/settings/preferences', token, preferences),
@@ -215,7 +216,7 @@ export function createSettingsApi(base: string) {
       req('POST', '/v1/settings/ai-connections/approve', token, approval),
     revokeAiConnection: (token: string, connectionId: string) =>
       req('POST', `/v1/settings/ai-connections/${seg(connectionId)}/revoke`, token, {}),
-  };
+  });
 }
 
 export type SettingsApi = ReturnType<typeof createSettingsApi>;
