@@ -149,6 +149,18 @@ describe('co-signing', () => {
     expect(cosignPending(e)).toEqual({ id: 'appr1', signed: 1, required: 2 });
   });
 
+  test.each<[string, string]>([
+    ['no metadata', '{"reason":"SAFE_COSIGN_PENDING"}'],
+    ['null metadata', '{"reason":"SAFE_COSIGN_PENDING","metadata":null}'],
+  ])('a pending reply with %s reads as an empty approval', async (_name, body) => {
+    const seen = jest.fn();
+    setCosignHandler(seen);
+    const e = await failure({ status: 409, body });
+    const empty = { id: '', signed: 0, required: 0 };
+    expect(seen.mock.calls).toEqual([[empty]]);
+    expect(cosignPending(e)).toEqual(empty);
+  });
+
   test('a handler that throws still leaves the caller an ApiError', () => {
     setCosignHandler(() => {
       throw new Error('navigation failed');
