@@ -92,3 +92,55 @@ test('disabling stops the cycle and an in-flight poll schedules nothing', async 
   await advance(60000);
   expect(poll).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['while still in the background', 'background'],
+  ['after the return, before the return poll answers', 'after return'],
+])('a poll in flight when the app leaves, answering %s, leaves one timer on the usual back-off', async (_name, when) => {
+  const times: number[] = [];
+  const start = Date.now();
+  const answers: ((v: boolean) => void)[] = [];
+  const poll = jest.fn(
+    () =>
+      new Promise<boolean>((r) => {
+        times.push(Date.now() - start);
+        answers.push(r);
+      }),
+  );
+  renderHook(() => usePoll(poll, true));
+  await advance(3000);
+  expect(times).toEqual([3000]);
+  act(() => mockAppStateListener?.('background'));
+  if (when === 'background') await act(async () => answers[0](false));
+  await advance(600_000);
+  expect(times).toEqual([3000]);
+  act(() => mockAppStateListener?.('active'));
+  await advance(0);
+  expect(times).toEqual([3000, 603000]);
+  if (when === 'after return') await act(async () => answers[0](false));
+  await act(async () => answers[1](false));
+  await advance(6000);
+  expect(times).toEqual([3000, 603000, 609000]);
+  await act(async () => answers[2](true));
+  await advance(3000);
+  expect(times).toEqual([3000, 603000, 609000, 612000]);
+});
+
+test.each(['background', 'inactive'])('a cycle started while %s sets no timer until the app is active', async (state) => {
+  mockAppStateNow = state;
+  const times: number[] = [];
+  const start = Date.now();
+  renderHook(() =>
+    usePoll(async () => {
+      times.push(Date.now() - start);
+      return false;
+    }, true),
+  );
+  await advance(120_000);
+  expect(times).toEqual([]);
+  act(() => mockAppStateListener?.('active'));
+  await advance(0);
+  expect(times).toEqual([120000]);
+  await advance(6000);
+  expect(times).toEqual([120000, 126000]);
+});

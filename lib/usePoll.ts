@@ -21,6 +21,9 @@ export function usePoll(poll: () => Promise<unknown>, enabled: boolean, first = 
     const state = currentAppState();
     let foreground = state !== 'background' && state !== 'inactive';
     let active = state === 'active';
+    // Raised on every departure from the foreground: a poll started before it may answer after the
+    // return poll has taken over, and then must neither move the delay nor set a timer.
+    let period = 0;
 
     const clear = () => {
       if (timer !== null) clearTimeout(timer);
@@ -33,13 +36,14 @@ export function usePoll(poll: () => Promise<unknown>, enabled: boolean, first = 
     };
     const fire = async () => {
       timer = null;
+      const startedIn = period;
       let changed = false;
       try {
         changed = (await pollRef.current()) === true;
       } catch {
         changed = false;
       }
-      if (stopped) return;
+      if (stopped || startedIn !== period) return;
       delay = changed ? first : Math.min(delay * 2, max);
       if (foreground) schedule();
     };
@@ -54,6 +58,7 @@ export function usePoll(poll: () => Promise<unknown>, enabled: boolean, first = 
           void fire();
         }
       } else {
+        period += 1;
         active = false;
         foreground = false;
         clear();
