@@ -8,6 +8,7 @@ import { router } from 'expo-router';
 import { TabsCtx } from './contexts';
 import { Input } from './Input';
 import { Screen } from './Screen';
+import { Sheet } from './Sheet';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
@@ -101,6 +102,28 @@ test('only the screen that is shown lifts its field; hidden screens stay put', (
   act(() => jest.advanceTimersByTime(50));
   expect(scrolls()).toEqual([40, 40]);
   expect(keyboard.keyboardDidShow).toHaveLength(2);
+});
+
+test('a field in an open sheet does not scroll the screen behind it; once the sheet is gone the lift works again', () => {
+  const view = (open: boolean) => (
+    <Screen>
+      <Input label="Amount" />
+      <Sheet open={open} onClose={() => {}}>
+        <Input label="Note" />
+      </Sheet>
+    </Screen>
+  );
+  const { rerender, getByLabelText } = render(view(true));
+  field = { top: 340, height: 60 };
+  showKeyboard();
+  fireEvent(getByLabelText('Note', { includeHiddenElements: true }), 'focus');
+  act(() => jest.advanceTimersByTime(50));
+  expect(scrolls()).toEqual([]);
+
+  rerender(view(false));
+  act(() => jest.advanceTimersByTime(1000));
+  showKeyboard();
+  expect(scrolls()).toEqual([40]);
 });
 
 test('inside the tabs the screen starts with the top bar, whose buttons open the account menu and support', () => {

@@ -17,7 +17,7 @@ import { c } from '@/ui/theme';
 
 import { Glass, Icon } from './art';
 import { IconButton } from './Button';
-import { GoldSpentCtx, inputFocusListeners, TabsCtx } from './contexts';
+import { anySheetOpen, GoldSpentCtx, inputFocusListeners, TabsCtx } from './contexts';
 import { useFocusCheck } from './focus';
 import { useInsets } from './insets';
 import { FadeIn } from './layout';
@@ -57,7 +57,8 @@ function useKeyboardLiftFor(scroll: React.RefObject<ScrollView | null>, offset: 
   const isFocused = useFocusCheck();
 
   const lift = useCallback(() => {
-    if (!isFocused()) return;
+    // A sheet's field sits in its own layer; scrolling the screen behind it would only move the backdrop.
+    if (!isFocused() || anySheetOpen()) return;
     const view = scroll.current;
     const field = focusedField();
     if (!view || !field?.measureInWindow || !keyboardTop.current) return;

@@ -15,7 +15,7 @@ import {
 import { tr } from '@/i18n';
 import { c, elevation, haptic, motion, r, sp, useReduceMotion } from '@/ui/theme';
 
-import { ListGroupCtx } from './contexts';
+import { holdSheetOpen, ListGroupCtx } from './contexts';
 import { useCloseOnBlur } from './focus';
 import { useInsets } from './insets';
 import { useKeyboardHeight } from './keyboard';
@@ -45,6 +45,8 @@ export function Sheet({ open, onClose, title, children }: SheetProps) {
   const keyboard = useKeyboardHeight();
 
   useCloseOnBlur(open, onClose);
+
+  useEffect(() => (visible ? holdSheetOpen() : undefined), [visible]);
 
   useEffect(() => {
     if (open) {

@@ -16,5 +16,23 @@ export function notifyInputFocus(): void {
   for (const l of Array.from(inputFocusListeners)) l();
 }
 
+let openSheets = 0;
+
+/** Counts a sheet as open until the returned function runs. */
+export function holdSheetOpen(): () => void {
+  openSheets++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    openSheets--;
+  };
+}
+
+/** While a sheet is open its fields are the ones being typed in, not the screen's behind it. */
+export function anySheetOpen(): boolean {
+  return openSheets > 0;
+}
+
 /** The insets of a row inside a list group. */
 export const ROW_INSET = { h: 16, v: 10 } as const;
