@@ -7,6 +7,7 @@ import { getBytes, recoverAddress, verifyMessage, Wallet } from 'ethers';
 import type * as ApiModule from '@/lib/api';
 import type * as OAuthModule from '@/lib/oauth';
 import type * as PasskeyModule from '@/lib/passkey';
+import type * as SignRequestModule from '@/lib/passkeySignRequest';
 import type * as SessionModule from '@/lib/session';
 
 import { testAuthenticator, type TestAuthenticator } from './passkeyTestAuthenticator';
@@ -53,6 +54,7 @@ let S: typeof SessionModule;
 let A: typeof ApiModule;
 let P: typeof PasskeyModule;
 let O: typeof OAuthModule;
+let R: typeof SignRequestModule;
 
 beforeAll(async () => {
   backend = await startBackend();
@@ -62,6 +64,7 @@ beforeAll(async () => {
   A = require('@/lib/api');
   P = require('./passkey');
   O = require('./oauth');
+  R = require('./passkeySignRequest');
 });
 
 afterAll(() => backend?.stop());
@@ -198,6 +201,123 @@ test('a passkey that is not the wallet\'s own cannot sign for it', async () => {
   await expect(P.passkeySignHash({ ...wallet, credentialId: stranger.id }, getBytes(DIGEST))).rejects.toThrow(
     'Passkey signing failed. Please try again.',
   );
+});
+
+type WebAuthnStamp = { authenticatorData: string; clientDataJson: string; credentialId: string; signature: string };
+type Reply = { status: number; body: unknown };
+
+async function approve(wallet: PasskeyModule.PasskeyWallet, body: string): Promise<WebAuthnStamp> {
+  const a = await mockAuthenticator.get({
+    rpId: wallet.rpId,
+    challenge: P.bodyChallenge(body),
+    allowCredentials: [{ id: wallet.credentialId, type: 'public-key' }],
+    userVerification: 'preferred',
+  });
+  return { authenticatorData: a.authenticatorData, clientDataJson: a.clientDataJSON, credentialId: a.id, signature: a.signature };
+}
+
+async function submitStamped(body: string, stamp: WebAuthnStamp): Promise<Reply> {
+  const res = await fetch(`${backend.base}/turnkey/public/v1/submit/sign_raw_payload`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Stamp-WebAuthn': JSON.stringify(stamp) },
+    body,
+  });
+  return { status: res.status, body: JSON.parse(await res.text()) };
+}
+
+const OTHER_DIGEST = getBytes(`0x${'a5'.repeat(32)}`);
+const HOUR_MS = 3_600_000;
+
+function flipLastByte(b64: string): string {
+  const bytes = Buffer.from(b64, 'base64url');
+  bytes[bytes.length - 1] ^= 1;
+  return bytes.toString('base64url');
+}
+
+test.each<[string, (w: PasskeyModule.PasskeyWallet) => Promise<Reply>, number, object]>([
+  [
+    'an untouched approval is signed',
+    async (w) => {
+      const body = R.signRequestBody(w.subOrgId, w.address, getBytes(DIGEST));
+      return submitStamped(body, await approve(w, body));
+    },
+    200,
+    { activity: { status: 'ACTIVITY_STATUS_COMPLETED' } },
+  ],
+  [
+    'an approval of one body posted with another',
+    async (w) => {
+      const approved = R.signRequestBody(w.subOrgId, w.address, getBytes(DIGEST));
+      const stamp = await approve(w, approved);
+      return submitStamped(R.signRequestBody(w.subOrgId, w.address, OTHER_DIGEST), stamp);
+    },
+    401,
+    { code: 16 },
+  ],
+  [
+    'changed signature bytes',
+    async (w) => {
+      const body = R.signRequestBody(w.subOrgId, w.address, getBytes(DIGEST));
+      const stamp = await approve(w, body);
+      return submitStamped(body, { ...stamp, signature: flipLastByte(stamp.signature) });
+    },
+    401,
+    { code: 16 },
+  ],
+  [
+    'the client data of an approval for another challenge',
+    async (w) => {
+      const body = R.signRequestBody(w.subOrgId, w.address, getBytes(DIGEST));
+      const stamp = await approve(w, body);
+      const other = await approve(w, R.signRequestBody(w.subOrgId, w.address, OTHER_DIGEST));
+      return submitStamped(body, { ...stamp, clientDataJson: other.clientDataJson });
+    },
+    401,
+    { code: 16 },
+  ],
+  [
+    'a timestampMs an hour old',
+    async (w) => {
+      const body = R.signRequestBody(w.subOrgId, w.address, getBytes(DIGEST), Date.now() - HOUR_MS);
+      return submitStamped(body, await approve(w, body));
+    },
+    400,
+    { code: 3 },
+  ],
+  [
+    'a timestampMs an hour ahead',
+    async (w) => {
+      const body = R.signRequestBody(w.subOrgId, w.address, getBytes(DIGEST), Date.now() + HOUR_MS);
+      return submitStamped(body, await approve(w, body));
+    },
+    400,
+    { code: 3 },
+  ],
+  [
+    'a signWith that is not the organisation\'s wallet',
+    async (w) => {
+      const body = R.signRequestBody(w.subOrgId, Wallet.createRandom().address, getBytes(DIGEST));
+      return submitStamped(body, await approve(w, body));
+    },
+    400,
+    { code: 3 },
+  ],
+  [
+    'a login nonce used again after the login',
+    async () => {
+      const signer = Wallet.createRandom();
+      const { message } = await A.api.nonce(signer.address);
+      const login = { address: signer.address, signature: await signer.signMessage(message), referral_code: '' };
+      expect((await backend.post('/v1/auth/login', login)).status).toBe(200);
+      return backend.post('/v1/auth/login', login);
+    },
+    400,
+    { reason: 'NONCE_EXPIRED' },
+  ],
+])('%s', async (_, attempt, status, shape) => {
+  const { wallet } = await P.signupWithPasskey('');
+  const reply = await attempt(wallet);
+  expect(reply).toMatchObject({ status, body: shape });
 });
 
 test('a passkey added to the account can approve signatures for its wallet', async () => {
