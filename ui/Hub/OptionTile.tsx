@@ -95,7 +95,7 @@ const st = StyleSheet.create({
   stack: { flexDirection: 'row', alignItems: 'center' },
   more: { paddingHorizontal: 8, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   moreText: { fontSize: 12, fontWeight: '600' },
-  halfBox: { flexBasis: '48%', flexGrow: 1 },
+  halfBox: { flexBasis: '48%' },
   wideBox: { flexBasis: '100%' },
   half: { minHeight: 104, borderRadius: r.card, padding: sp.md, gap: sp.sm },
   wide: { minHeight: 68, borderRadius: r.card, padding: sp.md, gap: sp.md, flexDirection: 'row', alignItems: 'center' },
