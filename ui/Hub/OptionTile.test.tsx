@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { OptionGrid, OptionTile } from './OptionTile';
+import { MarkStack, OptionGrid, OptionTile } from './OptionTile';
 
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 
@@ -28,4 +29,18 @@ test.each([
     expect(style.flexBasis).toBe(basis);
     expect(style.flexGrow ?? 0).toBe(0);
   }
+});
+
+const mark = (name: string) => <Text key={name}>{name}</Text>;
+
+// At the default size a mark overlaps the one before by 10.
+test.each<[string, number, ReactNode[]]>([
+  ['no marks', 0, []],
+  ['only empty marks', 0, [null, undefined, false]],
+  ['one mark', -10, [mark('a')]],
+  ['one mark among empty ones', -10, [null, mark('a'), null]],
+])('with %s the "+3" pill has a left margin of %d', (_name, margin, marks) => {
+  const tree = render(<MarkStack marks={marks} more={3} />).toJSON() as Node;
+  const kids = tree.children ?? [];
+  expect(styleOf(kids[kids.length - 1]).marginLeft).toBe(margin);
 });

@@ -9,9 +9,10 @@ export type MarkStackProps = { marks: readonly ReactNode[]; more?: number; size?
 export function MarkStack({ marks, more = 0, size = 32, ring }: MarkStackProps) {
   const overlap = Math.round(0.3 * size);
   const edge = ring ?? c.surface;
+  const drawn = Children.toArray(marks);
   return (
     <View style={st.stack}>
-      {Children.toArray(marks).map((mark, i) => (
+      {drawn.map((mark, i) => (
         <View
           key={i}
           style={{
@@ -33,7 +34,7 @@ export function MarkStack({ marks, more = 0, size = 32, ring }: MarkStackProps) 
         <View
           style={[
             st.more,
-            { height: size, borderRadius: size / 2, marginLeft: marks.length ? -overlap : 0 },
+            { height: size, borderRadius: size / 2, marginLeft: drawn.length ? -overlap : 0 },
             { backgroundColor: c.surface2, borderColor: edge },
           ]}
         >
