@@ -189,6 +189,14 @@ describe('card list', () => {
     });
   });
 
+  test('an entry that is not a card is left out; the rest of the list is kept', async () => {
+    const assigned = { id: 3, shipment: { status: 'assigned' } };
+    const plain = { id: 4 };
+    expect(await list({ cards: [null, assigned, 7, 'x', [], plain] })).toEqual({
+      cards: [{ id: 3, shipment: { status: 'ordered', fulfilment: 'assigned' } }, plain],
+    });
+  });
+
   test('other card replies are returned unchanged', async () => {
     const frozen = { id: 3, status: 'frozen', shipment: { status: 'assigned' } };
     expect((await exchange(cardOps, (o) => o.cardFreeze(T, 3, true), frozen)).result).toEqual(frozen);

@@ -232,6 +232,8 @@ function orderBody(order: CardOrder) {
   };
 }
 
+const isCard = (v: unknown): v is IssuedCard => typeof v === 'object' && v !== null && !Array.isArray(v);
+
 const card = (cardId: Id) => `/v1/cards/${seg(cardId)}`;
 const walletToken = (cardId: Id, tokenId: Id) => `${card(cardId)}/wallet-tokens/${seg(tokenId)}`;
 
@@ -241,7 +243,9 @@ export const cardOps = (call: Call) => ({
   cards: async (token: string): Promise<CardList> => {
     const reply = await call<Partial<CardList> | null>('GET', '/v1/cards', { token });
     const r = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
-    const cards = Array.isArray(r.cards) ? r.cards.map((c) => normalizeShipment(c)) : [];
+    // An entry that is not an object can't be a card; it is left out rather than failing the list.
+    const entries: unknown[] = Array.isArray(r.cards) ? r.cards : [];
+    const cards = entries.filter(isCard).map((c) => normalizeShipment(c));
     return { ...r, cards };
   },
   cardControls: (token: string, cardId: Id) => call<CardControlState>('GET', `${card(cardId)}/controls`, { token }),

@@ -69,7 +69,20 @@ describe('shipments', () => {
     [{ id: 1 }],
     [{ id: 1, shipment: null }],
     [{ id: 1, shipment: { status: 'ordered', fulfilment: 'assigned' } }],
+    [{ id: 1, shipment: 'assigned' as unknown as ShipmentLike }],
   ])('%p is left alone', (card) => expect(normalizeShipment(card)).toBe(card));
+
+  test.each<[ShipmentLike & Record<string, unknown>, ShipmentLike & Record<string, unknown>]>([
+    [{ status: 'assigned', fulfilment: null }, { status: 'ordered', fulfilment: 'assigned' }],
+    [{ status: 'shipped', fulfilment: null }, { status: 'shipped', fulfilment: 'shipped' }],
+    [{ tracking_no: 'T1' }, { tracking_no: 'T1' }],
+  ])('shipment %p is normalised to %p', (shipment, expected) => {
+    expect(normalizeShipment({ id: 1, shipment }).shipment).toEqual(expected);
+  });
+
+  test.each([null, undefined, 7, 'card', true])('a card list entry %p is returned as it is', (entry) => {
+    expect(normalizeShipment(entry as unknown as { shipment?: ShipmentLike })).toBe(entry);
+  });
 
   test.each([
     [{ status: 'ordered' }, false, false],
@@ -78,6 +91,8 @@ describe('shipments', () => {
     [{ status: 'delivered' }, true, true],
     [{ status: 'ordered', fulfilment: 'delivered' }, true, true],
     [{ status: 'activated' }, true, false],
+    [{ status: 'shipped', fulfilment: null }, true, true],
+    [{ tracking_no: 'T1' } as ShipmentLike & Record<string, unknown>, true, false],
     [null, false, false],
   ])('%p: charged %p, activatable %p', (shipment, charged, activatable) => {
     expect(shipmentCharged(shipment)).toBe(charged);

@@ -36,14 +36,18 @@ export type ShipmentLike = { status?: string | null; fulfilment?: string | null 
 
 const present = (v: string | null | undefined): v is string => v !== undefined && v !== null;
 
+const isObject = (v: unknown): v is Record<string, unknown> & ShipmentLike =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
 export function shipmentStatus(shipment: ShipmentLike): string | undefined {
   return present(shipment.fulfilment) ? shipment.fulfilment : (shipment.status ?? undefined);
 }
 
 /** Keeps what the issuer said in `fulfilment`; readers of `status` see "assigned" as "ordered". */
 export function normalizeShipment<C extends { shipment?: ShipmentLike | null }>(card: C): C {
-  const s = card.shipment;
-  if (!s || present(s.fulfilment)) return card;
+  // Anything that is not a card, or a shipment that is not an object, has nothing to normalise.
+  const s: unknown = isObject(card) ? card.shipment : undefined;
+  if (!isObject(s) || present(s.fulfilment)) return card;
   return { ...card, shipment: { ...s, fulfilment: s.status, status: s.status === 'assigned' ? 'ordered' : s.status } };
 }
 
