@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { CardModuleProps } from '@/features/hub/CardModule';
 import { loadActivity, type ActivityItem } from '@/lib/activity';
@@ -80,6 +81,7 @@ async function show() {
 }
 
 const openMore = () => fireEvent.press(screen.getByLabelText('More'));
+const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 beforeEach(async () => {
   await deleteItem(TAG_ROW_KEY);
@@ -263,4 +265,54 @@ test('each focus reloads; overlapping loads share one request per key', async ()
   await focusAgain();
   expect(mocked.walletAccount).toHaveBeenCalledTimes(1);
   clock.mockRestore();
+});
+
+test('pull-to-refresh empties the cache: every key is asked again at once, once, and the card tile reloads', async () => {
+  // Held so that the pull falls inside the sharing window of the first load.
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+  serve({ myTag: { handle: '' } });
+  await show();
+  const ops = [mocked.walletAccount, mocked.kycStatus, mocked.markets, mocked.promotions, feed, mocked.vaultPositions,
+    mocked.walletSync, mocked.myTag, mocked.borrowPosition];
+  expect(ops.map((op) => op.mock.calls.length)).toEqual(ops.map(() => 1));
+  expect(mockCard.props?.refreshKey).toBe(0);
+
+  await pull();
+  expect(ops.map((op) => op.mock.calls.length)).toEqual(ops.map(() => 2));
+  expect(mockCard.props?.refreshKey).toBe(1);
+  clock.mockRestore();
+});
+
+test('a promotion that ends: its banner goes, and the claim row comes with the next minute tick', async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-28T09:00:00Z') });
+  try {
+    const endsAt = new Date(Date.now() + 90_000).toISOString();
+    serve({ myTag: { handle: '' }, promotions: { promotions: [{ id: 'p', title: 'Winter boost', ends_at: endsAt }] } });
+    await show();
+    expect(screen.getByLabelText('Winter boost')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(91_000));
+    expect(screen.queryByLabelText('Winter boost')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(29_000));
+    expect(screen.getByLabelText('Pick your @name')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['the stored flag cannot be read: the row counts as not dismissed', 'getItemAsync'],
+  ['the flag cannot be stored: the row still goes', 'setItemAsync'],
+] as const)('claim row when %s', async (_name, op) => {
+  const failing = jest.spyOn(SecureStore, op).mockRejectedValue(new Error('keystore locked'));
+  try {
+    serve({ myTag: { handle: '' } });
+    await show();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await act(async () => {});
+    expect(screen.queryByLabelText('Pick your @name')).toBeNull();
+  } finally {
+    failing.mockRestore();
+  }
 });
