@@ -121,3 +121,52 @@ test('loads once on first show, again on every later focus, and refresh flags it
   expect(result.current.refreshing).toBe(false);
   expect(result.current.data).toBe('y');
 });
+
+const staleFailure = new ApiError(500, 'UNKNOWN', 'HTTP 500');
+test.each([
+  [
+    'the whole loader',
+    async () => {
+      throw staleFailure;
+    },
+  ],
+  [
+    'an optional part',
+    async (soft: Soft) => {
+      await soft(Promise.reject(staleFailure));
+      return 'stale';
+    },
+  ],
+])('a stale load failing in %s after a newer load succeeded changes nothing but still reaches the session check', async (_n, failing) => {
+  const stale = deferred<void>();
+  const { result, rerender } = renderHook(
+    ({ k }: { k: string }) =>
+      useLoad(async (soft: Soft) => {
+        if (k === 'new') return 'fresh';
+        await stale.promise;
+        return failing(soft);
+      }, [k]),
+    { initialProps: { k: 'old' } },
+  );
+  rerender({ k: 'new' });
+  await waitFor(() => expect(result.current.data).toBe('fresh'));
+  await act(async () => stale.resolve());
+  expect(mockNoteSessionLost).toHaveBeenCalledWith(staleFailure);
+  expect(result.current.data).toBe('fresh');
+  expect(result.current.error).toBeNull();
+  expect(result.current.partial).toBe(false);
+});
+
+test('new inputs keep the old data on screen until their load succeeds', async () => {
+  const replies: Record<string, ReturnType<typeof deferred<string>>> = { a: deferred(), b: deferred() };
+  const { result, rerender } = renderHook(({ k }: { k: string }) => useLoad(() => replies[k].promise, [k]), {
+    initialProps: { k: 'a' },
+  });
+  await act(async () => replies.a.resolve('A'));
+  rerender({ k: 'b' });
+  await act(async () => {});
+  expect(result.current.data).toBe('A');
+  expect(result.current.loading).toBe(false);
+  await act(async () => replies.b.resolve('B'));
+  expect(result.current.data).toBe('B');
+});
