@@ -1,4 +1,5 @@
 import type { KorvExchangeState } from './korv';
+import type { VaultContract } from './vaults';
 import {
   korvAmountProblem,
   korvBalance,
@@ -131,6 +132,15 @@ describe('earn vaults', () => {
     expect(splitVaultContracts({ contracts: [vaultC, other] })).toEqual({ vaultNetwork: undefined, others: [vaultC, other] });
     expect(splitVaultContracts({ vault_address: '0xabcdef' })).toEqual({ vaultNetwork: undefined, others: [] });
     expect(splitVaultContracts(null)).toEqual({ vaultNetwork: undefined, others: [] });
+  });
+
+  test.each(['', null, undefined])('a vault address of %p matches no contract, not even one without an address', (vault_address) => {
+    const blank = { name: 'Blank', address: '', network: 'Base' };
+    const missing = { name: 'Missing', network: 'Arbitrum' } as unknown as VaultContract;
+    expect(splitVaultContracts({ vault_address, contracts: [blank, missing] })).toEqual({
+      vaultNetwork: undefined,
+      others: [blank, missing],
+    });
   });
 });
 

@@ -80,7 +80,8 @@ export function splitVaultContracts(prospectus?: Pick<VaultProspectus, 'vault_ad
   others: VaultContract[];
 } {
   const contracts = prospectus?.contracts ?? [];
-  const vaultAddress = prospectus?.vault_address?.toLowerCase();
+  // An empty address is no address: it must not match contracts that lack one.
+  const vaultAddress = prospectus?.vault_address?.toLowerCase() || undefined;
   const isVault = (c: VaultContract) => vaultAddress !== undefined && (c.address ?? '').toLowerCase() === vaultAddress;
   return { vaultNetwork: contracts.find(isVault)?.network, others: contracts.filter((c) => !isVault(c)) };
 }
