@@ -11,9 +11,20 @@ function set(next: boolean): void {
   for (const s of Array.from(subscribers)) s();
 }
 
+// A change event is newer than the load-time answer, which may arrive after it.
+let changed = false;
+
 try {
-  queryReduceMotion().then(set, () => {});
-  subscribeReduceMotion(set);
+  queryReduceMotion().then(
+    (on) => {
+      if (!changed) set(on);
+    },
+    () => {},
+  );
+  subscribeReduceMotion((on) => {
+    changed = true;
+    set(on);
+  });
 } catch {
   // No reduce-motion setting: motion stays on.
 }
