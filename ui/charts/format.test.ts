@@ -52,6 +52,9 @@ test.each([
   [-999999, '-1M'],
   [1000, '1K'],
   [0.4, '0'],
+  [NaN, '—'],
+  [Infinity, '—'],
+  [-Infinity, '—'],
 ])('compactNumber(%p) is %p', (v, out) => {
   expect(compactNumber(v)).toBe(out);
 });

@@ -48,8 +48,9 @@ function roundTo(abs: number, decimals: number): number {
   return Math.round(abs * k) / k;
 }
 
-/** 1234 → "1.23K", 123456789 → "123M"; a quotient that rounds to 1,000 moves up a unit. */
+/** 1234 → "1.23K", 123456789 → "123M"; a quotient that rounds to 1,000 moves up a unit; "—" when not finite. */
 export function compactNumber(value: number): string {
+  if (!Number.isFinite(value)) return DASH;
   const abs = Math.abs(value);
   let u = UNITS.length - 1;
   while (u > 0 && abs < UNITS[u].size) u--;
