@@ -1,20 +1,24 @@
 import { showAlert, type AlertButton } from '@/lib/platform/alert';
+import { applyScheme } from '@/ui/theme';
 
 import { confirmAction, confirmDestructive } from './confirm';
 
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const buttonsOf = () => (showAlert as jest.Mock).mock.calls.at(-1)[2] as AlertButton[];
+const lastCall = () => (showAlert as jest.Mock).mock.calls.at(-1);
+const buttonsOf = () => lastCall()[2] as AlertButton[];
 
 test.each([
-  ['confirmDestructive', confirmDestructive, 'destructive'],
-  ['confirmAction', confirmAction, 'default'],
-])('%s offers "Go back" first, then the action, which alone runs it', (_n, confirm, style) => {
+  ['confirmDestructive', confirmDestructive, 'destructive', 'dark'],
+  ['confirmAction', confirmAction, 'default', 'light'],
+] as const)('%s offers "Go back" first, then the action, which alone runs it, in the app's scheme', (_n, confirm, style, scheme) => {
+  applyScheme(scheme);
   const onConfirm = jest.fn();
   confirm({ title: 'Sign out?', message: 'Sure?', confirm: 'Sign out', onConfirm });
   const [back, go] = buttonsOf();
-  expect(back).toMatchObject({ style: 'cancel' });
+  expect(back).toMatchObject({ text: 'Go back', style: 'cancel' });
   expect(go).toMatchObject({ text: 'Sign out', style });
+  expect(lastCall()[3]).toEqual({ appearance: scheme });
   back.onPress?.();
   expect(onConfirm).not.toHaveBeenCalled();
   go.onPress?.();
