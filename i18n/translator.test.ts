@@ -67,12 +67,44 @@ describe('lookup along the fallback chain', () => {
     expect(hasMessage('errors.UNKNOWN')).toBe(false);
   });
 
+  test('a key missing from both t and tDynamic is reported once', () => {
+    expect(en.t('gone.both')).toBe('gone.both');
+    expect(hans.tDynamic('gone.both', undefined, 'Gone')).toBe('Gone');
+    expect(en.tDynamic('gone.both')).toBe('gone.both');
+    expect(missing.mock.calls).toEqual([['en', 'gone.both']]);
+  });
+
   test('a reporter that throws does not break the text', () => {
     setMissingHandler(() => {
       throw new Error('boom');
     });
     expect(en.t('another.missing')).toBe('another.missing');
     setMissingHandler(missing);
+  });
+});
+
+describe('the default reporter', () => {
+  const env = globalThis as { __DEV__?: boolean };
+  const dev = env.__DEV__;
+  afterEach(() => {
+    env.__DEV__ = dev;
+  });
+
+  test.each<[string, boolean, string[][]]>([
+    ['warns in development builds', true, [['[i18n] missing zh-Hant message for "k"']]],
+    ['is silent in release builds', false, []],
+  ])('%s', (_name, isDev, warnings) => {
+    env.__DEV__ = isDev;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      jest.isolateModules(() => {
+        const fresh = jest.requireActual<typeof import('./translator')>('./translator');
+        fresh.createTranslator('zh-Hant').t('k');
+      });
+      expect(warn.mock.calls).toEqual(warnings);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 
