@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import * as SecureStore from 'expo-secure-store';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { CardModuleProps } from '@/features/hub/CardModule';
 import { loadActivity, type ActivityItem } from '@/lib/activity';
 import { api, ApiError } from '@/lib/api';
 import { copyText } from '@/lib/platform/clipboard';
+import * as secureStore from '@/lib/platform/secureStore';
 import { deleteItem, getItem } from '@/lib/platform/secureStore';
 import { ToastProvider } from '@/ui';
 import { c } from '@/ui/theme';
@@ -302,10 +302,10 @@ test('a promotion that ends: its banner goes, and the claim row comes with the n
 });
 
 test.each([
-  ['the stored flag cannot be read: the row counts as not dismissed', 'getItemAsync'],
-  ['the flag cannot be stored: the row still goes', 'setItemAsync'],
+  ['the stored flag cannot be read: the row counts as not dismissed', 'getItem'],
+  ['the flag cannot be stored: the row still goes', 'setItem'],
 ] as const)('claim row when %s', async (_name, op) => {
-  const failing = jest.spyOn(SecureStore, op).mockRejectedValue(new Error('keystore locked'));
+  const failing = jest.spyOn(secureStore, op).mockRejectedValue(new Error('keystore locked'));
   try {
     serve({ myTag: { handle: '' } });
     await show();
