@@ -121,6 +121,8 @@ describe('request details', () => {
     ['empty filter members are dropped', (o) => o.cardTransactions(T, 42, { status: '', kind: 'purchase', q: '' }), '/v1/cards/42/transactions?kind=purchase'],
     ['a filter with only empty members asks the bare path', (o) => o.cardTransactions(T, 42, { status: '', q: '' }), '/v1/cards/42/transactions'],
     ['no filter asks the bare path', (o) => o.cardTransactions(T, 42), '/v1/cards/42/transactions'],
+    ['filter texts are trimmed', (o) => o.cardTransactions(T, 42, { kind: ' refund ', q: '  coffee bar ' }), '/v1/cards/42/transactions?kind=refund&q=coffee+bar'],
+    ['a blank search text is dropped', (o) => o.cardTransactions(T, 42, { kind: 'purchase', q: '   ' }), '/v1/cards/42/transactions?kind=purchase'],
     ['the search text is form-encoded', (o) => o.cardTransactions(T, 42, { q: "joe's café & bar" }), '/v1/cards/42/transactions?q=joe%27s+caf%C3%A9+%26+bar'],
     ['a card id from outside stays one segment', (o) => o.cardReveal(T, '1/../../shared-cards/held/9'), '/v1/cards/1%2F..%2F..%2Fshared-cards%2Fheld%2F9/reveal'],
     ['a wallet-token id from outside stays one segment', (o) => o.removeWalletToken(T, 42, '7?x=1'), '/v1/cards/42/wallet-tokens/7%3Fx%3D1'],

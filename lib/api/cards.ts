@@ -203,8 +203,11 @@ const formEncode = (v: string) =>
 function filterQuery(filter: CardTxFilter): string {
   const parts: string[] = [];
   for (const [k, v] of Object.entries(filter)) {
-    if (v === undefined || v === null || v === '') continue;
-    parts.push(`${formEncode(k)}=${formEncode(String(v))}`);
+    if (v === undefined || v === null) continue;
+    // A search typed with stray spaces asks the same as without them; a blank one asks nothing.
+    const text = String(v).trim();
+    if (text === '') continue;
+    parts.push(`${formEncode(k)}=${formEncode(text)}`);
   }
   return parts.length ? `?${parts.join('&')}` : '';
 }
