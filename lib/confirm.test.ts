@@ -11,7 +11,7 @@ const buttonsOf = () => lastCall()[2] as AlertButton[];
 test.each([
   ['confirmDestructive', confirmDestructive, 'destructive', 'dark'],
   ['confirmAction', confirmAction, 'default', 'light'],
-] as const)('%s offers "Go back" first, then the action, which alone runs it, in the app's scheme', (_n, confirm, style, scheme) => {
+] as const)('%s offers "Go back" first, then the action, which alone runs it, in the current scheme', (_n, confirm, style, scheme) => {
   applyScheme(scheme);
   const onConfirm = jest.fn();
   confirm({ title: 'Sign out?', message: 'Sure?', confirm: 'Sign out', onConfirm });
