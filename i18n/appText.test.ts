@@ -32,6 +32,10 @@ test('every call uses the translator current at that moment', () => {
   expect(tr('app.login.signInWithPasskey')).toBe('登录');
   expect(intlTag()).toBe('zh-Hans-CN');
   expect(fmtL.number(1234.5)).toBe(new Intl.NumberFormat('zh-Hans-CN').format(1234.5));
+  expect(fmtL.relative(Date.now() - 3 * 86400 * 1000)).toBe('3天前');
+  applyLocale('zh-Hant');
+  expect(intlTag()).toBe('zh-Hant-TW');
+  expect(fmtL.relative(Date.now() - 3 * 86400 * 1000)).toBe('3 天前');
 });
 
 test('fmtL defaults', () => {

@@ -71,6 +71,14 @@ describe('formatDate', () => {
     expect(formatDate('en', '2025-03-01', 'date', 'UTC')).toBe('Mar 1, 2025');
   });
 
+  test.each<[Parameters<typeof formatDate>[0], string]>([
+    ['en', 'Mar 1, 2025, 2:05 PM'],
+    ['zh-Hans', '2025年3月1日 14:05'],
+    ['zh-Hant', '2025年3月1日 下午2:05'],
+  ])('dateTime in %s', (locale, out) => {
+    expect(formatDate(locale, '2025-03-01T14:05:09Z', 'dateTime', 'UTC')).toBe(out);
+  });
+
   test.each<[Parameters<typeof formatDate>[2], string]>([
     ['date', 'Mar 1, 2025'],
     ['dateTime', 'Mar 1, 2025, 2:05 PM'],

@@ -48,6 +48,10 @@ describe('with the platform formatting', () => {
     ['en', 300, 'in 5 minutes'],
     ['en', -7200, '2 hours ago'],
     ['en', -604800, 'last week'],
+    ['zh-Hans', -3 * 86400, '3天前'],
+    ['zh-Hant', -3 * 86400, '3 天前'],
+    ['zh-Hans', -7200, '2小时前'],
+    ['zh-Hant', -7200, '2 小時前'],
   ])('%s, %p s → %p', (locale, seconds, out) => {
     expect(formatRelativeTime(locale, at(seconds), NOW)).toBe(out);
   });

@@ -178,6 +178,10 @@ describe('error', () => {
 
 test('the formatters carry the locale', () => {
   expect(hant.number(1234.5)).toBe(new Intl.NumberFormat('zh-Hant-TW').format(1234.5));
+  expect(hant.date('2025-03-01T14:05:00Z', 'dateTime', 'UTC')).toBe('2025年3月1日 下午2:05');
+  expect(hans.date('2025-03-01T14:05:00Z', 'dateTime', 'UTC')).toBe('2025年3月1日 14:05');
+  expect(hant.relative(Date.UTC(2025, 0, 1), Date.UTC(2025, 0, 4))).toBe('3 天前');
+  expect(hans.relative(Date.UTC(2025, 0, 1), Date.UTC(2025, 0, 4))).toBe('3天前');
   expect(en.asset('0.5', 'ETH')).toBe('0.5 ETH');
   expect(en.currency(2)).toBe('$2.00');
   expect(en.percent(0.25)).toBe('25%');
