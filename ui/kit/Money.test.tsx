@@ -90,3 +90,23 @@ test('a medium amount jumps at once', () => {
   expect(subscribeReduceMotion).toHaveBeenCalled();
 });
 
+
+test('a newer value during a count starts again from the previous target', () => {
+  jest.useFakeTimers();
+  try {
+    const { rerender } = render(<Probe value={100} size="lg" />);
+    rerender(<Probe value={200} size="lg" />);
+    act(() => jest.advanceTimersByTime(300));
+    expect(amountText()).not.toBe('$100.00');
+    rerender(<Probe value={400} size="lg" />);
+    expect(amountText()).toBe('$200.00');
+    act(() => jest.advanceTimersByTime(300));
+    const mid = Number(amountText().replace(/[$,]/g, ''));
+    expect(mid).toBeGreaterThan(200);
+    expect(mid).toBeLessThan(400);
+    act(() => jest.advanceTimersByTime(400));
+    expect(amountText()).toBe('$400.00');
+  } finally {
+    jest.useRealTimers();
+  }
+});

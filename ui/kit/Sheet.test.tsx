@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
+import type { ComponentProps } from 'react';
+import { Modal, Text } from 'react-native';
 
 import { hapticFeedback } from '@/lib/platform/haptics';
 
+import { useCloseOnBlur } from './focus';
 import { dragDismisses, takesDrag } from './sheetDrag';
 import { Sheet } from './Sheet';
 
@@ -127,4 +130,53 @@ test('a closed sheet unmounts once its close has run, and opens again', () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+/** A screen whose 'blur' can be fired by the test. */
+function fakeScreen() {
+  const blurs = new Set<() => void>();
+  const value = {
+    isFocused: () => true,
+    addListener: (event: string, fn: () => void) => {
+      if (event === 'blur') blurs.add(fn);
+      return () => blurs.delete(fn);
+    },
+  } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+  return { value, blur: () => act(() => blurs.forEach((fn) => fn())) };
+}
+
+function BlurProbe({ open, onClose }: { open: boolean; onClose: () => void }) {
+  useCloseOnBlur(open, onClose);
+  return null;
+}
+
+test.each<[string, (s: ReturnType<typeof fakeScreen>) => void]>([
+  ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ['losing the screen', (s) => s.blur()],
+])('%s calls onClose once, without haptic', (_name, fire) => {
+  const onClose = jest.fn();
+  const s = fakeScreen();
+  render(
+    <NavigationContext.Provider value={s.value}>
+      <Host onClose={onClose} />
+    </NavigationContext.Provider>,
+  );
+  fire(s);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(hapticFeedback).not.toHaveBeenCalled();
+});
+
+test.each([
+  [true, 1],
+  [false, 0],
+])('useCloseOnBlur with open %p: losing the screen calls onClose %d times', (open, calls) => {
+  const onClose = jest.fn();
+  const s = fakeScreen();
+  render(
+    <NavigationContext.Provider value={s.value}>
+      <BlurProbe open={open} onClose={onClose} />
+    </NavigationContext.Provider>,
+  );
+  s.blur();
+  expect(onClose).toHaveBeenCalledTimes(calls);
 });
