@@ -22,6 +22,7 @@ jest.mock('expo-router', () => {
 beforeEach(() => {
   mockSession.token = null;
   mockSession.error = null;
+  mockSession.busy = false;
   mockPasskeys.available = true;
   jest.clearAllMocks();
 });
@@ -55,4 +56,14 @@ test('the last sign-in failure shows as a notice', () => {
   mockSession.error = 'Sign-in failed';
   render(<Login />);
   expect(screen.getByText('Sign-in failed')).toBeTruthy();
+});
+
+test('while busy, Sign in and Create account take no presses; the form still opens', () => {
+  mockSession.busy = true;
+  render(<Login />);
+  fireEvent.press(screen.getByLabelText('Sign in'));
+  fireEvent.press(screen.getByText('New here? Create an account'));
+  fireEvent.press(screen.getByLabelText('Create account'));
+  expect(mockSession.signInPasskey).not.toHaveBeenCalled();
+  expect(mockSession.signUpPasskey).not.toHaveBeenCalled();
 });
