@@ -166,3 +166,30 @@ test('under a cache the mount load and the first focus make one request', async 
   expect(vaults).toHaveBeenCalledTimes(1);
   expect(positions).toHaveBeenCalledTimes(1);
 });
+
+test('with a limit: an "Earn" heading that opens earn, and small tiles of the picked vaults', async () => {
+  vaults.mockResolvedValue({
+    vaults: [
+      vault('safe', { apy: '3', risk_level: 'low' }),
+      vault('bold', { apy: '9', risk_level: 'high' }),
+      vault('unrated', { apy: 'n/a' }),
+      vault('extra', { apy: '1', risk_level: 'medium' }),
+    ],
+  });
+  positions.mockResolvedValue({ positions: [position('bold', '2', '250.00')] });
+  render(<EarnVaultsModule refreshKey={0} limit={2} />);
+  await settle();
+
+  expect(screen.queryByText('Earn on your money')).toBeNull();
+  expect(screen.queryByText('Earning')).toBeNull();
+  expect(screen.queryByText('Test mode. Returns shown are examples.')).toBeNull();
+  expect(screen.getAllByText(/^Vault /).map((n) => n.props.children)).toEqual(['Vault bold', 'Vault safe']);
+  expect(screen.getByText('9.00%')).toBeTruthy();
+  expect(screen.getAllByText('a year')).toHaveLength(2);
+  expect(screen.getByText('Your position $250.00')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Earn'));
+  expect(push).toHaveBeenLastCalledWith('/earn');
+  fireEvent.press(screen.getByLabelText('Vault safe'));
+  expect(push).toHaveBeenLastCalledWith({ pathname: '/vault/[slug]', params: { slug: 'safe-slug' } });
+});

@@ -1,18 +1,20 @@
-import { useFocusEffect } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { api, type Vault, type VaultPosition } from '@/lib/api';
-import { Grid, ModuleHeader, useRefreshKey, useShared } from '@/lib/hub';
+import { api, vaultListing, type Vault, type VaultPosition } from '@/lib/api';
+import { cell, Grid, ModuleHeader, Tile, useRefreshKey, useShared } from '@/lib/hub';
 import { useToken } from '@/lib/session';
 import { useLoad } from '@/lib/useLoad';
-import { Chips, EmptyState, HeroCard, LoadState, Money, Muted, SimulatedYieldNotice } from '@/ui';
-import { sp } from '@/ui/theme';
+import { AssetIcon } from '@/ui/Hub';
+import { Chips, EmptyState, fmtUsd, HeroCard, LoadState, Money, Muted, Row, SimulatedYieldNotice, T } from '@/ui';
+import { c, sp, type } from '@/ui/theme';
 
 import { TileSkeleton } from './TileSkeleton';
 import { VaultTile } from './VaultTile';
-import { vaultClass, vaultView } from './vaultRules';
+import { pickVaults, type VaultPick } from './vaultPicks';
+import { apyText, vaultClass, vaultView } from './vaultRules';
 
 const ALL = 'all';
 
@@ -20,8 +22,14 @@ type VaultsData = { vaults: Vault[]; positions: VaultPosition[] };
 
 const classLabel = (cls: string) => (cls === 'gold' ? tr('app.earn.filterGold') : cls.toUpperCase());
 
+export type EarnVaultsModuleProps = {
+  refreshKey: number;
+  /** Draws at most this many vaults as small tiles, with a heading that opens the earn screen. */
+  limit?: number;
+};
+
 /** The earn vaults: the user's earning total, a filter by asset class and a tile per vault. */
-export function EarnVaultsModule({ refreshKey }: { refreshKey: number }) {
+export function EarnVaultsModule({ refreshKey, limit }: EarnVaultsModuleProps) {
   const token = useToken();
   const share = useShared();
   const [chosen, setChosen] = useState(ALL);
@@ -46,6 +54,23 @@ export function EarnVaultsModule({ refreshKey }: { refreshKey: number }) {
   const view = data ? vaultView(data.vaults, data.positions) : null;
   const cls = view && view.classes.includes(chosen) ? chosen : ALL;
   const shown = view ? view.kept.filter((v) => cls === ALL || vaultClass(v) === cls) : [];
+
+  if (limit !== undefined) {
+    const picks = view && data ? pickVaults(view.kept, data.positions, limit) : [];
+    return (
+      <View style={st.column}>
+        <LoadState error={error} partial={partial} onRetry={() => void reload()} />
+        <ModuleHeader title={tr('app.common.earn')} onMore={() => router.push('/earn')} />
+        {picks.length > 0 ? (
+          <Grid>
+            {picks.map((pick) => (
+              <CompactVaultTile key={pick.v.id} {...pick} />
+            ))}
+          </Grid>
+        ) : null}
+      </View>
+    );
+  }
 
   return (
     <View style={st.column}>
@@ -84,6 +109,47 @@ export function EarnVaultsModule({ refreshKey }: { refreshKey: number }) {
   );
 }
 
+/** A small vault tile: its name, its rate and the user's position. */
+function CompactVaultTile({ v, position, held }: VaultPick) {
+  const { soon } = vaultListing(v);
+  return (
+    <View style={cell}>
+      <Tile
+        label={v.name}
+        dim={soon}
+        pad={sp.md}
+        onPress={soon ? undefined : () => router.push({ pathname: '/vault/[slug]', params: { slug: v.slug } })}
+      >
+        <View style={st.compact}>
+          <Row style={st.compactHead}>
+            <AssetIcon asset={v.asset} size={28} />
+            <T numberOfLines={1} style={[st.compactName, { color: c.ink }]}>
+              {v.name}
+            </T>
+          </Row>
+          <Row style={st.rateRow}>
+            <T style={[st.compactRate, { color: c.positive }]}>{apyText(v, soon)}</T>
+            <T style={[st.caption, st.rateLabel, { color: c.ink3 }]}>{tr('app.earn.apyLabel')}</T>
+          </Row>
+          {held && position ? (
+            <T numberOfLines={1} style={[st.caption, st.position, { color: c.ink }]}>
+              {tr('app.earn.positionValue', { amount: fmtUsd(position.usd_value) })}
+            </T>
+          ) : null}
+        </View>
+      </Tile>
+    </View>
+  );
+}
+
 const st = StyleSheet.create({
   column: { gap: sp.md },
+  compact: { gap: sp.sm },
+  compactHead: { alignItems: 'center', gap: sp.sm },
+  compactName: { ...type.body, fontWeight: '600', flexShrink: 1 },
+  rateRow: { alignItems: 'flex-end', gap: 5 },
+  compactRate: { fontSize: 20, lineHeight: 24, fontWeight: '700', letterSpacing: -0.4, fontVariant: ['tabular-nums'] },
+  caption: { ...type.caption },
+  rateLabel: { marginBottom: 3 },
+  position: { fontWeight: '600', fontVariant: ['tabular-nums'] },
 });
