@@ -26,14 +26,20 @@ async function advance(ms: number) {
   });
 }
 
-/** The times (ms since start) at which polls ran during `total` ms. */
-async function pollTimes(result: unknown, total: number) {
+/** A poll that records when it ran (ms since now) and answers with `answer()`. */
+function recordPolls(answer: () => unknown) {
   const times: number[] = [];
   const start = Date.now();
   const poll = jest.fn(async () => {
     times.push(Date.now() - start);
-    return result;
+    return answer();
   });
+  return { times, poll };
+}
+
+/** The times (ms since start) at which polls ran during `total` ms. */
+async function pollTimes(result: unknown, total: number) {
+  const { times, poll } = recordPolls(() => result);
   renderHook(() => usePoll(poll, true));
   await advance(total);
   return times;
@@ -49,27 +55,17 @@ test.each([
 });
 
 test('a failing poll backs off like no change', async () => {
-  const times: number[] = [];
-  const start = Date.now();
-  renderHook(() =>
-    usePoll(async () => {
-      times.push(Date.now() - start);
-      throw new Error('offline');
-    }, true),
-  );
+  const { times, poll } = recordPolls(() => {
+    throw new Error('offline');
+  });
+  renderHook(() => usePoll(poll, true));
   await advance(21000);
   expect(times).toEqual([3000, 9000, 21000]);
 });
 
 test('nothing runs in the background; a return polls at once, then 6 s later without a change', async () => {
-  const times: number[] = [];
-  const start = Date.now();
-  renderHook(() =>
-    usePoll(async () => {
-      times.push(Date.now() - start);
-      return false;
-    }, true),
-  );
+  const { times, poll } = recordPolls(() => false);
+  renderHook(() => usePoll(poll, true));
   await advance(3000);
   act(() => mockAppStateListener?.('background'));
   await advance(600_000);
@@ -128,14 +124,8 @@ test.each([
 
 test.each(['background', 'inactive'])('a cycle started while %s sets no timer until the app is active', async (state) => {
   mockAppStateNow = state;
-  const times: number[] = [];
-  const start = Date.now();
-  renderHook(() =>
-    usePoll(async () => {
-      times.push(Date.now() - start);
-      return false;
-    }, true),
-  );
+  const { times, poll } = recordPolls(() => false);
+  renderHook(() => usePoll(poll, true));
   await advance(120_000);
   expect(times).toEqual([]);
   act(() => mockAppStateListener?.('active'));
