@@ -12,7 +12,7 @@ import { Chips, EmptyState, fmtUsd, HeroCard, LoadState, Money, Muted, Row, Simu
 import { c, sp, type } from '@/ui/theme';
 
 import { TileSkeleton } from './TileSkeleton';
-import { VaultTile } from './VaultTile';
+import { openVault, VaultTile } from './VaultTile';
 import { pickVaults, type VaultPick } from './vaultPicks';
 import { apyText, vaultClass, vaultView } from './vaultRules';
 
@@ -118,7 +118,7 @@ function CompactVaultTile({ v, position, held }: VaultPick) {
         label={v.name}
         dim={soon}
         pad={sp.md}
-        onPress={soon ? undefined : () => router.push({ pathname: '/vault/[slug]', params: { slug: v.slug } })}
+        onPress={soon ? undefined : () => openVault(v)}
       >
         <View style={st.compact}>
           <Row style={st.compactHead}>

@@ -13,6 +13,9 @@ import { apyText, DASH, heldShares, riskInfo } from './vaultRules';
 
 export type VaultTileProps = { v: Vault; position?: VaultPosition };
 
+/** What pressing a vault tile does, unless the vault is coming soon. */
+export const openVault = (v: Vault) => router.push({ pathname: '/vault/[slug]', params: { slug: v.slug } });
+
 /** One vault in the earn grid: its rate, and the user's position or the vault's risk. */
 export function VaultTile({ v, position }: VaultTileProps) {
   const { soon, real } = vaultListing(v);
@@ -33,7 +36,7 @@ export function VaultTile({ v, position }: VaultTileProps) {
       <Tile
         label={v.name}
         dim={soon}
-        onPress={soon ? undefined : () => router.push({ pathname: '/vault/[slug]', params: { slug: v.slug } })}
+        onPress={soon ? undefined : () => openVault(v)}
       >
         <View style={st.column}>
           <View style={st.top}>
