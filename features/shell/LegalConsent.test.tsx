@@ -72,3 +72,19 @@ test("a new token never shows the previous user's list", async () => {
   expect(screen.queryByTestId('legal-consent')).toBeNull();
   expect(pending).toHaveBeenLastCalledWith('tok-b');
 });
+
+test("one user's acceptance in flight leaves the next user's gate ready", async () => {
+  pending.mockResolvedValueOnce({ pending: [terms] });
+  accept.mockReturnValueOnce(new Promise(() => {}));
+  const view = render(<LegalConsent />);
+  await screen.findByText('Terms of Service');
+  await act(async () => fireEvent.press(screen.getByText('I have read and accept')));
+  const acceptButton = () => screen.getByRole('button', { name: 'I have read and accept' });
+  expect(acceptButton().props.accessibilityState).toMatchObject({ busy: true });
+
+  pending.mockResolvedValueOnce({ pending: [privacy] });
+  mockToken.value = 'tok-b';
+  view.rerender(<LegalConsent />);
+  await screen.findByText('Privacy Policy');
+  expect(acceptButton().props.accessibilityState).not.toMatchObject({ busy: true });
+});

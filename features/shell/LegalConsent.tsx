@@ -12,7 +12,8 @@ export function LegalConsent() {
   const token = useToken();
   // Kept with the token it belongs to: another user's list never shows under a new token.
   const [list, setList] = useState<{ token: string; pending: PendingConsent[] }>({ token: '', pending: [] });
-  const [busy, setBusy] = useState(false);
+  // The token whose acceptance is in flight: another user's gate never shows it as busy.
+  const [busyFor, setBusyFor] = useState('');
   const [failure, setFailure] = useState<{ token: string; text: string }>({ token: '', text: '' });
   const tokenRef = useRef(token);
   const pending = list.token === token ? list.pending : [];
@@ -32,7 +33,7 @@ export function LegalConsent() {
 
   const accept = async () => {
     const asked = token;
-    setBusy(true);
+    setBusyFor(asked);
     setFailure({ token: asked, text: '' });
     try {
       const r = await api.acceptLegal(
@@ -43,7 +44,7 @@ export function LegalConsent() {
     } catch (e) {
       setFailure({ token: asked, text: errorText(e) });
     } finally {
-      setBusy(false);
+      setBusyFor((b) => (b === asked ? '' : b));
     }
   };
 
@@ -62,7 +63,7 @@ export function LegalConsent() {
             </Pressable>
           ))}
           {error ? <T style={{ color: c.danger }}>{error}</T> : null}
-          <Button title={tr('app.legalConsent.accept')} busy={busy} onPress={accept} />
+          <Button title={tr('app.legalConsent.accept')} busy={busyFor !== '' && busyFor === token} onPress={accept} />
         </Glass>
       </View>
     </Modal>
