@@ -40,10 +40,20 @@ test('a passkey sign-up, then after sign-out a passkey sign-in', async ({ page, 
   expect(await storedToken(page)).toBeTruthy();
 });
 
-test('a reload restores the session without signing in again', async ({ page }) => {
+test('a reload restores the session without signing in again: the spinner, then the tabs', async ({ page }) => {
   await signedInAsDemo(page);
   await expect(home(page)).toBeVisible();
+  // Hold the profile reply so the start screen's spinner can be seen while the session restores.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/v1/user/profile', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.reload();
+  await expect(page.getByTestId('start-screen')).toBeVisible();
+  await expect(home(page)).toBeHidden();
+  release();
   await expect(home(page)).toBeVisible();
   await expect(page).not.toHaveURL(/login/);
 });
@@ -105,6 +115,13 @@ for (const path of ['/kyc-mock', '/ramp-tos', '/dev-login?token=x']) {
     await page.goto(path);
     await expect(page.getByTestId('login-screen')).toBeVisible();
   });
+
+  test(`${path} leads a signed-in user back to the tabs`, async ({ page }) => {
+    await signedInAsDemo(page);
+    await page.goto(path);
+    await expect(home(page)).toBeVisible();
+    expect(await storedToken(page)).toBe('tok_demo');
+  });
 }
 
 test('a screen opened alone shows the home-back chevron, which leads to the tabs', async ({ page }) => {
@@ -146,4 +163,16 @@ test('a confirmation closed by a tap outside it or by Escape runs nothing', asyn
   }
   expect(await storedToken(page)).toBe('tok_demo');
   await expect(page.getByTestId('login-screen')).toBeHidden();
+});
+
+test('"/earn" is the earn screen over the tabs, titled "Earn"; "/earn-tab" is the Earn tab', async ({ page }) => {
+  await signedInAsDemo(page);
+  await expect(home(page)).toBeVisible();
+  await page.goto('/earn-tab');
+  await expect(page.getByRole('tab', { name: 'Earn', selected: true })).toBeVisible();
+  await page.goto('/earn');
+  await expect(page.getByRole('heading', { name: 'Earn', exact: true, level: 1 })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Earn' })).toBeHidden();
+  await page.getByTestId('home-back').click();
+  await expect(home(page)).toBeVisible();
 });
