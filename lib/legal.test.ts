@@ -1,10 +1,16 @@
 import { legalDocs, legalUrl, openLegal } from './legal';
 
-jest.mock('@/lib/config', () => ({ WEB_BASE: '', WEB_FALLBACK_HOST: 'https://app.ostelia.com' }));
+const mockHost = { value: 'https://app.ostelia.com' };
+jest.mock('@/lib/config', () => ({ webHost: () => mockHost.value }));
 jest.mock('@/lib/platform/browser', () => ({ openBrowser: jest.fn(async () => undefined) }));
 
-test('documents open under /legal/ at the fallback host when there is no web base', () => {
-  expect(legalUrl('terms')).toBe('https://app.ostelia.com/legal/terms');
+test.each([
+  ['https://app.ostelia.com', 'https://app.ostelia.com/legal/terms'],
+  ['https://web.example/', 'https://web.example/legal/terms'],
+])('documents open under /legal/ of the web host %s', (host, url) => {
+  mockHost.value = host;
+  expect(legalUrl('terms')).toBe(url);
+  mockHost.value = 'https://app.ostelia.com';
 });
 
 test('a slug from the server stays one path segment', () => {

@@ -1,5 +1,5 @@
 import { tr } from '@/i18n';
-import { WEB_BASE, WEB_FALLBACK_HOST } from '@/lib/config';
+import { webHost } from '@/lib/config';
 import { openBrowser } from '@/lib/platform/browser';
 
 export type LegalDoc = { slug: string; readonly title: string; readonly sub: string };
@@ -30,9 +30,8 @@ export const legalDocs: readonly LegalDoc[] = DOCS.map(([slug, title, sub]) => (
   },
 }));
 
-const LEGAL_BASE = (WEB_BASE || WEB_FALLBACK_HOST).replace(/\/$/, '');
-
-export const legalUrl = (slug: string): string => `${LEGAL_BASE}/legal/${encodeURIComponent(slug)}`;
+export const legalUrl = (slug: string): string =>
+  `${webHost().replace(/\/$/, '')}/legal/${encodeURIComponent(slug)}`;
 
 /**
  * Opens a document in the in-app browser and settles when the browser call returns; a browser
