@@ -14,15 +14,7 @@ export {
   type Locale,
 } from './locales';
 export { toNumber, toTime, type NumericInput, type TimeInput } from './inputs';
-export {
-  formatAsset,
-  formatCurrency,
-  formatDate,
-  formatNumber,
-  formatPercent,
-  type DateStyle,
-  type NumberOptions,
-} from './format';
+export * from './format';
 export { formatRelativeTime, relativeFallback, type RelativeUnit } from './relativeTime';
 export { formatMessage, type MessageParams } from './message';
 export { EN, ZH_HANS, ZH_HANT, type Catalog, type CatalogSection } from './catalog';

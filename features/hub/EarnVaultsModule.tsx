@@ -8,10 +8,11 @@ import { cell, Grid, ModuleHeader, Tile, useRefreshKey, useShared } from '@/lib/
 import { useToken } from '@/lib/session';
 import { useLoad } from '@/lib/useLoad';
 import { AssetIcon } from '@/ui/Hub';
-import { Chips, EmptyState, fmtUsd, HeroCard, LoadState, Money, Muted, Row, SimulatedYieldNotice, T } from '@/ui';
+import { Chips, EmptyState, HeroCard, LoadState, Money, Muted, Row, SimulatedYieldNotice, T } from '@/ui';
 import { c, sp, type } from '@/ui/theme';
 
 import { TileSkeleton } from './TileSkeleton';
+import { VaultPositionLine, VaultRateRow } from './VaultFigures';
 import { openVault, VaultTile } from './VaultTile';
 import { pickVaults, type VaultPick } from './vaultPicks';
 import { apyText, vaultClass, vaultView } from './vaultRules';
@@ -127,15 +128,8 @@ function CompactVaultTile({ v, position, held }: VaultPick) {
               {v.name}
             </T>
           </Row>
-          <Row style={st.rateRow}>
-            <T style={[st.compactRate, { color: c.positive }]}>{apyText(v, soon)}</T>
-            <T style={[st.caption, st.rateLabel, { color: c.ink3 }]}>{tr('app.earn.apyLabel')}</T>
-          </Row>
-          {held && position ? (
-            <T numberOfLines={1} style={[st.caption, st.position, { color: c.ink }]}>
-              {tr('app.earn.positionValue', { amount: fmtUsd(position.usd_value) })}
-            </T>
-          ) : null}
+          <VaultRateRow rate={apyText(v, soon)} compact />
+          {held && position ? <VaultPositionLine position={position} /> : null}
         </View>
       </Tile>
     </View>
@@ -147,9 +141,4 @@ const st = StyleSheet.create({
   compact: { gap: sp.sm },
   compactHead: { alignItems: 'center', gap: sp.sm },
   compactName: { ...type.body, fontWeight: '600', flexShrink: 1 },
-  rateRow: { alignItems: 'flex-end', gap: 5 },
-  compactRate: { fontSize: 20, lineHeight: 24, fontWeight: '700', letterSpacing: -0.4, fontVariant: ['tabular-nums'] },
-  caption: { ...type.caption },
-  rateLabel: { marginBottom: 3 },
-  position: { fontWeight: '600', fontVariant: ['tabular-nums'] },
 });

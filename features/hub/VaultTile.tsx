@@ -5,10 +5,11 @@ import { tr } from '@/i18n';
 import { vaultListing, vaultRetired, type Vault, type VaultPosition } from '@/lib/api';
 import { cell, Tile } from '@/lib/hub';
 import { AssetIcon } from '@/ui/Hub';
-import { Badge, fmtUsd, Muted, Row, T } from '@/ui';
+import { Badge, Muted, Row, T } from '@/ui';
 import { c, sp, type } from '@/ui/theme';
 
 import { RiskMeter } from './RiskMeter';
+import { VaultPositionLine, VaultRateRow } from './VaultFigures';
 import { apyText, DASH, heldShares, riskInfo } from './vaultRules';
 
 export type VaultTileProps = { v: Vault; position?: VaultPosition };
@@ -52,15 +53,10 @@ export function VaultTile({ v, position }: VaultTileProps) {
             {rate === DASH ? (
               <T style={[st.notSet, { color: c.ink3 }]}>{tr('app.earn.rateNotSet')}</T>
             ) : (
-              <Row style={st.rateRow}>
-                <T style={[st.rate, { color: quiet ? c.ink3 : c.positive }]}>{rate}</T>
-                <T style={[st.caption, st.rateLabel, { color: c.ink3 }]}>{tr('app.earn.apyLabel')}</T>
-              </Row>
+              <VaultRateRow rate={rate} quiet={quiet} />
             )}
             {held && position ? (
-              <T numberOfLines={1} style={[st.caption, st.position, { color: c.ink }]}>
-                {tr('app.earn.positionValue', { amount: fmtUsd(position.usd_value) })}
-              </T>
+              <VaultPositionLine position={position} />
             ) : (
               <Row style={st.risk}>
                 <RiskMeter level={v.risk_level} quiet={quiet} />
@@ -84,11 +80,7 @@ const st = StyleSheet.create({
   name: { ...type.body, fontWeight: '600', lineHeight: 20, minHeight: 40 },
   bottom: { gap: 6 },
   notSet: { ...type.body, fontWeight: '600', lineHeight: 30 },
-  rateRow: { alignItems: 'flex-end', gap: 5 },
-  rate: { fontSize: 26, lineHeight: 30, fontWeight: '700', letterSpacing: -0.6, fontVariant: ['tabular-nums'] },
   caption: { ...type.caption },
-  rateLabel: { marginBottom: 5 },
-  position: { fontWeight: '600', fontVariant: ['tabular-nums'] },
   risk: { gap: 6 },
   shrink: { flexShrink: 1 },
 });
