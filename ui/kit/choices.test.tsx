@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
+import type { ComponentProps } from 'react';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { hapticFeedback } from '@/lib/platform/haptics';
+import { c } from '@/ui/theme';
 
 import { Chips } from './Chips';
 import { ListGroup } from './lists';
@@ -33,9 +36,33 @@ test.each([
   expect(hapticFeedback).toHaveBeenCalledTimes(1);
 });
 
-test('Segmented with a value that matches nothing selects no segment', () => {
-  render(<Segmented options={ab} value="zzz" onChange={() => {}} />);
-  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.selected)).toEqual([false, false]);
+test.each([
+  ['Segmented', Segmented, 'radio'],
+  ['Chips', Chips, 'tab'],
+] as const)('%s with a value that matches nothing selects no option', (_name, Choice, role) => {
+  render(<Choice options={ab} value="zzz" onChange={() => {}} />);
+  for (const chip of screen.getAllByRole(role)) fireEvent(chip, 'layout', { nativeEvent: { layout: { x: 0, width: 80 } } });
+  expect(screen.getAllByRole(role).map((r) => r.props.accessibilityState.selected)).toEqual([false, false]);
+  for (const label of ['Alpha', 'Beta']) expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe(c.ink2);
+});
+
+const abc = [...ab, { value: 'c', label: 'Gamma' }];
+
+// 3 of inset on each side leaves 100 per segment.
+test.each([
+  ['c', 200],
+  ['a', 0],
+  ['zzz', 0],
+])('Segmented with %p selected moves its thumb %d from the inset', (value, x) => {
+  render(<Segmented options={abc} value={value} onChange={() => {}} label="Side" />);
+  fireEvent(screen.getByLabelText('Side'), 'layout', { nativeEvent: { layout: { width: 306 } } });
+  const thumb = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && n.props.pointerEvents === 'none' && n.props.style !== undefined,
+  )[0];
+  const style = StyleSheet.flatten(thumb.props.style) as { left: number; width: number; transform: { translateX: number }[] };
+  expect(style.left).toBe(3);
+  expect(style.width).toBe(100);
+  expect(style.transform).toEqual([{ translateX: x }]);
 });
 
 const currencies: SelectOption[] = [
@@ -90,6 +117,52 @@ test('a value that matches no option shows a dash; a disabled row does not open'
   expect(screen.getByText('—')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('Currency'));
   expect(screen.queryByText('Yen')).toBeNull();
+});
+
+const seven: SelectOption[] = [...currencies, { value: 'AUD', label: 'Australian dollar' }];
+
+function fakeScreen() {
+  const blurs = new Set<() => void>();
+  const value = {
+    isFocused: () => true,
+    addListener: (event: string, fn: () => void) => {
+      if (event === 'blur') blurs.add(fn);
+      return () => blurs.delete(fn);
+    },
+  } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+  return { value, blur: () => act(() => blurs.forEach((fn) => fn())) };
+}
+
+test.each<[string, (blur: () => void) => void]>([
+  ['picking an option', () => fireEvent.press(screen.getByText('Yen'))],
+  ['tapping above the sheet', () => fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }))],
+  ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ['leaving the screen', (blur) => blur()],
+])('after %s the sheet opens again with an empty search', (_how, close) => {
+  jest.useFakeTimers();
+  const nav = fakeScreen();
+  render(
+    <NavigationContext.Provider value={nav.value}>
+      <SelectRow title="Currency" value="USD" options={seven} onSelect={() => {}} />
+    </NavigationContext.Provider>,
+  );
+  fireEvent.press(screen.getByLabelText('Currency'));
+  fireEvent.changeText(screen.getByPlaceholderText('Search'), 'yen');
+  expect(screen.getAllByRole('radio')).toHaveLength(1);
+  close(nav.blur);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.queryByPlaceholderText('Search')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Currency'));
+  expect(screen.getByPlaceholderText('Search').props.value).toBe('');
+  expect(screen.getAllByRole('radio')).toHaveLength(seven.length);
+});
+
+test('a SelectRow without options shows a dash and its sheet says there are no matches', () => {
+  select([]);
+  expect(screen.getByText('—')).toBeOnTheScreen();
+  expect(screen.getByText('No matches')).toBeOnTheScreen();
+  expect(screen.queryAllByRole('radio')).toHaveLength(0);
 });
 
 test('ListGroup draws the items of lists as rows and drops empty children', () => {
