@@ -73,7 +73,8 @@ function Probe({ out }: { out: (s: ThemeState) => void }) {
   return <Text testID="bg">{c.bg}</Text>;
 }
 
-async function mount() {
+/** Renders the probe without waiting for the stored choice to load. */
+function renderProbe() {
   const out: { state?: ThemeState } = {};
   render(
     <ThemeProvider>
@@ -84,6 +85,11 @@ async function mount() {
       />
     </ThemeProvider>,
   );
+  return out;
+}
+
+async function mount() {
+  const out = renderProbe();
   await act(async () => {});
   return out;
 }
@@ -120,16 +126,7 @@ test('a stored choice forces the appearance; choosing system releases it and fol
 
 test('a choice made before the stored one is read wins', async () => {
   await setItem('korv.scheme', 'light');
-  const out: { state?: ThemeState } = {};
-  render(
-    <ThemeProvider>
-      <Probe
-        out={(s) => {
-          out.state = s;
-        }}
-      />
-    </ThemeProvider>,
-  );
+  const out = renderProbe();
   act(() => out.state?.setPref('dark'));
   await act(async () => {});
   expect(out.state?.pref).toBe('dark');
