@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { copyText } from '@/lib/platform/clipboard';
+import { hapticFeedback } from '@/lib/platform/haptics';
 import { ToastProvider } from '@/ui/kit';
 import { applyScheme, c } from '@/ui/theme';
 
@@ -74,6 +75,25 @@ test('typed amounts reach onChange cleaned', () => {
   render(<AmountInput value="" onChange={onChange} unit="USDC" />);
   fireEvent.changeText(screen.getByLabelText('Amount in USDC'), '1,2.3.4a');
   expect(onChange).toHaveBeenCalledWith('12.34');
+});
+
+test.each([
+  [{ hint: 'Available 5 USDC', error: 'Too much' }, 'Too much', 'Available 5 USDC'],
+  [{ hint: 'Available 5 USDC' }, 'Available 5 USDC', 'Too much'],
+])('below the amount %o shows %p and not %p', (props, shown, hidden) => {
+  render(<AmountInput value="1" onChange={() => {}} unit="USDC" {...props} />);
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+  expect(screen.queryByText(hidden)).toBeNull();
+});
+
+test('Max ticks and asks for the maximum', () => {
+  jest.mocked(hapticFeedback).mockClear();
+  const onMax = jest.fn();
+  render(<AmountInput value="" onChange={() => {}} unit="USDC" onMax={onMax} />);
+  fireEvent.press(screen.getByLabelText('Use maximum amount'));
+  expect(onMax).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(hapticFeedback).mock.calls).toEqual([['selection']]);
+  expect(screen.getByText('Max')).toBeOnTheScreen();
 });
 
 test.each([
