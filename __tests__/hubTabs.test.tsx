@@ -10,16 +10,9 @@ jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').ex
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
-jest.mock('@/lib/api', () => ({
-  ...jest.requireActual('@/lib/api'),
-  api: {
-    walletSync: jest.fn(),
-    markets: jest.fn(),
-    vaultPositions: jest.fn(),
-    pointsSummary: jest.fn(),
-    membership: jest.fn(),
-  },
-}));
+jest.mock('@/lib/api', () =>
+  jest.requireActual('@/lib/testing/apiMock').apiMock(['walletSync', 'markets', 'vaultPositions', 'pointsSummary', 'membership']),
+);
 
 const mocked = (op: keyof typeof api) => api[op] as jest.Mock;
 const indicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;

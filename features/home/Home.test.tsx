@@ -14,6 +14,7 @@ import { c } from '@/ui/theme';
 import { mockFocus } from '@/lib/testing/routerMock';
 
 import { Home } from './Home';
+import { answerApi, homeReplies } from './testFixtures';
 import { TAG_ROW_KEY } from './useTagRowDismissal';
 
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
@@ -23,13 +24,12 @@ jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest
 jest.mock('@/lib/activity', () => ({ ...jest.requireActual('@/lib/activity'), loadActivity: jest.fn() }));
 jest.mock('@/lib/platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
-jest.mock('@/lib/api', () => {
-  const ops = [
+jest.mock('@/lib/api', () =>
+  jest.requireActual('@/lib/testing/apiMock').apiMock([
     'walletAccount', 'kycStatus', 'markets', 'promotions', 'vaultPositions', 'walletSync', 'myTag', 'borrowPosition',
     'walletActivate', 'walletFaucet', 'announcements', 'dismissAnnouncement',
-  ];
-  return { ...jest.requireActual('@/lib/api'), api: Object.fromEntries(ops.map((op) => [op, jest.fn()])) };
-});
+  ]),
+);
 const mockCard: { props: CardModuleProps | null } = { props: null };
 jest.mock('@/features/hub/CardModule', () => ({
   CardModule: (props: CardModuleProps) => {
@@ -48,25 +48,13 @@ const spend: ActivityItem = {
 };
 
 function serve(over: Partial<Record<string, unknown>> = {}) {
-  const replies: Record<string, unknown> = {
-    walletAccount: account(),
-    kycStatus: { status: 'approved' },
-    markets: { markets: [{ symbol: 'ETH', price_usd: '100' }] },
-    promotions: { promotions: [] },
-    vaultPositions: { positions: [{ usd_value: '20' }] },
-    walletSync: { balances: { USDC: '10', USDT: '5', ETH: '1' } },
-    myTag: { handle: 'anna' },
-    borrowPosition: { card_mode: 'debit', debt_usd: '0', max_borrow_usd: '0', available_usd: '0', borrow_apy: '', options: [] },
+  answerApi({
+    ...homeReplies(),
     walletActivate: account(),
     walletFaucet: { ok: true },
     announcements: { announcements: [] },
     ...over,
-  };
-  for (const [op, reply] of Object.entries(replies)) {
-    mocked[op].mockReset();
-    if (reply instanceof Error) mocked[op].mockRejectedValue(reply);
-    else mocked[op].mockResolvedValue(reply);
-  }
+  });
   feed.mockReset();
   feed.mockResolvedValue({ items: [spend], failed: [] });
 }

@@ -5,15 +5,15 @@ import { createShareCache } from '@/lib/hub';
 import type { Soft } from '@/lib/useLoad';
 
 import { bestBorrowRate, borrowBlockKind, loadHome, totalBalance } from './homeData';
+import { answerApi, homeReplies } from './testFixtures';
 
 jest.mock('@/lib/session', () => ({ noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/activity', () => ({ ...jest.requireActual('@/lib/activity'), loadActivity: jest.fn() }));
-jest.mock('@/lib/api', () => {
-  const ops = [
+jest.mock('@/lib/api', () =>
+  jest.requireActual('@/lib/testing/apiMock').apiMock([
     'walletAccount', 'kycStatus', 'markets', 'promotions', 'vaultPositions', 'walletSync', 'myTag', 'borrowPosition', 'cards',
-  ];
-  return { ...jest.requireActual('@/lib/api'), api: Object.fromEntries(ops.map((op) => [op, jest.fn()])) };
-});
+  ]),
+);
 
 const mocked = api as unknown as Record<string, jest.Mock>;
 const feed = loadActivity as jest.Mock;
@@ -35,22 +35,7 @@ function counting() {
 }
 
 function serve(over: Partial<Record<string, unknown>> = {}) {
-  const replies: Record<string, unknown> = {
-    walletAccount: { status: 'deployed', chain_id: 10, safe_address: '0xSafe' },
-    kycStatus: { status: 'approved' },
-    markets: { markets: [market('ETH', '100')] },
-    promotions: { promotions: [] },
-    vaultPositions: { positions: [{ usd_value: '20' }, { usd_value: 'n/a' }] },
-    walletSync: { balances: { USDC: '10', USDT: '5', ETH: '1' } },
-    myTag: { handle: 'anna' },
-    borrowPosition: borrow({}),
-    ...over,
-  };
-  for (const [op, reply] of Object.entries(replies)) {
-    mocked[op].mockReset();
-    if (reply instanceof Error) mocked[op].mockRejectedValue(reply);
-    else mocked[op].mockResolvedValue(reply);
-  }
+  answerApi({ ...homeReplies(), vaultPositions: { positions: [{ usd_value: '20' }, { usd_value: 'n/a' }] }, ...over });
   feed.mockReset();
   feed.mockResolvedValue({ items: [], failed: [] });
 }

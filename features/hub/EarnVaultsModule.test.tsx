@@ -11,10 +11,7 @@ jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').ex
 jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
-jest.mock('@/lib/api', () => ({
-  ...jest.requireActual('@/lib/api'),
-  api: { vaults: jest.fn(), vaultPositions: jest.fn() },
-}));
+jest.mock('@/lib/api', () => jest.requireActual('@/lib/testing/apiMock').apiMock(['vaults', 'vaultPositions']));
 
 const vaults = api.vaults as jest.Mock;
 const positions = api.vaultPositions as jest.Mock;
