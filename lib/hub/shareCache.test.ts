@@ -1,14 +1,6 @@
-import { createShareCache, SHARE_WINDOW_MS, unshared } from './shareCache';
+import { deferred } from '@/lib/testing/routerMock';
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { createShareCache, SHARE_WINDOW_MS, unshared } from './shareCache';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
