@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
-import { Keyboard, ScrollView, TextInput } from 'react-native';
+import { Keyboard, RefreshControl, ScrollView, StyleSheet, TextInput, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { router } from 'expo-router';
 
@@ -141,4 +142,37 @@ test('outside the tabs there is no top bar', () => {
   const { queryByLabelText, getByText } = render(<Screen title="Send" />);
   expect(getByText('Send')).toBeOnTheScreen();
   expect(queryByLabelText('Account')).toBeNull();
+});
+
+test.each<[boolean, boolean | undefined, number]>([
+  [true, true, 47],
+  [true, false, 47],
+  [false, true, 0],
+  [false, false, 47],
+  [false, undefined, 47],
+])('in the tabs %p, under a stack header %p: the top inset is %d', (inTabs, header, top) => {
+  const { toJSON } = render(
+    <SafeAreaInsetsContext.Provider value={{ top: 47, bottom: 34, left: 0, right: 0 }}>
+      <TabsCtx.Provider value={inTabs}>
+        <Screen header={header} title="Send" />
+      </TabsCtx.Provider>
+    </SafeAreaInsetsContext.Provider>,
+  );
+  const root = toJSON() as unknown as { props: { style: ViewStyle } };
+  expect(StyleSheet.flatten(root.props.style).paddingTop).toBe(top);
+});
+
+test('only a screen with onRefresh can be pulled, and its indicator starts hidden', () => {
+  const { rerender, UNSAFE_getByType } = render(<Screen title="Send" />);
+  expect(UNSAFE_getByType(ScrollView).props.refreshControl).toBeUndefined();
+  const onRefresh = jest.fn();
+  rerender(<Screen title="Send" onRefresh={onRefresh} />);
+  const control = UNSAFE_getByType(ScrollView).props.refreshControl as {
+    type: unknown;
+    props: { refreshing: boolean; onRefresh: () => void };
+  };
+  expect(control.type).toBe(RefreshControl);
+  expect(control.props.refreshing).toBe(false);
+  control.props.onRefresh();
+  expect(onRefresh).toHaveBeenCalledTimes(1);
 });
