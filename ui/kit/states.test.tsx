@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { subscribeAppState } from '@/lib/platform/appState';
 import { subscribeOnline } from '@/lib/platform/network';
 
-import { LoadState, ErrorState } from './states';
+import { Section } from './lists';
+import { EmptyRow, EmptyState, LoadState, ErrorState } from './states';
 
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: jest.fn() }));
@@ -120,4 +121,18 @@ test.each([
 test('LoadState without error or partial draws nothing', () => {
   render(<LoadState />);
   expect(screen.toJSON()).toBeNull();
+});
+
+test.each([
+  ['EmptyState', (onPress?: () => void) => <EmptyState title="No cards" cta="Add card" onCta={onPress} />],
+  ['EmptyRow', (onPress?: () => void) => <EmptyRow text="No cards" cta="Add card" onCta={onPress} />],
+  ['Section', (onPress?: () => void) => <Section title="Cards" action="Add card" onAction={onPress} />],
+])('%s offers its action only with a handler', (_name, draw) => {
+  const { rerender } = render(draw());
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.queryByText('Add card')).toBeNull();
+  const onPress = jest.fn();
+  rerender(draw(onPress));
+  fireEvent.press(screen.getByRole('button'));
+  expect(onPress).toHaveBeenCalledTimes(1);
 });
