@@ -55,11 +55,7 @@ const styles = StyleSheet.create({
   body: { borderRadius: r.lg, padding: sp.xl, gap: sp.lg, overflow: 'hidden' },
   rosette: { position: 'absolute', top: -84, right: -118, width: 320, height: 320 },
   bevel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     borderRadius: r.lg,
     boxShadow:
       'inset 0 1px 0 #fffbe9d9, inset 0 -1px 0 #5c3f0a80, inset 0 0 0 1px #fff3c640, inset 0 0 0 3px #5c3f0a12',

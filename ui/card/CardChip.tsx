@@ -36,11 +36,7 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.45 },
   body: { width: W, height: H, borderRadius: 7, overflow: 'hidden' },
   bevel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     borderRadius: 7,
     boxShadow: 'inset 0 1px 0 #fff8dcb3, inset 0 -1px 0 #5c3f0a80',
   },

@@ -9,6 +9,7 @@ import { c, elevation, sp } from '@/ui/theme';
 
 import { BrandMark } from './BrandMark';
 import { CardChip } from './CardChip';
+import { CARD_EDGE, CardSheen } from './CardSheen';
 import { expiryParams, groupPan, maskedNumber, type CardFaceSecret } from './format';
 import { NetworkMark } from './NetworkMark';
 
@@ -45,19 +46,10 @@ export function CardFace({ last4, holder, secret, frozen = false, network }: Car
         <View pointerEvents="none" style={styles.rosette}>
           <CoinEngraving size={320} color={frozen ? c.ink3 : '#e9bd55'} opacity={frozen ? 0.14 : 0.2} />
         </View>
-        {!frozen && (
-          <LinearGradient
-            pointerEvents="none"
-            colors={['#ffffff00', '#ffffff14', '#ffffff00']}
-            locations={[0.22, 0.4, 0.58]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0.8 }}
-            style={styles.fill}
-          />
-        )}
+        {!frozen && <CardSheen />}
         <View
           pointerEvents="none"
-          style={[styles.fill, styles.edge, { boxShadow: frozen ? `inset 0 0 0 1px ${c.borderStrong}` : EDGE }]}
+          style={[styles.fill, styles.edge, { boxShadow: frozen ? `inset 0 0 0 1px ${c.borderStrong}` : CARD_EDGE }]}
         />
 
         <View style={styles.ends}>
@@ -101,8 +93,6 @@ export function CardFace({ last4, holder, secret, frozen = false, network }: Car
     </View>
   );
 }
-
-const EDGE = 'inset 0 1px 0 #ffffff47, inset 0 -1px 0 #00000080, inset 0 0 0 1px #ffffff1a';
 
 const styles = StyleSheet.create({
   outer: { borderRadius: RADIUS },

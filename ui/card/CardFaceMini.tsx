@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CoinEngraving } from '@/ui/art';
 import { c, elevation } from '@/ui/theme';
@@ -7,10 +7,9 @@ import { c, elevation } from '@/ui/theme';
 import { BrandMark } from './BrandMark';
 import { CARD_ASPECT } from './CardFace';
 import { CHIP_GRADIENT } from './CardChip';
+import { CARD_EDGE, CardSheen } from './CardSheen';
 
 export type CardFaceMiniProps = { width?: number };
-
-const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 /** A small decorative card without data; every measure scales with the width. */
 export function CardFaceMini({ width = 112 }: CardFaceMiniProps) {
@@ -36,24 +35,8 @@ export function CardFaceMini({ width = 112 }: CardFaceMiniProps) {
         >
           <CoinEngraving size={120 * k} color="#e9bd55" opacity={0.26} />
         </View>
-        <LinearGradient
-          pointerEvents="none"
-          colors={['#ffffff00', '#ffffff14', '#ffffff00']}
-          locations={[0.22, 0.4, 0.58]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0.8 }}
-          style={fill}
-        />
-        <View
-          pointerEvents="none"
-          style={[
-            fill,
-            {
-              borderRadius: radius,
-              boxShadow: 'inset 0 1px 0 #ffffff47, inset 0 -1px 0 #00000080, inset 0 0 0 1px #ffffff1a',
-            },
-          ]}
-        />
+        <CardSheen />
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: radius, boxShadow: CARD_EDGE }]} />
         <BrandMark size={14 * k} />
         <LinearGradient
           testID="mini-chip"
