@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
 import { Modal, Text } from 'react-native';
 
 import { hapticFeedback } from '@/lib/platform/haptics';
+import { fakeScreen } from '@/lib/testing/fakeScreen';
 
 import { useCloseOnBlur } from './focus';
 import { dragDismisses, takesDrag } from './sheetDrag';
@@ -131,19 +131,6 @@ test('a closed sheet unmounts once its close has run, and opens again', () => {
     jest.useRealTimers();
   }
 });
-
-/** A screen whose 'blur' can be fired by the test. */
-function fakeScreen() {
-  const blurs = new Set<() => void>();
-  const value = {
-    isFocused: () => true,
-    addListener: (event: string, fn: () => void) => {
-      if (event === 'blur') blurs.add(fn);
-      return () => blurs.delete(fn);
-    },
-  } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
-  return { value, blur: () => act(() => blurs.forEach((fn) => fn())) };
-}
 
 function BlurProbe({ open, onClose }: { open: boolean; onClose: () => void }) {
   useCloseOnBlur(open, onClose);

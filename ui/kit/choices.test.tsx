@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
 import { Modal, StyleSheet, Text } from 'react-native';
 
 import { hapticFeedback } from '@/lib/platform/haptics';
+import { fakeScreen } from '@/lib/testing/fakeScreen';
 import { c } from '@/ui/theme';
 
 import { Chips } from './Chips';
@@ -120,18 +120,6 @@ test('a value that matches no option shows a dash; a disabled row does not open'
 });
 
 const seven: SelectOption[] = [...currencies, { value: 'AUD', label: 'Australian dollar' }];
-
-function fakeScreen() {
-  const blurs = new Set<() => void>();
-  const value = {
-    isFocused: () => true,
-    addListener: (event: string, fn: () => void) => {
-      if (event === 'blur') blurs.add(fn);
-      return () => blurs.delete(fn);
-    },
-  } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
-  return { value, blur: () => act(() => blurs.forEach((fn) => fn())) };
-}
 
 test.each<[string, (blur: () => void) => void]>([
   ['picking an option', () => fireEvent.press(screen.getByText('Yen'))],
