@@ -1,4 +1,4 @@
-import { createPasskey, getPasskey, passkeyModulePresent, passkeysSupported, type GetOptions } from './passkeys';
+import { createPasskey, getPasskey, passkeyModulePresent, passkeysSupported, type CreateOptions, type GetOptions } from './passkeys';
 
 jest.mock('react-native-passkeys', () => ({ isSupported: jest.fn(), create: jest.fn(), get: jest.fn() }));
 
@@ -9,6 +9,15 @@ const GET: GetOptions = {
   challenge: 'Y2hhbGxlbmdl',
   allowCredentials: [{ id: 'cred_1', type: 'public-key' }],
   userVerification: 'preferred',
+};
+
+const CREATE: CreateOptions = {
+  challenge: 'Yw',
+  rp: { id: 'ostelia.app', name: 'Ostelia' },
+  user: { id: 'dQ', name: 'ana', displayName: 'ana' },
+  pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
+  authenticatorSelection: { residentKey: 'required', userVerification: 'preferred' },
+  attestation: 'none',
 };
 
 const assertion = (userHandle?: string | null) => ({
@@ -67,14 +76,7 @@ test.each<[string, unknown, object]>([
     clientExtensionResults: {},
     response: { clientDataJSON: 'Y2Q', attestationObject: 'YXR0', transports },
   });
-  const created = await createPasskey({
-    challenge: 'Yw',
-    rp: { id: 'ostelia.app', name: 'Ostelia' },
-    user: { id: 'dQ', name: 'ana', displayName: 'ana' },
-    pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
-    authenticatorSelection: { residentKey: 'required', userVerification: 'preferred' },
-    attestation: 'none',
-  });
+  const created = await createPasskey(CREATE);
   expect(created).toStrictEqual({ id: 'cred_2', clientDataJSON: 'Y2Q', attestationObject: 'YXR0', ...extra });
 });
 
@@ -83,14 +85,7 @@ test('a prompt that gives nothing fails instead of answering with an empty crede
   native.create.mockResolvedValue(null);
   await expect(getPasskey(GET)).rejects.toThrow('passkey prompt gave no assertion');
   await expect(
-    createPasskey({
-      challenge: 'Yw',
-      rp: { id: 'ostelia.app', name: 'Ostelia' },
-      user: { id: 'dQ', name: 'ana', displayName: 'ana' },
-      pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
-      authenticatorSelection: { residentKey: 'required', userVerification: 'preferred' },
-      attestation: 'none',
-    }),
+    createPasskey(CREATE),
   ).rejects.toThrow('passkey creation gave no credential');
 });
 
