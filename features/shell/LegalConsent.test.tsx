@@ -23,10 +23,10 @@ beforeEach(() => {
 test.each([{ pending: [] }, {}, { pending: { slug: 'terms' } }, { pending: 'terms' }, null])(
   'nothing is drawn without a list of pending documents: %j',
   async (reply) => {
-  pending.mockResolvedValue(reply);
-  render(<LegalConsent />);
-  await act(async () => {});
-  expect(screen.queryByTestId('legal-consent')).toBeNull();
+    pending.mockResolvedValue(reply);
+    render(<LegalConsent />);
+    await act(async () => {});
+    expect(screen.queryByTestId('legal-consent')).toBeNull();
   },
 );
 
