@@ -1,4 +1,13 @@
 // A small method + path router: "/v1/cards/:id/freeze" style patterns.
+import { fail } from './http.mjs';
+
+const decodeSegment = (text) => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return fail(400, 'INVALID_ARGUMENT', 'a path segment is not validly encoded');
+  }
+};
 
 export function createRouter() {
   const routes = [];
@@ -23,7 +32,7 @@ export function createRouter() {
       if (r.method !== method) continue;
       const params = {};
       r.keys.forEach((k, i) => {
-        params[k] = decodeURIComponent(m[i + 1]);
+        params[k] = decodeSegment(m[i + 1]);
       });
       return { handler: r.handler, params };
     }
