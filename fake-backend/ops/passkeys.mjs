@@ -148,6 +148,7 @@ export function register(router, ctx) {
       challenge: c.challenge,
       rpId: c.rpId,
       credentialId: text(body?.credential_id),
+      requireUv: true,
     });
     const org = subOrgOfAddress(store(), u.address);
     if (org) org.credentials.add(reg.credentialId);

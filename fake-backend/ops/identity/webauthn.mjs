@@ -51,15 +51,17 @@ export function coseToJwk(cose) {
 
 /**
  * Reads a registration: client data of type "webauthn.create" with the challenge, an attestation
- * object whose authenticator data is for rpId and holds the credential. Gives {credentialId, jwk, signCount}.
+ * object whose authenticator data is for rpId and holds the credential, made with user verification
+ * when requireUv. Gives {credentialId, jwk, signCount}.
  */
-export function readRegistration({ clientDataJSON, attestationObject, challenge, rpId, credentialId }) {
+export function readRegistration({ clientDataJSON, attestationObject, challenge, rpId, credentialId, requireUv }) {
   if (!checkClientData(clientDataJSON, 'webauthn.create', challenge)) throw new Error('client data does not match');
   const att = decodeCbor(fromB64url(attestationObject)).value;
   if (!(att instanceof Map) || !Buffer.isBuffer(att.get('authData'))) throw new Error('bad attestation object');
   const auth = parseAuthData(att.get('authData'));
   if (!auth.rpIdHash.equals(sha256(rpId))) throw new Error('credential made for another relying party');
   if (!(auth.flags & FLAG_UP) || !auth.credentialId) throw new Error('no attested credential');
+  if (requireUv && !(auth.flags & FLAG_UV)) throw new Error('user not verified');
   if (b64url(auth.credentialId) !== credentialId) throw new Error('credential id does not match');
   return { credentialId, jwk: coseToJwk(auth.coseKey), signCount: auth.signCount };
 }
