@@ -4,11 +4,23 @@
 //   POST /__test/update {build, url}           what the update manifest announces
 //   POST /__test/prefs  {user_id?, token?, prefs} preferences of a user (or of new users, without either)
 const LANGUAGES = new Set(['en', 'zh-Hans', 'zh-Hant']);
+const CURRENCIES = new Set(['USD', 'EUR', 'JPY', 'KRW']);
+const BALANCE_MODES = new Set(['show', 'round', 'hide']);
+const BETA_FEATURES = new Set(['ai_connections', 'new_home', 'multi_currency']);
+
+/** What each preference may hold; a member left out keeps its value. */
+const PREF_RULES = {
+  language: (v) => LANGUAGES.has(v),
+  display_currency: (v) => CURRENCIES.has(v),
+  balance_mode: (v) => BALANCE_MODES.has(v),
+  marketing_opt_out: (v) => typeof v === 'boolean',
+  beta_features: (v) => Array.isArray(v) && v.every((f) => BETA_FEATURES.has(f)),
+};
 
 const DEFAULT_PREFS = {
   language: 'en',
   display_currency: 'USD',
-  balance_mode: 'total',
+  balance_mode: 'show',
   marketing_opt_out: false,
   beta_features: [],
 };
@@ -42,7 +54,7 @@ export function register(router, ctx) {
     const current = new Map((ctx.state.fixtures.legal?.current ?? []).map((d) => [d.slug, d.number]));
     for (const it of items) {
       if (typeof it?.slug !== 'string' || !Number.isInteger(it?.number)) ctx.fail(400, 'INVALID_ARGUMENT', 'each item needs slug and number');
-      if (current.get(it.slug) !== it.number) ctx.fail(409, 'LEGAL_VERSION_STALE', 'that version is not the current one');
+      if (current.get(it.slug) !== it.number) ctx.fail(409, 'LEGAL_STATE', 'that version is not the current one');
     }
     const accepted = (shell().accepted[user.id] ??= {});
     for (const it of items) accepted[it.slug] = it.number;
@@ -53,8 +65,12 @@ export function register(router, ctx) {
   router.get('/v1/settings/preferences', ({ req }) => prefsOf(ctx.requireUser(req)));
   router.put('/v1/settings/preferences', ({ req, body }) => {
     const user = ctx.requireUser(req);
-    if (!body || typeof body !== 'object') ctx.fail(400, 'INVALID_ARGUMENT', 'preferences expected');
-    if (body.language !== undefined && !LANGUAGES.has(body.language)) ctx.fail(400, 'INVALID_ARGUMENT', 'unknown language');
+    if (!body || typeof body !== 'object' || Array.isArray(body)) ctx.fail(400, 'INVALID_ARGUMENT', 'preferences expected');
+    for (const [key, value] of Object.entries(body)) {
+      const valid = Object.hasOwn(PREF_RULES, key) ? PREF_RULES[key] : null;
+      if (!valid) ctx.fail(400, 'INVALID_ARGUMENT', `unknown preference ${key}`);
+      if (!valid(value)) ctx.fail(400, 'INVALID_ARGUMENT', `${key} is not valid`);
+    }
     Object.assign(prefsOf(user), body);
     return prefsOf(user);
   });
