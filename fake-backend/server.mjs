@@ -1,5 +1,6 @@
 // Fake backend for development and tests: the real wire format, in-memory state, 127.0.0.1 only.
 import { createServer } from 'node:http';
+import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 
 import { fail, HttpError, readBody, sendError, sendJson } from './lib/http.mjs';
@@ -40,6 +41,13 @@ export async function createBackend() {
   });
   // Lets a browser test make the next matching request fail with a given reply.
   router.post('/__test/fault', ({ body }) => {
+    // A fault that cannot be matched would break every later request.
+    if (typeof body?.path !== 'string') fail(400, 'INVALID_ARGUMENT', 'a fault needs a path pattern');
+    try {
+      new RegExp(body.path);
+    } catch {
+      fail(400, 'INVALID_ARGUMENT', 'the fault path is not a valid pattern');
+    }
     state.faults.push(body);
     return { ok: true };
   });
@@ -56,7 +64,6 @@ export async function createBackend() {
   }
 
   const handle = async (req, res) => {
-    const url = new URL(req.url, 'http://127.0.0.1');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Origin': '*',
@@ -67,6 +74,12 @@ export async function createBackend() {
       return res.end();
     }
     try {
+      let url;
+      try {
+        url = new URL(req.url, 'http://127.0.0.1');
+      } catch {
+        fail(400, 'INVALID_ARGUMENT', 'the request target is not a valid URL');
+      }
       if (!url.pathname.startsWith('/__test/')) {
         const entry = { method: req.method, path: url.pathname + url.search, lang: req.headers['accept-language'] ?? null };
         state.log.push(entry);
@@ -95,7 +108,7 @@ export async function createBackend() {
         try {
           body = JSON.parse(raw);
         } catch {
-          fail(400, 'INVALID_JSON', 'the request body is not valid JSON');
+          fail(400, 'INVALID_ARGUMENT', 'the request body is not valid JSON');
         }
       }
       const out = await m.handler({ req, res, url, params: m.params, query: url.searchParams, body, raw });
@@ -103,8 +116,9 @@ export async function createBackend() {
       sendJson(res, 200, out ?? {});
     } catch (e) {
       if (e instanceof HttpError) return sendError(res, e);
-      console.error(e);
-      sendError(res, new HttpError(500, 'INTERNAL', 'internal error'));
+      const ref = randomBytes(4).toString('hex');
+      console.error(`internal error ref ${ref}`, e);
+      sendError(res, new HttpError(500, 'INTERNAL', 'internal error', { ref }));
     }
   };
 

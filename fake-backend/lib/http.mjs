@@ -33,10 +33,12 @@ export function sendError(res, err) {
 export async function readBody(req) {
   const chunks = [];
   let size = 0;
+  // Read to the end even past the limit: leaving the loop early would destroy the socket under a
+  // keep-alive client, which then fails its next request.
   for await (const c of req) {
     size += c.length;
-    if (size > 1_000_000) fail(413, 'PAYLOAD_TOO_LARGE', 'body too large');
-    chunks.push(c);
+    if (size <= 1_000_000) chunks.push(c);
   }
+  if (size > 1_000_000) fail(413, 'BODY_TOO_LARGE', 'body too large');
   return Buffer.concat(chunks).toString('utf8');
 }

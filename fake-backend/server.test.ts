@@ -1,0 +1,179 @@
+// The fake backend's framing and refusals: what a real backend would turn away, and with which reason.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { testAuthenticator } from '@/lib/passkeyTestAuthenticator';
+import { base64url } from '@/lib/passkeyBase64';
+import { nodeFetch, startBackend, type TestBackend } from '@/lib/sessionTestBackend';
+
+jest.setTimeout(20_000);
+
+const CATALOGUED = Object.keys(JSON.parse(readFileSync(join(__dirname, '..', 'i18n', 'catalog', 'en.json'), 'utf8')).errors);
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.stop());
+beforeEach(() => backend.post('/__test/reset'));
+
+type Reply = { status: number; body: { reason?: string; metadata?: Record<string, unknown>; [k: string]: unknown } };
+
+/** Sends a request with a raw body text (or none) and gives the decoded reply. */
+async function call(method: string, path: string, opts: { token?: string; raw?: string } = {}, base = backend.base): Promise<Reply> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+  const res = await nodeFetch(base + path, { method, headers, body: opts.raw });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : {} };
+}
+
+const json = (v: unknown) => JSON.stringify(v);
+
+/** Sends a request line as it stands, past any client-side URL parsing. */
+function rawRequest(target: string): Promise<string> {
+  const { port, hostname } = new URL(backend.base);
+  return new Promise((done, fail) => {
+    const socket = connect(Number(port), hostname, () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`);
+    });
+    let out = '';
+    socket.on('data', (c: Buffer) => (out += c.toString()));
+    socket.on('end', () => done(out));
+    socket.on('error', fail);
+  });
+}
+
+describe('refusals carry a catalogued reason', () => {
+  const demo = 'tok_demo';
+  test.each<[string, string, string, { token?: string; raw?: string }, number, string]>([
+    ['a malformed JSON body', 'POST', '/v1/legal/consents', { token: demo, raw: '{"items": [' }, 400, 'INVALID_ARGUMENT'],
+    ['a badly escaped path segment', 'GET', '/v1/markets/%E0%A4%A/chart', {}, 400, 'INVALID_ARGUMENT'],
+    ['a body over the size limit', 'POST', '/v1/legal/consents', { token: demo, raw: json({ pad: 'x'.repeat(1_100_000) }) }, 413, 'BODY_TOO_LARGE'],
+    ['preferences as a list', 'PUT', '/v1/settings/preferences', { token: demo, raw: json(['en']) }, 400, 'INVALID_ARGUMENT'],
+    ['an unknown display currency', 'PUT', '/v1/settings/preferences', { token: demo, raw: json({ display_currency: 'XXX' }) }, 400, 'INVALID_ARGUMENT'],
+    ['an unknown balance mode', 'PUT', '/v1/settings/preferences', { token: demo, raw: json({ balance_mode: 'total' }) }, 400, 'INVALID_ARGUMENT'],
+    ['an unknown language', 'PUT', '/v1/settings/preferences', { token: demo, raw: json({ language: 'fr' }) }, 400, 'INVALID_ARGUMENT'],
+    ['beta features as a text', 'PUT', '/v1/settings/preferences', { token: demo, raw: json({ beta_features: 'x' }) }, 400, 'INVALID_ARGUMENT'],
+    ['an unknown beta feature', 'PUT', '/v1/settings/preferences', { token: demo, raw: json({ beta_features: ['new_home', 'x'] }) }, 400, 'INVALID_ARGUMENT'],
+    ['a marketing opt-out as a text', 'PUT', '/v1/settings/preferences', { token: demo, raw: json({ marketing_opt_out: 'no' }) }, 400, 'INVALID_ARGUMENT'],
+    ['an unknown preference', 'PUT', '/v1/settings/preferences', { token: demo, raw: json({ theme: 'dark' }) }, 400, 'INVALID_ARGUMENT'],
+    ['a prototype key among the preferences', 'PUT', '/v1/settings/preferences', { token: demo, raw: '{"__proto__": {"x": 1}}' }, 400, 'INVALID_ARGUMENT'],
+    ['accepting a stale legal version', 'POST', '/v1/legal/consents', { token: demo, raw: json({ items: [{ slug: 'terms', number: 2 }] }) }, 409, 'LEGAL_STATE'],
+    ['a push token without a platform', 'POST', '/v1/settings/push-tokens', { token: demo, raw: json({ token: 'ExponentPushToken[x]' }) }, 400, 'PUSH_TOKEN_INVALID'],
+    ['a fault without a path', 'POST', '/__test/fault', { raw: json({ status: 500 }) }, 400, 'INVALID_ARGUMENT'],
+    ['a fault whose path is no pattern', 'POST', '/__test/fault', { raw: json({ path: '(', status: 500 }) }, 400, 'INVALID_ARGUMENT'],
+  ])('%s', async (_, method, path, opts, status, reason) => {
+    const res = await call(method, path, opts);
+    expect([res.status, res.body.reason]).toEqual([status, reason]);
+    expect(CATALOGUED).toContain(reason);
+  });
+});
+
+it('answers a request target that is no URL with 400 and keeps serving', async () => {
+  const reply = await rawRequest('http://[::1/x');
+  expect(reply).toMatch(/^HTTP\/1\.1 400/);
+  expect(reply).toContain('"reason":"INVALID_ARGUMENT"');
+  expect((await backend.get('/health')).status).toBe(200);
+});
+
+it('keeps serving after a refused fault, and still applies a valid one', async () => {
+  await call('POST', '/__test/fault', { raw: json({ path: '(', status: 500, sticky: true }) });
+  expect((await backend.get('/health')).status).toBe(200);
+  expect((await backend.post('/__test/fault', { path: '^/health$', status: 503, body: { reason: 'RATE_LIMITED' } })).status).toBe(200);
+  expect((await backend.get('/health')).status).toBe(503);
+});
+
+it('answers an unknown route with 404 and a known one with the wrong method with 405', async () => {
+  expect((await call('GET', '/v1/nowhere')).status).toBe(404);
+  expect((await call('DELETE', '/v1/legal/consents/pending', { token: 'tok_demo' })).status).toBe(405);
+});
+
+describe('preferences', () => {
+  it('start with values the app can show', async () => {
+    const prefs = (await backend.get('/v1/settings/preferences', 'tok_demo')).body;
+    expect(prefs).toEqual({ language: 'en', display_currency: 'USD', balance_mode: 'show', marketing_opt_out: false, beta_features: [] });
+  });
+
+  it('take the whole record back with changed members, and a refused update changes nothing', async () => {
+    const prefs = (await backend.get('/v1/settings/preferences', 'tok_demo')).body as Record<string, unknown>;
+    const changed = { ...prefs, display_currency: 'JPY', balance_mode: 'round', beta_features: ['new_home'] };
+    expect((await call('PUT', '/v1/settings/preferences', { token: 'tok_demo', raw: json(changed) })).status).toBe(200);
+    await call('PUT', '/v1/settings/preferences', { token: 'tok_demo', raw: json({ language: 'zh-Hans', balance_mode: 'total' }) });
+    expect((await backend.get('/v1/settings/preferences', 'tok_demo')).body).toEqual(changed);
+  });
+});
+
+it('lists nothing pending once the current legal versions are accepted', async () => {
+  const pending = (await backend.get('/v1/legal/consents/pending', 'tok_signer')).body.pending as { slug: string; number: number }[];
+  expect(pending.map((d) => d.slug)).toEqual(['terms', 'privacy']);
+  const items = pending.map(({ slug, number }) => ({ slug, number }));
+  expect((await backend.post('/v1/legal/consents', { items }, 'tok_signer')).body).toEqual({ pending: [] });
+  expect((await backend.get('/v1/legal/consents/pending', 'tok_signer')).body).toEqual({ pending: [] });
+});
+
+describe('adding a passkey', () => {
+  const UV = 0x04;
+
+  /** A new credential for the signed-in demo user's registration challenge, its flags edited by `flags`. */
+  async function registration(flags: (f: number) => number) {
+    const begin = (await backend.post('/v1/account/passkeys/register/begin', {}, 'tok_demo')).body as Record<string, string>;
+    const created = await testAuthenticator().create({
+      challenge: begin.challenge,
+      rp: { id: begin.rp_id, name: begin.rp_name },
+      user: { id: begin.user_id, name: begin.user_name, displayName: begin.user_display_name },
+      pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
+      authenticatorSelection: { residentKey: 'required', userVerification: 'required' },
+      attestation: 'none',
+    } as never);
+    const att = Buffer.from(created.attestationObject, 'base64url');
+    const flagsAt = att.indexOf(createHash('sha256').update(begin.rp_id).digest()) + 32;
+    att[flagsAt] = flags(att[flagsAt]);
+    return {
+      challenge_id: begin.challenge_id,
+      label: 'This device',
+      credential_id: created.id,
+      client_data_json: created.clientDataJSON,
+      attestation_object: base64url(new Uint8Array(att)),
+      transports: [],
+    };
+  }
+
+  it.each([
+    ['with the user verified', (f: number) => f, 200, undefined],
+    ['without user verification', (f: number) => f & ~UV, 400, 'PASSKEY_REGISTRATION_INVALID'],
+  ])('%s', async (_, flags, status, reason) => {
+    const res = await backend.post('/v1/account/passkeys/register/finish', await registration(flags), 'tok_demo');
+    expect([res.status, (res.body as Reply['body']).reason]).toEqual([status, reason]);
+  });
+});
+
+it('gives an internal failure a reference the app can quote', async () => {
+  const server = pathToFileURL(resolve(__dirname, 'server.mjs')).href;
+  const script = `
+    const b = await (await import(${JSON.stringify(server)})).createBackend();
+    b.router.get('/boom', () => { throw new Error('boom'); });
+    b.server.listen(0, '127.0.0.1', () => console.log('port ' + b.server.address().port));`;
+  const child = spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'ignore'] });
+  try {
+    const port = await new Promise<string>((done) => {
+      let out = '';
+      child.stdout.on('data', (c: Buffer) => {
+        out += c.toString();
+        const m = /port (\d+)/.exec(out);
+        if (m) done(m[1]);
+      });
+    });
+    const res = await call('GET', '/boom', {}, `http://127.0.0.1:${port}`);
+    expect(res.status).toBe(500);
+    expect(res.body.reason).toBe('INTERNAL');
+    expect(res.body.metadata?.ref).toMatch(/^[0-9a-f]{8}$/);
+  } finally {
+    child.kill();
+  }
+});
