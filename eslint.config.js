@@ -11,7 +11,12 @@ module.exports = defineConfig([
         paths: [
           'expo-secure-store', 'expo-clipboard', 'expo-haptics', 'expo-web-browser', 'expo-screen-capture',
           'expo-localization', 'expo-notifications', '@react-native-community/netinfo', 'react-native-passkeys',
-        ].map((name) => ({ name, message: 'Go through lib/platform.' })),
+          'expo-crypto', 'react-native-webview', 'expo-glass-effect', 'expo-device', 'expo-application',
+        ].map((name) => ({ name, message: 'Go through lib/platform.' })).concat({
+          name: 'react-native',
+          importNames: ['Alert', 'Share', 'Linking', 'AppState', 'Appearance'],
+          message: 'Go through lib/platform.',
+        }),
       }],
     },
   },

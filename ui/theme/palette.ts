@@ -1,10 +1,10 @@
-import { Appearance } from 'react-native';
+import { systemColorScheme } from '@/lib/platform/appearance';
 
 import { palettes, type Palette, type Scheme } from './palettes';
 
 function systemSchemeAtLoad(): Scheme {
   try {
-    return Appearance.getColorScheme() === 'light' ? 'light' : 'dark';
+    return systemColorScheme() === 'light' ? 'light' : 'dark';
   } catch {
     return 'dark';
   }

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Appearance, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useEffect } from 'react';
 
+import * as appearance from '@/lib/platform/appearance';
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 
 import { alpha } from './color';
@@ -21,7 +22,7 @@ beforeEach(async () => {
   await deleteItem('korv.scheme');
   mockSystemScheme = 'dark';
   applyScheme('dark');
-  jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => {});
+  jest.spyOn(appearance, 'setAppAppearance').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -113,14 +114,14 @@ test.each([
 test('a stored choice forces the appearance; choosing system releases it and follows the system', async () => {
   await setItem('korv.scheme', 'light');
   const out = await mount();
-  expect(Appearance.setColorScheme).toHaveBeenLastCalledWith('light');
+  expect(appearance.setAppAppearance).toHaveBeenLastCalledWith('light');
   expect(c.bg).toBe(palettes.light.bg);
 
   await act(async () => out.state?.setPref('system'));
   expect(out.state?.pref).toBe('system');
   expect(out.state?.scheme).toBe('dark');
   expect(c.bg).toBe(palettes.dark.bg);
-  expect(Appearance.setColorScheme).toHaveBeenLastCalledWith('unspecified');
+  expect(appearance.setAppAppearance).toHaveBeenLastCalledWith('system');
   expect(await getItem('korv.scheme')).toBe('system');
 });
 
