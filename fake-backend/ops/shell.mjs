@@ -65,11 +65,11 @@ export function register(router, ctx) {
   router.get('/v1/settings/preferences', ({ req }) => prefsOf(ctx.requireUser(req)));
   router.put('/v1/settings/preferences', ({ req, body }) => {
     const user = ctx.requireUser(req);
-    if (!body || typeof body !== 'object' || Array.isArray(body)) ctx.fail(400, 'INVALID_ARGUMENT', 'preferences expected');
+    if (!body || typeof body !== 'object' || Array.isArray(body)) ctx.fail(400, 'PREFERENCES_INVALID', 'preferences expected');
     for (const [key, value] of Object.entries(body)) {
       const valid = Object.hasOwn(PREF_RULES, key) ? PREF_RULES[key] : null;
-      if (!valid) ctx.fail(400, 'INVALID_ARGUMENT', `unknown preference ${key}`);
-      if (!valid(value)) ctx.fail(400, 'INVALID_ARGUMENT', `${key} is not valid`);
+      if (!valid) ctx.fail(400, 'PREFERENCES_INVALID', `unknown preference ${key}`);
+      if (!valid(value)) ctx.fail(400, 'PREFERENCES_INVALID', `${key} is not valid`);
     }
     Object.assign(prefsOf(user), body);
     return prefsOf(user);
