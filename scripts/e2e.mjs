@@ -19,17 +19,18 @@ const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8798);
 exportWeb('dist-e2e', BACKEND_PORT);
 const backend = start('node', ['fake-backend/server.mjs'], { FAKE_BACKEND_PORT: String(BACKEND_PORT) });
 let code = 1;
+let web;
 try {
   await waitFor(`http://127.0.0.1:${BACKEND_PORT}/health`);
-  const web = await serveWeb(join(root, 'dist-e2e'), WEB_PORT);
+  web = await serveWeb(join(root, 'dist-e2e'), WEB_PORT);
   const pw = start('node', ['node_modules/.bin/playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
     CHROMIUM_PATH: chromium,
     E2E_BASE_URL: `http://localhost:${WEB_PORT}`,
     E2E_API_URL: `http://127.0.0.1:${BACKEND_PORT}`,
   });
   code = await new Promise((resolve) => pw.on('exit', (c) => resolve(c ?? 1)));
-  web.close();
 } finally {
+  web?.close();
   backend.kill();
 }
 process.exit(code);
