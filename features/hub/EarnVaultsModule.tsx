@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { api, vaultListing, type Vault, type VaultPosition } from '@/lib/api';
+import { api, type Vault, type VaultPosition } from '@/lib/api';
 import { cell, Grid, ModuleHeader, Tile, useRefreshKey, useShared } from '@/lib/hub';
 import { useToken } from '@/lib/session';
 import { useLoad } from '@/lib/useLoad';
@@ -110,17 +110,14 @@ export function EarnVaultsModule({ refreshKey, limit }: EarnVaultsModuleProps) {
   );
 }
 
-/** A small vault tile: its name, its rate and the user's position. */
+/**
+ * A small vault tile: its name, its rate and the user's position. Picks never include a vault that
+ * is coming soon (it has no rate), so every one opens.
+ */
 function CompactVaultTile({ v, position, held }: VaultPick) {
-  const { soon } = vaultListing(v);
   return (
     <View style={cell}>
-      <Tile
-        label={v.name}
-        dim={soon}
-        pad={sp.md}
-        onPress={soon ? undefined : () => openVault(v)}
-      >
+      <Tile label={v.name} pad={sp.md} onPress={() => openVault(v)}>
         <View style={st.compact}>
           <Row style={st.compactHead}>
             <AssetIcon asset={v.asset} size={28} />
@@ -128,7 +125,7 @@ function CompactVaultTile({ v, position, held }: VaultPick) {
               {v.name}
             </T>
           </Row>
-          <VaultRateRow rate={apyText(v, soon)} compact />
+          <VaultRateRow rate={apyText(v, false)} compact />
           {held && position ? <VaultPositionLine position={position} /> : null}
         </View>
       </Tile>
