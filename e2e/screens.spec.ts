@@ -1,0 +1,104 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, signedInAsDemo, test, type Page } from './fixtures';
+
+type Locale = 'en' | 'zh-Hans' | 'zh-Hant';
+type Scheme = 'light' | 'dark';
+
+const LOCALES: Locale[] = ['en', 'zh-Hans', 'zh-Hant'];
+const SCHEMES: Scheme[] = ['light', 'dark'];
+
+const appTexts = (locale: Locale): Record<string, string> =>
+  (JSON.parse(readFileSync(join(__dirname, '..', 'i18n', 'catalog', `${locale}.json`), 'utf8')) as { app: Record<string, string> }).app;
+const TEXTS = Object.fromEntries(LOCALES.map((l) => [l, appTexts(l)])) as Record<Locale, Record<string, string>>;
+
+// Texts that only a fault puts in front of a user: a value that never arrived, a message whose
+// parameter was not filled in, a catalogue key shown in place of its text.
+const NEVER_SHOWN: [string, RegExp][] = [
+  ['undefined', /\bundefined\b/],
+  ['NaN', /\bNaN\b/],
+  ['null', /\bnull\b/],
+  ['Infinity', /\bInfinity\b/],
+  ['[object', /\[object/],
+  ['ICU placeholder', /\{\s*[A-Za-z_]\w*\s*[},]/],
+  ['app key', /\bapp\.[a-zA-Z]+\.[a-zA-Z]/],
+  ['error key', /\berrors\.[A-Z_]{3,}/],
+];
+
+function faultsIn(text: string): string[] {
+  const found: string[] = [];
+  for (const [what, pattern] of NEVER_SHOWN) {
+    const m = pattern.exec(text);
+    if (!m) continue;
+    const around = text.slice(Math.max(0, m.index - 40), m.index + m[0].length + 40).replace(/\s+/g, ' ');
+    found.push(`${what}: …${around}…`);
+  }
+  return found;
+}
+
+// The tab bar's labels: English must not show through a Chinese tab bar.
+const TAB_KEYS = ['tabLayout.home', 'common.portfolio', 'common.earn', 'common.card', 'common.benefits'];
+
+type Sweep = { path: string; tabs: boolean; ready: (page: Page, t: Record<string, string>) => Promise<void> };
+
+const SIGNED_IN: Sweep[] = [
+  { path: '/', tabs: true, ready: (page) => expect(page.getByText('$6,000.00')).toBeVisible() },
+  // The backend names the assets in the request's language; the symbol stays. Tabs seen before stay in the page.
+  {
+    path: '/invest',
+    tabs: true,
+    ready: (page, t) => expect(page.getByRole('tabpanel', { name: t['common.portfolio'] }).getByText('BTC', { exact: true })).toBeVisible(),
+  },
+  { path: '/earn-tab', tabs: true, ready: (page) => expect(page.getByText('$1,579.50')).toBeVisible() },
+  { path: '/card', tabs: true, ready: (page, t) => expect(page.getByText(t['common.card'], { exact: true }).first()).toBeVisible() },
+  { path: '/rewards', tabs: true, ready: (page) => expect(page.getByText(/30\s*%/)).toBeVisible() },
+  { path: '/more', tabs: false, ready: (page, t) => expect(page.getByRole('button', { name: t['tabMore.logOut'] })).toBeVisible() },
+  { path: '/earn', tabs: false, ready: (page) => expect(page.getByText('$1,579.50')).toBeVisible() },
+];
+
+// Whether the screen is drawn on a dark ground, so that each case runs in the scheme it names.
+const darkGround = (page: Page) =>
+  page.getByTestId('login-screen').evaluate((el) => {
+    const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
+    return r + g + b < 384;
+  });
+
+async function sweep(page: Page, locale: Locale, screen: string, tabs: boolean) {
+  const text = await page.evaluate(() => document.body.innerText);
+  expect.soft(faultsIn(text), `${screen} shows texts a user should never see`).toEqual([]);
+  if (!tabs || locale === 'en') return;
+  for (const key of TAB_KEYS) {
+    await expect.soft(page.getByRole('tab', { name: TEXTS.en[key], exact: true }), `${screen}: the ${key} tab in English`).toHaveCount(0);
+    await expect.soft(page.getByRole('tab', { name: TEXTS[locale][key], exact: true }), `${screen}: the ${key} tab`).toBeVisible();
+  }
+}
+
+for (const locale of LOCALES) {
+  for (const scheme of SCHEMES) {
+    test(`every main screen in ${locale}, ${scheme}, shows only finished texts`, async ({ page }) => {
+      const t = TEXTS[locale];
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto('/login');
+      await page.evaluate(
+        ([l, s]) => {
+          sessionStorage.setItem('korv.locale', l);
+          sessionStorage.setItem('korv.scheme', s);
+        },
+        [locale, scheme],
+      );
+      await page.reload();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await expect(page.getByText(t['login.selfCustodialMoneySpendAnywhere'])).toBeVisible();
+      expect(await darkGround(page), 'the scheme in use').toBe(scheme === 'dark');
+      await sweep(page, locale, 'the sign-in screen', false);
+
+      await signedInAsDemo(page);
+      for (const s of SIGNED_IN) {
+        if (s.path !== '/') await page.goto(s.path);
+        await s.ready(page, t);
+        await sweep(page, locale, s.path, s.tabs);
+      }
+    });
+  }
+}
