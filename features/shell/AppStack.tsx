@@ -52,11 +52,13 @@ const DECLARED: Declared[] = [
 
 /** The stack of screens; titles follow the language and colours the scheme. */
 export function AppStack() {
-  useLocale();
+  const { locale } = useLocale();
   const { scheme } = useTheme();
   return (
+    // Screens read texts and colours at render and most never draw again on their own: a new
+    // language or scheme (the stored choice arrives after the first draw) remounts them.
     <Stack
-      key={scheme}
+      key={`${scheme}:${locale}`}
       screenOptions={({ navigation }) => ({
         headerBackButtonDisplayMode: 'minimal',
         headerStyle: { backgroundColor: c.bg },
