@@ -37,8 +37,17 @@ function faultsIn(text: string): string[] {
   return found;
 }
 
-// The tab bar's labels: English must not show through a Chinese tab bar.
-const TAB_KEYS = ['tabLayout.home', 'common.portfolio', 'common.earn', 'common.card', 'common.benefits'];
+// Texts around every tab: the tab bar's labels and the screen header's buttons. In Chinese, their
+// English must not show through.
+const CHROME: ['tab' | 'button', string][] = [
+  ['tab', 'tabLayout.home'],
+  ['tab', 'common.portfolio'],
+  ['tab', 'common.earn'],
+  ['tab', 'common.card'],
+  ['tab', 'common.benefits'],
+  ['button', 'common.account'],
+  ['button', 'uiIndex.help'],
+];
 
 type Sweep = { path: string; tabs: boolean; ready: (page: Page, t: Record<string, string>) => Promise<void> };
 
@@ -51,7 +60,7 @@ const SIGNED_IN: Sweep[] = [
     ready: (page, t) => expect(page.getByRole('tabpanel', { name: t['common.portfolio'] }).getByText('BTC', { exact: true })).toBeVisible(),
   },
   { path: '/earn-tab', tabs: true, ready: (page) => expect(page.getByText('$1,579.50')).toBeVisible() },
-  { path: '/card', tabs: true, ready: (page, t) => expect(page.getByText(t['common.card'], { exact: true }).first()).toBeVisible() },
+  { path: '/card', tabs: true, ready: (page, t) => expect(page.getByRole('heading', { name: t['common.card'], exact: true })).toBeVisible() },
   { path: '/rewards', tabs: true, ready: (page) => expect(page.getByText(/30\s*%/)).toBeVisible() },
   { path: '/more', tabs: false, ready: (page, t) => expect(page.getByRole('button', { name: t['tabMore.logOut'] })).toBeVisible() },
   { path: '/earn', tabs: false, ready: (page) => expect(page.getByText('$1,579.50')).toBeVisible() },
@@ -68,9 +77,10 @@ async function sweep(page: Page, locale: Locale, screen: string, tabs: boolean) 
   const text = await page.evaluate(() => document.body.innerText);
   expect.soft(faultsIn(text), `${screen} shows texts a user should never see`).toEqual([]);
   if (!tabs || locale === 'en') return;
-  for (const key of TAB_KEYS) {
-    await expect.soft(page.getByRole('tab', { name: TEXTS.en[key], exact: true }), `${screen}: the ${key} tab in English`).toHaveCount(0);
-    await expect.soft(page.getByRole('tab', { name: TEXTS[locale][key], exact: true }), `${screen}: the ${key} tab`).toBeVisible();
+  for (const [role, key] of CHROME) {
+    const within = role === 'tab' ? page : page.getByRole('tabpanel');
+    await expect.soft(within.getByRole(role, { name: TEXTS.en[key], exact: true }), `${screen}: ${key} in English`).toHaveCount(0);
+    await expect.soft(within.getByRole(role, { name: TEXTS[locale][key], exact: true }), `${screen}: ${key}`).toBeVisible();
   }
 }
 
