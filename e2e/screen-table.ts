@@ -1,0 +1,155 @@
+// Every screen of the route table that a journey can open, for the sweeps that must hold on each
+// (faults, accessibility, languages). A screen added to routes/ adds its row here.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+export type Locale = 'en' | 'zh-Hans' | 'zh-Hant';
+export const LOCALES: Locale[] = ['en', 'zh-Hans', 'zh-Hant'];
+
+/** A catalogue text by its full key ("app.common.earn", "rwa.title"), in one language. */
+export type Texts = (key: string) => string;
+
+const catalogues = new Map<Locale, Record<string, Record<string, string>>>();
+
+export function textsOf(locale: Locale): Texts {
+  let cat = catalogues.get(locale);
+  if (!cat) {
+    cat = JSON.parse(readFileSync(join(__dirname, '..', 'i18n', 'catalog', `${locale}.json`), 'utf8')) as Record<string, Record<string, string>>;
+    catalogues.set(locale, cat);
+  }
+  const table = cat;
+  return (key) => {
+    const dot = key.indexOf('.');
+    const text = table[key.slice(0, dot)]?.[key.slice(dot + 1)];
+    if (text === undefined) throw new Error(`no catalogue text ${key} in ${locale}`);
+    return text;
+  };
+}
+
+export type ScreenRow = {
+  /** The file under routes/, without its extension. */
+  route: string;
+  /** What a journey opens (a dynamic segment filled with a seeded value). */
+  path: string;
+  /** The seeded user signed in (the session token the journey stores), or null when signed out. */
+  user: 'tok_demo' | null;
+  /** Drawn inside the tab bar. */
+  tabs: boolean;
+  /** Whether the screen draws what it loads from the backend (placeholders only draw their title). */
+  loads: boolean;
+  /** Where the route sends the user, when it only redirects. */
+  redirectsTo?: string;
+  /** Resolves once the screen shows its content in the given language. */
+  ready: (page: Page, t: Texts) => Promise<void>;
+};
+
+const heading = (key: string) => (page: Page, t: Texts) =>
+  expect(page.getByRole('heading', { name: t(key), exact: true }).first()).toBeVisible();
+
+const homeReady = (page: Page) => expect(page.getByText('$6,000.00')).toBeVisible();
+const earnReady = (page: Page) => expect(page.getByText('$1,579.50')).toBeVisible();
+const loginReady = (page: Page) => expect(page.getByTestId('login-screen')).toBeVisible();
+
+/** A route still drawing only its title, signed in as the seeded user. */
+function placeholder(route: string, titleKey: string, path = `/${route}`): ScreenRow {
+  return { route, path, user: 'tok_demo', tabs: false, loads: false, ready: heading(titleKey) };
+}
+
+export const SCREENS: ScreenRow[] = [
+  { route: 'login', path: '/login', user: null, tabs: false, loads: true, ready: loginReady },
+  { route: 'index', path: '/', user: null, tabs: false, loads: true, redirectsTo: '/login', ready: loginReady },
+  { route: '(tabs)/index', path: '/', user: 'tok_demo', tabs: true, loads: true, ready: homeReady },
+  {
+    route: '(tabs)/invest',
+    path: '/invest',
+    user: 'tok_demo',
+    tabs: true,
+    loads: true,
+    // The backend names the assets in the request's language; the symbol stays. Tabs seen before stay in the page.
+    ready: (page, t) =>
+      expect(page.getByRole('tabpanel', { name: t('app.common.portfolio') }).getByText('BTC', { exact: true })).toBeVisible(),
+  },
+  { route: '(tabs)/earn-tab', path: '/earn-tab', user: 'tok_demo', tabs: true, loads: true, ready: earnReady },
+  { route: '(tabs)/card', path: '/card', user: 'tok_demo', tabs: true, loads: false, ready: heading('app.common.card') },
+  { route: '(tabs)/rewards', path: '/rewards', user: 'tok_demo', tabs: true, loads: true, ready: (page) => expect(page.getByText(/30\s*%/)).toBeVisible() },
+  { route: 'earn', path: '/earn', user: 'tok_demo', tabs: false, loads: true, ready: earnReady },
+  {
+    route: 'more',
+    path: '/more',
+    user: 'tok_demo',
+    tabs: false,
+    loads: false,
+    ready: (page, t) => expect(page.getByRole('button', { name: t('app.tabMore.logOut') })).toBeVisible(),
+  },
+  {
+    route: 'account',
+    path: '/account',
+    user: 'tok_demo',
+    tabs: false,
+    loads: false,
+    ready: (page, t) => expect(page.getByRole('button', { name: t('app.account.signOut') })).toBeVisible(),
+  },
+  {
+    route: 'sign/[id]',
+    path: '/sign/apr_1',
+    user: 'tok_demo',
+    tabs: false,
+    loads: false,
+    ready: (page, t) => expect(page.getByText(t('app.common.waitingForSignatures'))).toBeVisible(),
+  },
+  // Routes that only send the user on.
+  { route: 'dev-login', path: '/dev-login', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
+  { route: 'kyc-mock', path: '/kyc-mock', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
+  { route: 'ramp-tos', path: '/ramp-tos', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
+  { route: 'support-chat', path: '/support-chat', user: 'tok_demo', tabs: false, loads: false, redirectsTo: '/support', ready: heading('app.common.support') },
+  // Screens still to be built: they too must survive every fault.
+  placeholder('activity', 'app.common.activity'),
+  placeholder('bank', 'app.common.bank'),
+  placeholder('borrow', 'app.common.borrow'),
+  placeholder('business', 'app.common.business'),
+  placeholder('card-order', 'app.common.addCard'),
+  placeholder('card-report', 'app.cardReport.reportDeclinedPayment'),
+  placeholder('card-transactions', 'app.cardTransactions.cardTransactions'),
+  placeholder('deposit', 'app.common.deposit'),
+  placeholder('governance', 'app.tabMore.korvStaking'),
+  placeholder('korv-exchange', 'rwa.korvTitle'),
+  placeholder('markets', 'app.common.markets'),
+  placeholder('membership', 'app.membership.title'),
+  placeholder('notifications', 'app.common.notifications'),
+  placeholder('pay', 'app.pay.payALink'),
+  placeholder('payment-links', 'app.paymentLinks.requestMoney'),
+  placeholder('pro', 'rwa.title'),
+  placeholder('pro-vault/[slug]', 'rwa.title', '/pro-vault/gold-income'),
+  placeholder('protection', 'app.tabMore.balanceProtection'),
+  placeholder('send', 'app.common.send'),
+  placeholder('shared-cards', 'app.common.sharedCards'),
+  placeholder('spend', 'app.common.spendingYield'),
+  placeholder('support', 'app.common.support'),
+  placeholder('tag', 'app.common.osteliaTag'),
+  placeholder('trade', 'app.common.trade'),
+  placeholder('verify', 'app.common.verification'),
+  placeholder('wallets', 'app.common.manageWallets'),
+  placeholder('vault/[slug]', 'app.common.earn', '/vault/usdc-flex'),
+  placeholder('settings/index', 'app.common.settings', '/settings'),
+  placeholder('settings/account', 'app.common.accountDetails'),
+  placeholder('settings/ai', 'app.common.aiConnections'),
+  placeholder('settings/alerts', 'app.common.alerts'),
+  placeholder('settings/beta', 'app.common.betaFeatures'),
+  placeholder('settings/preferences', 'app.common.preferences'),
+  placeholder('settings/security', 'app.common.securityPrivacy'),
+  // The asset screen's header is the symbol it names.
+  { route: 'asset/[symbol]', path: '/asset/BTC', user: 'tok_demo', tabs: false, loads: false, ready: (page) => expect(page.getByRole('heading', { name: 'BTC', exact: true })).toBeVisible() },
+];
+
+/** The screens that fetch and draw backend data: the ones a fault can reach beyond the shell. */
+export const LOADING_SCREENS = SCREENS.filter((s) => s.loads && !s.redirectsTo);
+
+/** Opens a row's screen as its user (the token in the web build's store) in the given language. */
+export async function openScreen(page: Page, row: ScreenRow, t: Texts) {
+  await page.goto('/login');
+  await page.evaluate((token) => (token ? sessionStorage.setItem('korv.token', token) : sessionStorage.removeItem('korv.token')), row.user);
+  await page.goto(row.path);
+  await row.ready(page, t);
+}
