@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import Index from '@/routes/index';
 
 const mockSession = { ready: false, token: '' as string | null };
-jest.mock('@/lib/session', () => ({ useSession: () => mockSession }));
+jest.mock('@/lib/session/session', () => ({ useSession: () => mockSession }));
 
 const routes = {
   index: Index,

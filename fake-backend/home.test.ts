@@ -8,7 +8,7 @@ import { setMissingHandler } from '@/i18n';
 import { loadActivity } from '@/lib/activity';
 import { ApiError, createApi, type Api } from '@/lib/api';
 import { unlockPaths } from '@/lib/membership';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/sessionTestBackend';
+import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 

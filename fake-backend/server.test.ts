@@ -6,9 +6,9 @@ import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { testAuthenticator } from '@/lib/passkeyTestAuthenticator';
-import { base64url } from '@/lib/passkeyBase64';
-import { nodeFetch, startBackend, type TestBackend } from '@/lib/sessionTestBackend';
+import { testAuthenticator } from '@/lib/signers/passkeyTestAuthenticator';
+import { base64url } from '@/lib/signers/passkeyBase64';
+import { nodeFetch, startBackend, type TestBackend } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 

@@ -1,6 +1,6 @@
 import { tr } from '@/i18n';
 import { Placeholder } from '@/features/shell/Placeholder';
-import { useTextParams } from '@/lib/routeParams';
+import { useTextParams } from '@/lib/screen/routeParams';
 
 export default function CardReport() {
   const { card } = useTextParams('card');

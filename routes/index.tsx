@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 import { ActivityIndicator, View } from 'react-native';
 
-import { useSession } from '@/lib/session';
+import { useSession } from '@/lib/session/session';
 import { c } from '@/ui/theme';
 
 export default function Index() {

@@ -6,9 +6,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { SocialSignIn } from '@/features/login/SocialSignIn';
 import { tr } from '@/i18n';
 import { WEB_BASE } from '@/lib/config';
-import { passkeysAvailable } from '@/lib/passkey';
+import { passkeysAvailable } from '@/lib/signers/passkey';
 import { openURL } from '@/lib/platform/linking';
-import { useSession } from '@/lib/session';
+import { useSession } from '@/lib/session/session';
 import { Brushing, Button, c, CoinEngraving, Input, Muted, Notice, plate, r, sp, T, type } from '@/ui';
 import { useInsets } from '@/ui/kit/insets';
 

@@ -1,5 +1,5 @@
 import { Placeholder } from '@/features/shell/Placeholder';
-import { useTextParams } from '@/lib/routeParams';
+import { useTextParams } from '@/lib/screen/routeParams';
 
 export default function Markets() {
   const { kind } = useTextParams('kind');

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { nodeFetch } from '@/lib/sessionTestBackend';
+import { nodeFetch } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 

@@ -1,5 +1,5 @@
 import * as ui from '@/ui';
-import * as hub from '@/ui/Hub';
+import * as hub from '@/ui/money';
 
 // Screens import the design system from one entry: the money widgets and amount rules included.
 test('the design system entry carries every money widget and the amount rules', () => {

@@ -31,5 +31,5 @@ export {
 } from './art';
 export * from './charts';
 export * from './card';
-export * from './Hub';
+export * from './money';
 export { cleanAmount, exceeds, isZero, type DecimalAmount } from '@/lib/decimal';

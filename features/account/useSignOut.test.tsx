@@ -6,7 +6,7 @@ import { showAlert, type AlertButton } from '@/lib/platform/alert';
 import { useSignOut } from './useSignOut';
 
 const mockSignOut = jest.fn<Promise<void>, []>();
-jest.mock('@/lib/session', () => ({ useSession: () => ({ signOut: mockSignOut }) }));
+jest.mock('@/lib/session/session', () => ({ useSession: () => ({ signOut: mockSignOut }) }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 

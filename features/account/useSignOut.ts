@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 
 import { tr } from '@/i18n';
-import { confirmDestructive } from '@/lib/useLoad';
-import { useSession } from '@/lib/session';
+import { confirmDestructive } from '@/lib/screen/confirm';
+import { useSession } from '@/lib/session/session';
 
 /** Asks first, then ends the session and replaces the stack with the sign-in screen. */
 export function useSignOut(confirmKey: string): () => void {

@@ -4,7 +4,7 @@ import { ChainBadge } from '@/features/crosschain/ChainBadge';
 import { fmtL, statusText, toNumber } from '@/i18n';
 import { fmtActivityAmount, fmtLocal, fmtWhen, isVoided, type ActivityItem } from '@/lib/activity';
 import { IconCircle, ListRow, Muted, s, T } from '@/ui';
-import { SignedAmount, statusIsOk, statusTone } from '@/ui/Hub';
+import { SignedAmount, statusIsOk, statusTone } from '@/ui/money';
 import { c } from '@/ui/theme';
 
 export type ActivityRowProps = {

@@ -37,7 +37,7 @@ const focus = () =>
   });
 
 const mockToken = { value: 'tok-a' };
-jest.mock('@/lib/session', () => ({ useToken: () => mockToken.value }));
+jest.mock('@/lib/session/session', () => ({ useToken: () => mockToken.value }));
 jest.mock('@/lib/api', () => ({ api: { announcements: jest.fn(), dismissAnnouncement: jest.fn() } }));
 
 const list = api.announcements as jest.Mock;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { api, type Announcement } from '@/lib/api';
-import { useToken } from '@/lib/session';
+import { useToken } from '@/lib/session/session';
 import { T } from '@/ui';
 import { c, r, sp } from '@/ui/theme';
 

@@ -7,7 +7,7 @@ import { getBytes, Wallet } from 'ethers';
 
 import { setMissingHandler } from '@/i18n';
 import { api, type CrossChainRoutes } from '@/lib/api';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/sessionTestBackend';
+import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
 
 import { CrossChainFlow } from './CrossChainFlow';
 
@@ -24,7 +24,7 @@ const mockSession = {
   token: 'tok_signer',
   signDigest: jest.fn((hex: string) => owner.signMessage(getBytes(hex))),
 };
-jest.mock('@/lib/session', () => ({
+jest.mock('@/lib/session/session', () => ({
   useSession: () => mockSession,
   noteSessionLost: () => false,
 }));

@@ -9,7 +9,7 @@ import { CrossChainFlow } from './CrossChainFlow';
 import type { Balances, CrossChainDestination, CrossChainSource } from './types';
 
 const mockSession = { token: 'tok', signDigest: jest.fn(async (_hex: string) => '0xsig') };
-jest.mock('@/lib/session', () => ({
+jest.mock('@/lib/session/session', () => ({
   useSession: () => mockSession,
   noteSessionLost: (e: { status?: number; reason?: string }) => e.status === 401 && e.reason === 'UNAUTHENTICATED',
 }));

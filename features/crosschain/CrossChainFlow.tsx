@@ -2,8 +2,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import { api, type CrossChainQuote, type CrossChainSend } from '@/lib/api';
 import { crossChainFinal } from '@/lib/crosschain';
-import { useSession } from '@/lib/session';
-import { useAction, usePoll } from '@/lib/useLoad';
+import { useSession } from '@/lib/session/session';
+import { useAction } from '@/lib/screen/useAction';
+import { usePoll } from '@/lib/screen/usePoll';
 
 import { CrossChainForm } from './CrossChainForm';
 import { CrossChainReview } from './CrossChainReview';

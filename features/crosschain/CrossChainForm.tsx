@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { exceeds } from '@/lib/decimal';
-import type { ActionNotice } from '@/lib/useLoad';
-import { AmountInput } from '@/ui/Hub';
+import type { ActionNotice } from '@/lib/screen/formFields';
+import { AmountInput } from '@/ui/money';
 import { Button, Chips, Input, Notice, T } from '@/ui/kit';
 import { c, sp, type } from '@/ui/theme';
 

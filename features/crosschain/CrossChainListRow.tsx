@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { fmtL, tr } from '@/i18n';
 import type { CrossChainSend } from '@/lib/api';
 import { crossChainLinks } from '@/lib/crosschain';
-import { TextLink } from '@/ui/Hub';
+import { TextLink } from '@/ui/money';
 import { short, T } from '@/ui/kit';
 import { c, sp, type } from '@/ui/theme';
 

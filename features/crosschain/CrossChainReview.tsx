@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { fmtL, tr } from '@/i18n';
 import type { CrossChainQuote } from '@/lib/api';
 import { exceeds } from '@/lib/decimal';
-import type { ActionNotice } from '@/lib/useLoad';
-import { KV, TextLink } from '@/ui/Hub';
+import type { ActionNotice } from '@/lib/screen/formFields';
+import { KV, TextLink } from '@/ui/money';
 import { Button, ListGroup, Muted, Notice, short, T } from '@/ui/kit';
 import { c, sp, type } from '@/ui/theme';
 

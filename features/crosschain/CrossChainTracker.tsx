@@ -4,7 +4,7 @@ import { fmtL, tr } from '@/i18n';
 import type { CrossChainSend } from '@/lib/api';
 import { crossChainFinal, crossChainLinks } from '@/lib/crosschain';
 import { explorerTxUrlFor } from '@/lib/explorer';
-import { KV, TextLink } from '@/ui/Hub';
+import { KV, TextLink } from '@/ui/money';
 import { ListGroup, Muted, short, T } from '@/ui/kit';
 import { c, sp, type } from '@/ui/theme';
 

@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { BorrowModule, EarnVaultsModule, GrowModule, MarketsModule, ModuleCache } from '@/features/hub';
+import { BorrowModule, EarnVaultsModule, GrowModule, MarketsModule } from '@/features/tiles';
+import { ModuleCache } from '@/lib/data/ModuleCache';
 import { tr } from '@/i18n';
 import { Screen, TabsCtx } from '@/ui';
 

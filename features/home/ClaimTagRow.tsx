@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { Tile } from '@/lib/hub';
+import { Tile } from '@/ui/tiles';
 import { Icon, IconCircle, T } from '@/ui';
 import { c, haptic, sp } from '@/ui/theme';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { router } from 'expo-router';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import type { CardModuleProps } from '@/features/hub/CardModule';
+import type { CardModuleProps } from '@/features/tiles/CardModule';
 import { loadActivity, type ActivityItem } from '@/lib/activity';
 import { api, ApiError } from '@/lib/api';
 import { copyText } from '@/lib/platform/clipboard';
@@ -20,7 +20,7 @@ import { TAG_ROW_KEY } from './useTagRowDismissal';
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 const focusAgain = () => act(async () => mockFocus.listeners.forEach((l) => l()));
 
-jest.mock('@/lib/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
+jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/activity', () => ({ ...jest.requireActual('@/lib/activity'), loadActivity: jest.fn() }));
 jest.mock('@/lib/platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
@@ -31,7 +31,7 @@ jest.mock('@/lib/api', () =>
   ]),
 );
 const mockCard: { props: CardModuleProps | null } = { props: null };
-jest.mock('@/features/hub/CardModule', () => ({
+jest.mock('@/features/tiles/CardModule', () => ({
   CardModule: (props: CardModuleProps) => {
     mockCard.props = props;
     return null;

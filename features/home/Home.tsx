@@ -2,13 +2,14 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { AnnouncementBanner } from '@/features/announcements/AnnouncementBanner';
-import { CardModule } from '@/features/hub/CardModule';
+import { CardModule } from '@/features/tiles/CardModule';
 import { tr } from '@/i18n';
 import { api } from '@/lib/api';
-import { ModuleCache, useShared } from '@/lib/hub';
+import { ModuleCache, useShared } from '@/lib/data/ModuleCache';
 import { copyText } from '@/lib/platform/clipboard';
-import { useToken } from '@/lib/session';
-import { useAction, useLoad } from '@/lib/useLoad';
+import { useToken } from '@/lib/session/session';
+import { useAction } from '@/lib/screen/useAction';
+import { useLoad } from '@/lib/screen/useLoad';
 import { IconCircle, ListGroup, ListRow, LoadState, Notice, Screen, useToast } from '@/ui';
 import { c } from '@/ui/theme';
 

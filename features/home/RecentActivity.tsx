@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityRow } from '@/features/activity/ActivityRow';
 import { tr } from '@/i18n';
 import type { ActivityItem } from '@/lib/activity';
-import { ModuleHeader, Tile } from '@/lib/hub';
+import { ModuleHeader, Tile } from '@/ui/tiles';
 import { IconCircle, ListGroup, Muted, SkeletonList } from '@/ui';
 import { c, sp } from '@/ui/theme';
 

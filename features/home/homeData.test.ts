@@ -1,13 +1,13 @@
 import type { ActivityItem } from '@/lib/activity';
 import { loadActivity } from '@/lib/activity';
 import { api, ApiError, type BorrowPosition, type Market } from '@/lib/api';
-import { createShareCache } from '@/lib/hub';
-import type { Soft } from '@/lib/useLoad';
+import { createShareCache } from '@/lib/data/shareCache';
+import type { Soft } from '@/lib/screen/useLoad';
 
 import { bestBorrowRate, borrowBlockKind, loadHome, totalBalance } from './homeData';
 import { answerApi, homeReplies } from './testFixtures';
 
-jest.mock('@/lib/session', () => ({ noteSessionLost: jest.fn(() => false) }));
+jest.mock('@/lib/session/session', () => ({ noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/activity', () => ({ ...jest.requireActual('@/lib/activity'), loadActivity: jest.fn() }));
 jest.mock('@/lib/api', () =>
   jest.requireActual('@/lib/testing/apiMock').apiMock([

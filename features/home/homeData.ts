@@ -1,5 +1,5 @@
-import { lowestRate } from '@/features/hub/borrowRules';
-import { readNumber } from '@/features/hub/numbers';
+import { lowestRate } from '@/features/tiles/borrowRules';
+import { readNumber } from '@/features/tiles/numbers';
 import { toNumber } from '@/i18n';
 import { loadActivity, type ActivityItem } from '@/lib/activity';
 import {
@@ -12,9 +12,9 @@ import {
   type VaultPosition,
   type WalletAccount,
 } from '@/lib/api';
-import type { Share } from '@/lib/hub';
-import { noteSessionLost } from '@/lib/session';
-import type { Soft } from '@/lib/useLoad';
+import type { Share } from '@/lib/data/shareCache';
+import { noteSessionLost } from '@/lib/session/session';
+import type { Soft } from '@/lib/screen/useLoad';
 
 export type HomeData = {
   acct: WalletAccount;

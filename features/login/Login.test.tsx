@@ -11,8 +11,8 @@ const mockSession = {
   signInOAuth: jest.fn(async () => {}),
 };
 const mockPasskeys = { available: true };
-jest.mock('@/lib/session', () => ({ useSession: () => mockSession }));
-jest.mock('@/lib/passkey', () => ({ passkeysAvailable: () => mockPasskeys.available }));
+jest.mock('@/lib/session/session', () => ({ useSession: () => mockSession }));
+jest.mock('@/lib/signers/passkey', () => ({ passkeysAvailable: () => mockPasskeys.available }));
 jest.mock('@/features/login/SocialSignIn', () => ({ SocialSignIn: () => null }));
 jest.mock('expo-router', () => {
   const { Text } = jest.requireActual('react-native');

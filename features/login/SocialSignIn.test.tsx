@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { oauthOptions } from '@/lib/oauth';
+import { oauthOptions } from '@/lib/signers/oauth';
 
 import { SocialSignIn } from './SocialSignIn';
 
-jest.mock('@/lib/oauth', () => ({ oauthOptions: jest.fn() }));
+jest.mock('@/lib/signers/oauth', () => ({ oauthOptions: jest.fn() }));
 jest.mock('./GoogleMark', () => {
   const { Text } = jest.requireActual('react-native');
   return { GoogleMark: () => <Text>G-mark</Text> };

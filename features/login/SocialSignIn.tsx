@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { oauthOptions, type OAuthOption } from '@/lib/oauth';
+import { oauthOptions, type OAuthOption } from '@/lib/signers/oauth';
 import { c, Muted, r, sp, T, useTheme } from '@/ui';
 
 import { GoogleMark } from './GoogleMark';

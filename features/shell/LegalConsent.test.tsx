@@ -5,7 +5,7 @@ import { api } from '@/lib/api';
 import { LegalConsent } from './LegalConsent';
 
 const mockToken = { value: 'tok-a' };
-jest.mock('@/lib/session', () => ({ useToken: () => mockToken.value }));
+jest.mock('@/lib/session/session', () => ({ useToken: () => mockToken.value }));
 jest.mock('@/lib/api', () => ({ api: { legalPendingConsents: jest.fn(), acceptLegal: jest.fn() } }));
 jest.mock('@/lib/legal', () => ({ openLegal: jest.fn() }));
 

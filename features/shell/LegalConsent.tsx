@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { errorText, tr } from '@/i18n';
 import { api, type PendingConsent } from '@/lib/api';
 import { openLegal } from '@/lib/legal';
-import { useToken } from '@/lib/session';
+import { useToken } from '@/lib/session/session';
 import { Button, c, Glass, Muted, T } from '@/ui';
 
 /** Over the tabs while the signed-in user has documents to accept; it can't be dismissed. */

@@ -12,7 +12,7 @@ jest.mock('@/i18n', () => ({
 }));
 jest.mock('@/lib/api', () => ({ settingsApi: { preferences: jest.fn() } }));
 const mockToken = { value: 'tok' };
-jest.mock('@/lib/session', () => ({ useToken: () => mockToken.value }));
+jest.mock('@/lib/session/session', () => ({ useToken: () => mockToken.value }));
 
 const prefs = settingsApi.preferences as jest.Mock;
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { hasLocalChoice, useLocale } from '@/i18n';
 import { settingsApi } from '@/lib/api';
-import { useToken } from '@/lib/session';
+import { useToken } from '@/lib/session/session';
 
 /** Adopts the server's Chinese language preference once, when this device has no choice of its own. */
 export function LocaleSync(): null {

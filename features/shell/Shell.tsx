@@ -4,10 +4,10 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { seg, setCosignHandler } from '@/lib/api';
-import { AccountProvider } from '@/lib/account';
+import { AccountProvider } from '@/lib/session/account';
 import { DialogHost } from '@/lib/platform/DialogHost';
-import { usePushTaps } from '@/lib/pushTaps';
-import { SessionProvider, setSessionNoticeHook, useSession } from '@/lib/session';
+import { usePushTaps } from '@/lib/push/taps';
+import { SessionProvider, setSessionNoticeHook, useSession } from '@/lib/session/session';
 import { HideAmountsProvider, ToastProvider, useToast } from '@/ui';
 import { c, useTheme } from '@/ui/theme';
 

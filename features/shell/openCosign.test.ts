@@ -9,7 +9,7 @@ jest.mock('expo-router', () => ({
   DefaultTheme: { colors: {} },
   Stack: Object.assign(() => null, { Screen: () => null }),
 }));
-jest.mock('@/lib/pushTaps', () => ({ usePushTaps: () => {} }));
+jest.mock('@/lib/push/taps', () => ({ usePushTaps: () => {} }));
 
 test.each([
   ['appr1', '/sign/appr1'],

@@ -4,7 +4,7 @@ import { toNumber, tr, trDynamic } from '@/i18n';
 import type { AccountTransaction, CardTransaction, CrossChainSend, PointsEntry, RampTransfer, TradeRecord } from '@/lib/api';
 
 import { crossChainLinks, crossChainStarted } from '../crosschain';
-import { walletLabel } from '../deviceWallet';
+import { walletLabel } from '../signers/deviceWallet';
 import { tierName } from '../membership';
 import { dayKey } from './days';
 import { chainName, declineText, fmtLocal, fmtTok, spacedWord } from './format';

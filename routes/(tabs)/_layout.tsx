@@ -3,7 +3,7 @@ import { NativeTabs } from 'expo-router/unstable-native-tabs';
 
 import { LegalConsent } from '@/features/shell/LegalConsent';
 import { tr, useLocale } from '@/i18n';
-import { useSession } from '@/lib/session';
+import { useSession } from '@/lib/session/session';
 import { TabsCtx } from '@/ui';
 import { c, useTheme } from '@/ui/theme';
 

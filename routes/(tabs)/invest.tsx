@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
-import { MarketsModule, ModuleCache, useShared } from '@/features/hub';
+import { MarketsModule } from '@/features/tiles';
+import { ModuleCache, useShared } from '@/lib/data/ModuleCache';
 import { tr } from '@/i18n';
 import { api } from '@/lib/api';
-import { useToken } from '@/lib/session';
-import { useLoad } from '@/lib/useLoad';
+import { useToken } from '@/lib/session/session';
+import { useLoad } from '@/lib/screen/useLoad';
 import { LoadState, Screen } from '@/ui';
 
 function Portfolio() {

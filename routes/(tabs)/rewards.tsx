@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { MembershipModule } from '@/features/hub';
+import { MembershipModule } from '@/features/tiles';
 import { tr } from '@/i18n';
 import { api } from '@/lib/api';
-import { useToken } from '@/lib/session';
-import { useLoad } from '@/lib/useLoad';
+import { useToken } from '@/lib/session/session';
+import { useLoad } from '@/lib/screen/useLoad';
 import { LoadState, Screen } from '@/ui';
 
 export default function Rewards() {

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { tr } from '@/i18n';
-import { useTextParams } from '@/lib/routeParams';
+import { useTextParams } from '@/lib/screen/routeParams';
 import { Button, Muted, Screen } from '@/ui';
 
 export default function SignScreen() {

@@ -6,7 +6,7 @@ import { r, sp } from '@/ui/theme';
 
 import { Brushing } from './Brushing';
 import { CoinEngraving } from './CoinEngraving';
-import { plate } from './plate';
+import { plate } from './plateColors';
 
 const OnPlate = createContext(false);
 

@@ -1,4 +1,4 @@
-export { plate } from './plate';
+export { plate } from './plateColors';
 export { wave } from './wave';
 export { CoinEngraving, DETAILED_FROM, type CoinEngravingProps } from './CoinEngraving';
 export { Brushing, BRUSHING_WIDTH, BRUSHING_HEIGHT, type BrushingProps } from './Brushing';

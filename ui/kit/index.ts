@@ -1,6 +1,5 @@
 export * from '@/ui/theme';
-export { MAINNET } from '@/lib/config';
-export type { ActionNotice } from '@/lib/formFields';
+export type { ActionNotice } from '@/lib/screen/formFields';
 
 export { CoinEngraving, EngravedCard, Glass, Glyph, Icon, Plate, plate, TabIcon, useOnPlate } from './art';
 export { GoldSpentCtx, inputFocusListeners, ListGroupCtx, TabsCtx } from './contexts';

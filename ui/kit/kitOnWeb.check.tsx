@@ -2,29 +2,8 @@
 import { expect, jest, test } from '@jest/globals';
 import { act, type ReactNode } from 'react';
 
-import { AmountInput, QrView, StatusBadge } from '@/ui/Hub';
-import {
-  Badge,
-  Button,
-  Chips,
-  CountdownBanner,
-  ErrorState,
-  HideAmountsProvider,
-  Input,
-  ListGroup,
-  ListRow,
-  Money,
-  ProgressBar,
-  Screen,
-  Section,
-  Segmented,
-  SelectRow,
-  Sheet,
-  Skeleton,
-  TabsCtx,
-  ThemeProvider,
-  ToastProvider,
-} from '@/ui/kit';
+import { AmountInput, QrView, StatusBadge } from '@/ui/money';
+import { Badge, Button, Chips, CountdownBanner, ErrorState, HideAmountsProvider, Input, ListGroup, ListRow, Money, ProgressBar, Screen, Section, Segmented, SelectRow, Sheet, Skeleton, TabsCtx, ThemeProvider, ToastProvider } from '@/ui/kit';
 
 type Root = { render(node: ReactNode): void; unmount(): void };
 const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import type { ActionNotice } from '@/lib/formFields';
+import type { ActionNotice } from '@/lib/screen/formFields';
 import { c, r, sp } from '@/ui/theme';
 
 import { s } from './styles';

@@ -1,0 +1,106 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { tr } from '@/i18n';
+import { api } from '@/lib/api';
+import { cell, Grid, ModuleHeader, Tile } from '@/ui/tiles';
+import { useRefreshKey } from '@/lib/data/useRefreshKey';
+import { noteSessionLost, useToken } from '@/lib/session/session';
+import { useLoad } from '@/lib/screen/useLoad';
+import { MethodIcon } from '@/ui/money';
+import { Muted, Row, T } from '@/ui';
+import { c, sp, type } from '@/ui/theme';
+
+import { readNumber } from './numbers';
+
+/** The staked amount in the device's own number format, grouped, at most three decimals. */
+export const fmtStaked = (n: number): string => n.toLocaleString(undefined, { maximumFractionDigits: 3, useGrouping: true });
+
+type SmallTileProps = { title: string; sub: string; glyph: string; onPress: () => void };
+
+function SmallTile({ title, sub, glyph, onPress }: SmallTileProps) {
+  return (
+    <View style={cell}>
+      <Tile label={title} minHeight={132} onPress={onPress}>
+        <View style={st.small}>
+          <MethodIcon glyph={glyph} size={40} />
+          <T numberOfLines={2} style={[st.smallTitle, { color: c.ink }]}>
+            {title}
+          </T>
+          <Muted numberOfLines={2} style={st.sub}>
+            {sub}
+          </Muted>
+        </View>
+      </Tile>
+    </View>
+  );
+}
+
+/** More ways to earn: KORV staking, professional investing and the KORV exchange. */
+export function GrowModule({ refreshKey }: { refreshKey: number }) {
+  const token = useToken();
+  const { data, reload } = useLoad<number>(
+    async () => {
+      try {
+        const position = await api.govPosition(token);
+        return readNumber(position?.staked) ?? 0;
+      } catch (e) {
+        noteSessionLost(e);
+        return 0;
+      }
+    },
+    [token],
+  );
+  useRefreshKey(refreshKey, reload);
+  const staked = data ?? 0;
+
+  return (
+    <View style={st.column}>
+      <ModuleHeader title={tr('app.earn.moreTitle')} sub={tr('app.modules.growSub')} />
+      <Tile label={tr('app.tabMore.korvStaking')} onPress={() => router.push('/governance')}>
+        <Row style={st.row}>
+          <MethodIcon glyph={'\u25C8'} size={48} />
+          <View style={st.text}>
+            <T style={[st.title, { color: c.ink }]}>{tr('app.tabMore.korvStaking')}</T>
+            <Muted numberOfLines={2} style={st.sub}>
+              {tr('app.gov.subtitle')}
+            </Muted>
+          </View>
+          {staked > 0 ? (
+            <View style={st.amountBox}>
+              <T style={[st.amount, { color: c.ink }]}>{fmtStaked(staked)}</T>
+              <T style={[st.caption, { color: c.ink3 }]}>{tr('app.modules.staked')}</T>
+            </View>
+          ) : null}
+        </Row>
+      </Tile>
+      <Grid>
+        <SmallTile
+          title={tr('rwa.entryCard')}
+          sub={tr('rwa.subtitle')}
+          glyph={'\u25C6'}
+          onPress={() => router.push('/pro')}
+        />
+        <SmallTile
+          title={tr('rwa.korvTitle')}
+          sub={tr('rwa.korvSubtitle')}
+          glyph={'\u21C4'}
+          onPress={() => router.push('/korv-exchange')}
+        />
+      </Grid>
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  column: { gap: sp.md },
+  row: { gap: sp.md, alignItems: 'center' },
+  text: { flex: 1, gap: 2 },
+  title: { ...type.body, fontWeight: '600' },
+  sub: { ...type.caption, lineHeight: 17 },
+  amountBox: { alignItems: 'flex-end' },
+  amount: { fontSize: 18, lineHeight: 22, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  caption: { ...type.caption },
+  small: { gap: sp.sm },
+  smallTitle: { ...type.body, fontWeight: '600', lineHeight: 20 },
+});

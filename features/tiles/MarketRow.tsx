@@ -1,0 +1,45 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { Market } from '@/lib/api';
+import { AssetIcon } from '@/ui/money';
+import { assetName, fmtPct, fmtPrice, pctColor, Row, RowPress, T } from '@/ui';
+import { c, sp, type } from '@/ui/theme';
+
+import { readNumber } from './numbers';
+
+/** One market with its price and 24-hour change; a press opens the asset. */
+export function MarketRow({ m }: { m: Market }) {
+  const name = assetName(m.symbol, m.name);
+  const change = readNumber(m.change_24h_pct) ?? 0;
+  const price = readNumber(m.price_usd) ?? NaN;
+  return (
+    <RowPress label={name} onPress={() => router.push({ pathname: '/asset/[symbol]', params: { symbol: m.symbol } })}>
+      <Row style={st.row}>
+        <AssetIcon asset={m.symbol} size={36} />
+        <View style={st.names}>
+          <T numberOfLines={1} style={[st.name, { color: c.ink }]}>
+            {name}
+          </T>
+          <T numberOfLines={1} style={[st.caption, { color: c.ink3 }]}>
+            {m.symbol}
+          </T>
+        </View>
+        <View style={st.figures}>
+          <T style={[st.price, { color: c.ink }]}>{fmtPrice(price)}</T>
+          <T style={[st.caption, st.tabular, { color: pctColor(change) }]}>{fmtPct(change)}</T>
+        </View>
+      </Row>
+    </RowPress>
+  );
+}
+
+const st = StyleSheet.create({
+  row: { gap: sp.md, minHeight: 52, alignItems: 'center' },
+  names: { flex: 1 },
+  name: { ...type.body, fontWeight: '600' },
+  caption: { ...type.caption },
+  figures: { alignItems: 'flex-end' },
+  price: { ...type.body, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  tabular: { fontVariant: ['tabular-nums'] },
+});

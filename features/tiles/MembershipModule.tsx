@@ -1,0 +1,80 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { tr } from '@/i18n';
+import { api, type MembershipStatus } from '@/lib/api';
+import { Tile } from '@/ui/tiles';
+import { useRefreshKey } from '@/lib/data/useRefreshKey';
+import { useShared } from '@/lib/data/ModuleCache';
+import { tierName, unlockPaths } from '@/lib/membership';
+import { useToken } from '@/lib/session/session';
+import { useLoad } from '@/lib/screen/useLoad';
+import { Chevron, ProgressBar, Row, Skeleton, T } from '@/ui';
+import { c, r, sp, type } from '@/ui/theme';
+
+import { MembershipEmblem } from './MembershipEmblem';
+
+// 0.29 * 100 is 28.999…; the nudge keeps whole percents whole before rounding down.
+const wholePercent = (progress: number): number => Math.floor(progress * 100 + 1e-9);
+
+/** The user's membership tier and how far it is to the next one. */
+export function MembershipModule({ refreshKey }: { refreshKey: number }) {
+  const token = useToken();
+  const share = useShared();
+  const { data, loading, reload } = useLoad<MembershipStatus | null>(
+    (soft) => soft(share('membership', () => api.membership(token))),
+    [token],
+  );
+  useRefreshKey(refreshKey, reload);
+
+  if (loading)
+    return (
+      <View testID="membership-tile-loading">
+        <Skeleton height={92} style={{ borderRadius: r.card }} />
+      </View>
+    );
+  if (!data) return null;
+
+  const name = tierName(data.tier?.id, data.tier?.name);
+  const next = data.next ?? null;
+  const best = next ? unlockPaths(data, next)[0] : undefined;
+
+  return (
+    <Tile label={`${tr('app.membership.title')}: ${name}`} onPress={() => router.push('/membership')}>
+      <View style={st.column}>
+        <Row style={st.row}>
+          <MembershipEmblem tier={data.tier?.id} size={44} tone="line" />
+          <View style={st.fill}>
+            <T style={[st.caption, { color: c.ink3 }]}>{tr('app.membership.title')}</T>
+            <T numberOfLines={1} style={[st.name, { color: c.ink }]}>
+              {name}
+            </T>
+          </View>
+          <Chevron />
+        </Row>
+        {next && best ? (
+          <View style={st.progress}>
+            <ProgressBar value={best.progress} color={c.ink} />
+            <T numberOfLines={1} style={[st.caption, st.tabular, { color: c.ink2 }]}>
+              {tr('app.membership.rowNext', {
+                pct: wholePercent(best.progress),
+                name: tierName(next.id, next.name),
+              })}
+            </T>
+          </View>
+        ) : null}
+        {!next ? <T style={[st.caption, { color: c.ink2 }]}>{tr('app.membership.rowTop')}</T> : null}
+      </View>
+    </Tile>
+  );
+}
+
+const st = StyleSheet.create({
+  column: { gap: sp.md },
+  row: { gap: sp.md, alignItems: 'center' },
+  fill: { flex: 1 },
+  caption: { ...type.caption },
+  name: { ...type.heading },
+  progress: { gap: sp.sm },
+  tabular: { fontVariant: ['tabular-nums'] },
+});

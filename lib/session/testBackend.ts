@@ -1,0 +1,81 @@
+// Test helper: the fake backend in a child process on a free loopback port.
+import { spawn } from 'node:child_process';
+import { request } from 'node:http';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export type TestBackend = {
+  base: string;
+  /** POSTs JSON to the backend (test endpoints and the like) and gives the decoded reply. */
+  post(path: string, body?: unknown, token?: string): Promise<{ status: number; body: unknown }>;
+  get(path: string, token?: string): Promise<{ status: number; body: unknown }>;
+  stop(): Promise<void>;
+};
+
+const SERVER = pathToFileURL(resolve(__dirname, '..', '..', 'fake-backend', 'server.mjs')).href;
+
+const SCRIPT = `
+const { createBackend } = await import(${JSON.stringify(SERVER)});
+const b = await createBackend();
+b.server.listen(0, '127.0.0.1', () => console.log('port ' + b.server.address().port));
+`;
+
+type Init = { method?: string; headers?: Record<string, string>; body?: string };
+
+/** The part of fetch the app uses (status and text), over node:http: jest's own fetch never reaches the network. */
+export async function nodeFetch(url: string, init: Init = {}): Promise<{ status: number; ok: boolean; text(): Promise<string> }> {
+  return new Promise((done, fail) => {
+    const req = request(url, { method: init.method ?? 'GET', headers: init.headers ?? {} }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const status = res.statusCode ?? 0;
+        const text = Buffer.concat(chunks).toString('utf8');
+        done({ status, ok: status >= 200 && status <= 299, text: async () => text });
+      });
+      res.on('error', fail);
+    });
+    req.on('error', fail);
+    if (init.body !== undefined) req.write(init.body);
+    req.end();
+  });
+}
+
+/** Points the global fetch at the network for the rest of the test file. */
+export function useNodeFetch(): void {
+  global.fetch = nodeFetch as unknown as typeof fetch;
+}
+
+async function send(base: string, method: string, path: string, body: unknown, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await nodeFetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : {} };
+}
+
+export function startBackend(): Promise<TestBackend> {
+  const child = spawn(process.execPath, ['--input-type=module', '-e', SCRIPT], { stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((done, fail) => {
+    let out = '';
+    child.once('error', fail);
+    child.once('exit', (code) => fail(new Error(`fake backend exited with ${code}`)));
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /port (\d+)/.exec(out);
+      if (!m) return;
+      const base = `http://127.0.0.1:${m[1]}`;
+      child.removeAllListeners('exit');
+      done({
+        base,
+        post: (path, body = {}, token) => send(base, 'POST', path, body, token),
+        get: (path, token) => send(base, 'GET', path, undefined, token),
+        stop: () =>
+          new Promise<void>((stopped) => {
+            child.once('exit', () => stopped());
+            child.kill();
+          }),
+      });
+    });
+  });
+}

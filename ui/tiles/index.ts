@@ -1,0 +1,1 @@
+export { cell, Grid, ModuleHeader, Tile, type ModuleHeaderProps, type TileProps } from './layout';
