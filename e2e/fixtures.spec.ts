@@ -1,23 +1,19 @@
 import { test as plain } from '@playwright/test';
 
-import { API, backend, expect, signedInAsDemo, test, unexpectedServerErrors, type InjectedFault, type LoggedRequest } from './fixtures';
+import { API, backend, expect, signedInAsDemo, test, unexpectedServerErrors, type LoggedRequest } from './fixtures';
 
-const get = (path: string, status: number): LoggedRequest => ({ method: 'GET', path, status });
+const get = (path: string, status: number, fault?: string): LoggedRequest => ({ method: 'GET', path, status, fault });
 
-const CASES: [string, LoggedRequest[], InjectedFault[], string[]][] = [
-  ['a 5xx nobody asked for', [get('/v1/cards', 500)], [], ['GET /v1/cards 500']],
-  ['an injected 5xx, default status', [get('/v1/cards', 500)], [{ path: '^/v1/cards$' }], []],
-  ['an injected 503, query ignored', [get('/v1/cards?x=1', 503)], [{ method: 'GET', path: '^/v1/cards$', status: 503 }], []],
-  ['a one-off fault used up by the first call', [get('/v1/cards', 500), get('/v1/cards', 500)], [{ path: '^/v1/cards$' }], ['GET /v1/cards 500']],
-  ['a sticky fault answering twice', [get('/v1/cards', 500), get('/v1/cards', 500)], [{ path: '^/v1/cards$', sticky: true }], []],
-  ['a fault for another method', [get('/v1/cards', 500)], [{ method: 'POST', path: '^/v1/cards$' }], ['GET /v1/cards 500']],
-  ['a 4xx fault does not cover a 5xx', [get('/v1/cards', 409), get('/v1/cards', 502)], [{ path: '^/v1/cards$', status: 409 }], ['GET /v1/cards 502']],
-  ['4xx replies and unfinished requests', [get('/v1/cards', 404), { method: 'GET', path: '/v1/kyc/status' }], [], []],
+const CASES: [string, LoggedRequest[], string[]][] = [
+  ['a 5xx nobody asked for', [get('/v1/cards', 500)], ['GET /v1/cards 500']],
+  ['a 5xx an injected fault gave', [get('/v1/cards', 500, 'status'), get('/v1/cards', 500, 'internal')], []],
+  ['a 5xx under a fault that keeps the real reply', [get('/v1/cards', 502, 'delay'), get('/v1/kyc/status', 500, 'wrong-types')], ['GET /v1/cards 502', 'GET /v1/kyc/status 500']],
+  ['4xx replies and unfinished requests', [get('/v1/cards', 404), { method: 'GET', path: '/v1/kyc/status' }], []],
 ];
 
-for (const [name, log, faults, expected] of CASES) {
+for (const [name, log, expected] of CASES) {
   plain(`server errors: ${name}`, () => {
-    expect(unexpectedServerErrors(log, faults)).toEqual(expected);
+    expect(unexpectedServerErrors(log)).toEqual(expected);
   });
 }
 

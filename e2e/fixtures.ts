@@ -2,27 +2,17 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8797';
 
-export type LoggedRequest = { method: string; path: string; status?: number; unrouted?: boolean };
-export type InjectedFault = { method?: string; path: string; status?: number; sticky?: boolean };
+/** A request as the fake backend logs it; `fault` names the mode of the injected fault that took it. */
+export type LoggedRequest = { method: string; path: string; status?: number; unrouted?: boolean; fault?: string };
 
-// The faults this test asked for through `backend`: the request log cannot tell them from real replies.
-let injected: InjectedFault[] = [];
+// Faults that keep the real reply: a 5xx under them is the backend's own.
+const PASS_THROUGH = new Set(['delay', 'wrong-types']);
 
-/**
- * The 5xx replies in `log` that no fault in `faults` accounts for. Like the fake backend, a fault
- * matches the method (when it names one) and the path without its query; one that is not sticky
- * answers a single request.
- */
-export function unexpectedServerErrors(log: LoggedRequest[], faults: InjectedFault[]): string[] {
-  const left = faults.map((f) => ({ ...f, pattern: new RegExp(f.path), used: false }));
-  const out: string[] = [];
-  for (const q of log) {
-    const pathname = q.path.split('?')[0];
-    const fault = left.find((f) => !f.used && (!f.method || f.method === q.method) && f.pattern.test(pathname));
-    if (fault && !fault.sticky) fault.used = true;
-    if (q.status !== undefined && q.status >= 500 && (!fault || (fault.status ?? 500) !== q.status)) out.push(`${q.method} ${q.path} ${q.status}`);
-  }
-  return out;
+/** The 5xx replies in `log` that no injected fault gave. */
+export function unexpectedServerErrors(log: LoggedRequest[]): string[] {
+  return log
+    .filter((q) => q.status !== undefined && q.status >= 500 && (!q.fault || PASS_THROUGH.has(q.fault)))
+    .map((q) => `${q.method} ${q.path} ${q.status}`);
 }
 
 /** Every journey starts from the seeded backend and fails on any page error or console error. */
@@ -30,7 +20,6 @@ export const test = base.extend<{ errors: string[] }>({
   errors: [
     async ({ page, request }, use) => {
       await request.post(`${API}/__test/reset`);
-      injected = [];
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
@@ -42,7 +31,7 @@ export const test = base.extend<{ errors: string[] }>({
       const log = (await (await request.get(`${API}/__test/log`)).json()).requests as LoggedRequest[];
       const unrouted = log.filter((q) => q.unrouted).map((q) => `${q.method} ${q.path}`);
       expect(unrouted, 'the app called operations the fake backend lacks').toEqual([]);
-      expect(unexpectedServerErrors(log, injected), 'the fake backend failed requests no fault asked for').toEqual([]);
+      expect(unexpectedServerErrors(log), 'the fake backend failed requests no fault asked for').toEqual([]);
     },
     { auto: true },
   ],
@@ -53,8 +42,6 @@ export { expect, type Page };
 export async function backend(request: APIRequestContext, path: string, body: unknown) {
   const r = await request.post(`${API}${path}`, { data: body });
   expect(r.ok(), `${path} answered ${r.status()}`).toBeTruthy();
-  if (path === '/__test/fault') injected.push(body as InjectedFault);
-  if (path === '/__test/reset') injected = [];
 }
 
 /** The bearer token the app keeps (the web build's secure store is the tab's sessionStorage). */

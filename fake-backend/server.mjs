@@ -3,7 +3,8 @@ import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 
-import { fail, HttpError, readBody, sendError, sendJson } from './lib/http.mjs';
+import { faultReply, parseFault, REVOKED_MESSAGE, sleep, takeFault, wrongTypes } from './lib/faults.mjs';
+import { fail, HttpError, readBody, sendError, sendJson, sendText } from './lib/http.mjs';
 import { createRouter } from './lib/router.mjs';
 import { createState } from './lib/state.mjs';
 
@@ -19,7 +20,7 @@ export async function createBackend() {
     if (!m) return null;
     const s = state.sessions.get(m[1]);
     if (!s) return null;
-    if (s.revoked) fail(401, 'SESSION_REVOKED', 'this session was signed out elsewhere');
+    if (s.revoked) fail(401, 'SESSION_REVOKED', REVOKED_MESSAGE);
     return state.users.get(s.user_id) ?? null;
   };
   const ctx = {
@@ -39,16 +40,13 @@ export async function createBackend() {
     state.reset();
     return { ok: true };
   });
-  // Lets a browser test make the next matching request fail with a given reply.
+  // Lets a test make matching requests fail or change their reply (see README.md, "Faults").
   router.post('/__test/fault', ({ body }) => {
-    // A fault that cannot be matched would break every later request.
-    if (typeof body?.path !== 'string') fail(400, 'INVALID_ARGUMENT', 'a fault needs a path pattern');
-    try {
-      new RegExp(body.path);
-    } catch {
-      fail(400, 'INVALID_ARGUMENT', 'the fault path is not a valid pattern');
-    }
-    state.faults.push(body);
+    state.faults.push(parseFault(body));
+    return { ok: true };
+  });
+  router.post('/__test/clear-faults', () => {
+    state.faults = [];
     return { ok: true };
   });
   router.get('/__test/log', () => ({ requests: state.log }));
@@ -80,25 +78,25 @@ export async function createBackend() {
       } catch {
         fail(400, 'INVALID_ARGUMENT', 'the request target is not a valid URL');
       }
+      let entry = null;
       if (!url.pathname.startsWith('/__test/')) {
-        const entry = { method: req.method, path: url.pathname + url.search, lang: req.headers['accept-language'] ?? null };
+        entry = { method: req.method, path: url.pathname + url.search, lang: req.headers['accept-language'] ?? null };
         state.log.push(entry);
         res.on('finish', () => {
           entry.status = res.statusCode;
         });
       }
-      const fi = state.faults.findIndex(
-        (f) => (!f.method || f.method === req.method) && new RegExp(f.path).test(url.pathname),
-      );
-      if (fi >= 0) {
-        const f = state.faults[fi];
-        if (!f.sticky) state.faults.splice(fi, 1);
-        return sendJson(res, f.status ?? 500, f.body ?? {});
+      const fault = takeFault(state.faults, req.method, url.pathname);
+      if (fault) {
+        if (entry) entry.fault = fault.mode;
+        const reply = faultReply(fault);
+        if (reply) return sendText(res, reply.status, reply.type, reply.text);
+        if (fault.mode === 'delay') await sleep(fault.ms);
       }
       const m = router.match(req.method, url.pathname);
       if (m === null) {
         // Marked, so a browser test can tell a missing operation from a real "not found".
-        if (state.log.length) state.log[state.log.length - 1].unrouted = true;
+        if (entry) entry.unrouted = true;
         fail(404, 'NOT_FOUND', `no route ${url.pathname}`);
       }
       if (m === 'method') fail(405, 'METHOD_NOT_ALLOWED', `${req.method} not allowed`);
@@ -113,7 +111,7 @@ export async function createBackend() {
       }
       const out = await m.handler({ req, res, url, params: m.params, query: url.searchParams, body, raw });
       if (res.writableEnded) return;
-      sendJson(res, 200, out ?? {});
+      sendJson(res, 200, fault?.mode === 'wrong-types' ? wrongTypes(out ?? {}) : (out ?? {}));
     } catch (e) {
       if (e instanceof HttpError) return sendError(res, e);
       const ref = randomBytes(4).toString('hex');

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -176,4 +177,145 @@ it('gives an internal failure a reference the app can quote', async () => {
   } finally {
     child.kill();
   }
+});
+
+describe('the fault hook', () => {
+  /** A raw reply: status, content type and body text, nothing decoded. */
+  async function raw(method: string, path: string, token?: string) {
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    const res = await nodeFetch(backend.base + path, { method, headers });
+    return { status: res.status, text: await res.text() };
+  }
+
+  async function fault(body: unknown) {
+    const res = await backend.post('/__test/fault', body);
+    expect(res.status).toBe(200);
+  }
+
+  describe('each mode answers as a broken server would', () => {
+    test.each<[string, Record<string, unknown>, number, (text: string) => void]>([
+      ['500 without a reason', { mode: 'status' }, 500, (t) => expect(JSON.parse(t)).toEqual({})],
+      ['a given status and body', { status: 409, body: { reason: 'LEGAL_STATE' } }, 409, (t) => expect(JSON.parse(t)).toEqual({ reason: 'LEGAL_STATE' })],
+      ['a JSON null body of a status fault', { status: 200, body: null }, 200, (t) => expect(t).toBe('null')],
+      [
+        'INTERNAL with a fresh reference',
+        { mode: 'internal' },
+        500,
+        (t) => expect(JSON.parse(t)).toEqual({ reason: 'INTERNAL', message: 'internal error', metadata: { ref: expect.stringMatching(/^[0-9a-f]{8}$/) } }),
+      ],
+      ['INTERNAL with a given reference', { mode: 'internal', ref: 'r1' }, 500, (t) => expect(JSON.parse(t).metadata).toEqual({ ref: 'r1' })],
+      ['INTERNAL without a reference', { mode: 'internal', ref: false }, 500, (t) => expect(JSON.parse(t)).toEqual({ reason: 'INTERNAL', message: 'internal error' })],
+      ['a revoked session', { mode: 'revoked' }, 401, (t) => expect(JSON.parse(t).reason).toBe('SESSION_REVOKED')],
+      ['an HTML page', { mode: 'html' }, 200, (t) => expect(t).toMatch(/^<!doctype html>/)],
+      ['an HTML page with a status', { mode: 'html', status: 502 }, 502, (t) => expect(t).toMatch(/^<!doctype html>/)],
+      ['an empty body', { mode: 'empty' }, 200, (t) => expect(t).toBe('')],
+      ['JSON null', { mode: 'null' }, 200, (t) => expect(t).toBe('null')],
+    ])('%s', async (_, mode, status, check) => {
+      await fault({ path: '^/v1/legal/consents/pending$', ...mode });
+      const res = await raw('GET', '/v1/legal/consents/pending', 'tok_demo');
+      expect(res.status).toBe(status);
+      check(res.text);
+      const reason = res.text.startsWith('{') ? (JSON.parse(res.text) as { reason?: string }).reason : undefined;
+      if (reason) expect(CATALOGUED).toContain(reason);
+    });
+
+    it('serves an HTML page with its own content type, readable across origins', async () => {
+      await fault({ path: '^/health$', mode: 'html' });
+      const headers = await new Promise<IncomingHttpHeaders>((done) => request(backend.base + '/health', (r) => done(r.headers)).end());
+      expect(headers['content-type']).toMatch(/^text\/html/);
+      expect(headers['access-control-allow-origin']).toBe('*');
+    });
+  });
+
+  it('gives every field of the real reply the wrong type', async () => {
+    await backend.post('/__test/update', { build: 274, url: 'https://x.test/a.apk', size: '12.50', blank: ' ', beta: true, notes: ['a', 'bc'], none: null });
+    await fault({ path: '^/download/', mode: 'wrong-types' });
+    const res = await raw('GET', '/download/ostelia-test.json');
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text)).toEqual({ build: '274', url: 20, size: 12.5, blank: 1, beta: 'true', notes: { 0: 1, 1: 2 }, none: null });
+  });
+
+  it('leaves a refusal as it is under wrong-types', async () => {
+    await fault({ path: '^/v1/legal/consents/pending$', mode: 'wrong-types' });
+    const res = await raw('GET', '/v1/legal/consents/pending');
+    expect([res.status, JSON.parse(res.text).reason]).toEqual([401, 'UNAUTHENTICATED']);
+  });
+
+  it('delays the real reply', async () => {
+    await fault({ path: '^/health$', mode: 'delay', ms: 300 });
+    const start = Date.now();
+    const res = await raw('GET', '/health');
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+    expect([res.status, JSON.parse(res.text)]).toEqual([200, { ok: true }]);
+  });
+
+  describe('which requests a fault takes', () => {
+    it('takes one request, or every one while sticky, until cleared', async () => {
+      await fault({ path: '^/health$' });
+      expect((await raw('GET', '/health')).status).toBe(500);
+      expect((await raw('GET', '/health')).status).toBe(200);
+      await fault({ path: '^/health$', sticky: true });
+      expect((await raw('GET', '/health')).status).toBe(500);
+      expect((await raw('GET', '/health')).status).toBe(500);
+      await backend.post('/__test/clear-faults');
+      expect((await raw('GET', '/health')).status).toBe(200);
+    });
+
+    it('matches the method in any case and the path without its query', async () => {
+      await fault({ method: 'post', path: '^/v1/markets$', sticky: true });
+      expect((await raw('GET', '/v1/markets?limit=1')).status).toBe(200);
+      await fault({ method: 'get', path: '^/v1/markets$', sticky: true });
+      expect((await raw('GET', '/v1/markets?limit=1')).status).toBe(500);
+    });
+
+    it('takes every request but never the test hooks, so it can be cleared', async () => {
+      await fault({ every: true, sticky: true, mode: 'internal' });
+      expect((await raw('GET', '/health')).status).toBe(500);
+      expect((await raw('GET', '/v1/nowhere')).status).toBe(500);
+      expect((await backend.get('/__test/log')).status).toBe(200);
+      expect((await backend.post('/__test/reset-log')).status).toBe(200);
+      expect((await backend.post('/__test/clear-faults')).status).toBe(200);
+      expect((await raw('GET', '/health')).status).toBe(200);
+    });
+
+    it('also leaves the test hooks alone for a pattern that names them', async () => {
+      await fault({ path: '^/__test/', sticky: true });
+      expect((await backend.post('/__test/reset')).status).toBe(200);
+    });
+
+    it('marks the requests it took in the log, with its mode', async () => {
+      await fault({ path: '^/health$', mode: 'html' });
+      await raw('GET', '/health');
+      await raw('GET', '/health');
+      const { requests } = (await backend.get('/__test/log')).body as { requests: { path: string; status: number; fault?: string }[] };
+      expect(requests.map((q) => [q.status, q.fault])).toEqual([
+        [200, 'html'],
+        [200, undefined],
+      ]);
+    });
+  });
+
+  describe('refuses a fault it could not apply', () => {
+    test.each<[string, unknown]>([
+      ['both a path and every request', { path: '^/', every: true }],
+      ['every as a text', { every: 'yes' }],
+      ['a path that is no text', { path: 1 }],
+      ['an unknown mode', { path: '^/', mode: 'timeout' }],
+      ['an unknown field', { path: '^/', stiky: true }],
+      ['a method the backend does not serve', { path: '^/', method: 'FETCH' }],
+      ['a status out of range', { path: '^/', status: 99 }],
+      ['a status as a text', { path: '^/', status: '500' }],
+      ['a status for a mode with its own', { path: '^/', mode: 'revoked', status: 500 }],
+      ['a body for a mode with its own', { path: '^/', mode: 'html', body: 'x' }],
+      ['a reference for another mode', { path: '^/', ref: 'x' }],
+      ['a delay without its length', { path: '^/', mode: 'delay' }],
+      ['a delay over a minute', { path: '^/', mode: 'delay', ms: 60_001 }],
+      ['sticky as a text', { path: '^/', sticky: 'true' }],
+      ['a list', [{ path: '^/' }]],
+    ])('%s', async (_, body) => {
+      const res = await backend.post('/__test/fault', body);
+      expect([res.status, (res.body as { reason?: string }).reason]).toEqual([400, 'INVALID_ARGUMENT']);
+      expect((await raw('GET', '/health')).status).toBe(200);
+    });
+  });
 });

@@ -14,14 +14,17 @@ export const fail = (status, reason, message, metadata) => {
 };
 
 export function sendJson(res, status, value, headers = {}) {
-  const body = value === undefined ? '' : JSON.stringify(value);
+  sendText(res, status, 'application/json; charset=utf-8', value === undefined ? '' : JSON.stringify(value), headers);
+}
+
+export function sendText(res, status, type, text, headers = {}) {
   res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': type,
     'Cache-Control': 'no-store',
     'Access-Control-Allow-Origin': '*',
     ...headers,
   });
-  res.end(body);
+  res.end(text);
 }
 
 export function sendError(res, err) {
