@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { isAddress } from '@/lib/money';
+
 // Public block explorer of each supported chain. A build may override any base through
 // app.json "extra.explorerBases" ({"8453": "https://..."}).
 const DEFAULT_BASES: Record<number, string> = {
@@ -32,7 +34,6 @@ export const EXPLORER_BASES: Readonly<Record<number, string>> = Object.freeze(co
 export type ChainIdInput = number | string | null | undefined;
 
 const TX_HASH = /^0x[0-9a-fA-F]{64}$/;
-const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** The chain id as an integer, or null when it is missing or not a whole number. */
@@ -61,7 +62,7 @@ export function explorerTxUrl(hash: string | null | undefined, chainId: ChainIdI
 
 export function explorerAddressUrl(address: string | null | undefined, chainId: ChainIdInput): string | undefined {
   const base = explorerBase(chainId);
-  return base && typeof address === 'string' && ADDRESS.test(address) ? `${base}/address/${address}` : undefined;
+  return base && typeof address === 'string' && isAddress(address) ? `${base}/address/${address}` : undefined;
 }
 
 /** A transaction link on the explorer the server chose when that base is usable, else on the table's. */

@@ -1,4 +1,5 @@
-import { fmtL, toNumber, tr } from '@/i18n';
+import { fmtL, tr } from '@/i18n';
+import { numberOr0, toNumber } from '@/lib/money';
 
 // Server amounts arrive as decimal texts or numbers, and may be missing.
 type Amount = string | number | null | undefined;
@@ -62,7 +63,7 @@ const decimal = (v: unknown): number | null =>
   typeof v === 'number' || typeof v === 'string' ? toNumber(v) : null;
 
 /** Missing, empty or non-numeric reads as 0. */
-const num = (v: unknown): number => decimal(v) ?? 0;
+const num = numberOr0;
 
 /** For comparisons: absent or non-numeric gives NaN (so every comparison is false); null and "" read as 0. */
 const strictNum = (v: unknown): number => (v === null ? 0 : (decimal(v) ?? NaN));

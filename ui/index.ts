@@ -32,4 +32,3 @@ export {
 export * from './charts';
 export * from './card';
 export * from './money';
-export { cleanAmount, exceeds, isZero, type DecimalAmount } from '@/lib/decimal';

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ChainBadge } from '@/features/crosschain/ChainBadge';
-import { fmtL, statusText, toNumber } from '@/i18n';
-import { fmtActivityAmount, fmtLocal, fmtWhen, isVoided, type ActivityItem } from '@/lib/activity';
+import { fmtL, statusText } from '@/i18n';
+import { fmtActivityAmount, fmtWhen, isVoided, type ActivityItem } from '@/lib/activity';
+import { fmtLocal, toNumber } from '@/lib/money';
 import { IconCircle, ListRow, Muted, s, T } from '@/ui';
 import { SignedAmount, statusIsOk, statusTone } from '@/ui/money';
 import { c } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { exceeds } from '@/lib/decimal';
+import { exceeds, isAddress } from '@/lib/money';
 import type { ActionNotice } from '@/lib/screen/formFields';
 import { AmountInput } from '@/ui/money';
 import { Button, Chips, Input, Notice, T } from '@/ui/kit';
@@ -9,8 +9,6 @@ import { c, sp, type } from '@/ui/theme';
 
 import { etaText, protocolText } from './labels';
 import type { Balances, CrossChainDestination } from './types';
-
-const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 
 export type CrossChainFormProps = {
   chain: CrossChainDestination;
@@ -28,7 +26,7 @@ export type CrossChainFormProps = {
 
 /** Whether the form holds enough to ask for a quote. */
 export const canReview = (asset: string, amount: string, recipient: string): boolean =>
-  asset !== '' && exceeds(amount.trim(), '0') && ADDRESS.test(recipient.trim());
+  asset !== '' && exceeds(amount.trim(), '0') && isAddress(recipient.trim());
 
 export function CrossChainForm(p: CrossChainFormProps) {
   const { chain, balances, asset, amount, recipient } = p;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fmtL, tr } from '@/i18n';
 import type { CrossChainQuote } from '@/lib/api';
-import { exceeds } from '@/lib/decimal';
+import { exceeds } from '@/lib/money';
 import type { ActionNotice } from '@/lib/screen/formFields';
 import { KV, TextLink } from '@/ui/money';
 import { Button, ListGroup, Muted, Notice, short, T } from '@/ui/kit';

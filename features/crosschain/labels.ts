@@ -1,4 +1,5 @@
-import { toNumber, tr, trDynamic } from '@/i18n';
+import { tr, trDynamic } from '@/i18n';
+import { toNumber } from '@/lib/money';
 import { chainName } from '@/lib/activity/format';
 
 /** The label of a send's state; a word the catalogue does not know is shown as it comes. */

@@ -1,14 +1,13 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { toNumber, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import type { BorrowPosition } from '@/lib/api';
-import { fmtUsd, IconCircle, ListRow, Money, ProgressBar, T } from '@/ui';
+import { fmtUsd, numberOr0 as num0 } from '@/lib/money';
+import { IconCircle, ListRow, Money, ProgressBar, T } from '@/ui';
 import { c, sp } from '@/ui/theme';
 
 import { bestBorrowRate } from './homeData';
-
-const num0 = (v: string | null | undefined) => toNumber(v) ?? 0;
 
 /** Past this share of the maximum the debt bar turns to the warning colour. */
 const WARN_RATIO = 0.8;

@@ -1,6 +1,4 @@
 import { lowestRate } from '@/features/tiles/borrowRules';
-import { readNumber } from '@/features/tiles/numbers';
-import { toNumber } from '@/i18n';
 import { loadActivity, type ActivityItem } from '@/lib/activity';
 import {
   api,
@@ -13,6 +11,7 @@ import {
   type WalletAccount,
 } from '@/lib/api';
 import type { Share } from '@/lib/data/shareCache';
+import { numberOr0 as num0, readNumber } from '@/lib/money';
 import { noteSessionLost } from '@/lib/session/session';
 import type { Soft } from '@/lib/screen/useLoad';
 
@@ -29,9 +28,6 @@ export type HomeData = {
 };
 
 export const RECENT_ROWS = 3;
-
-/** A number, or 0 when absent or not a number. */
-const num0 = (v: unknown): number => toNumber(v as string | number | null | undefined) ?? 0;
 
 export const isDeployed = (acct: WalletAccount | null | undefined): boolean => acct?.status === 'deployed';
 

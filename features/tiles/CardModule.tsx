@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { toNumber, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import { api, type CardList, type KycStatus } from '@/lib/api';
 import { Tile } from '@/ui/tiles';
 import { useRefreshKey } from '@/lib/data/useRefreshKey';
 import { useShared } from '@/lib/data/ModuleCache';
+import { toNumber } from '@/lib/money';
 import { useToken } from '@/lib/session/session';
 import { useLoad } from '@/lib/screen/useLoad';
 import { Button, CardFaceMini, IconCircle, ListGroup, ListRow, Money, Row, Skeleton, T } from '@/ui';

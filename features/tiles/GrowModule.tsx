@@ -11,7 +11,7 @@ import { MethodIcon } from '@/ui/money';
 import { Muted, Row, T } from '@/ui';
 import { c, sp, type } from '@/ui/theme';
 
-import { readNumber } from './numbers';
+import { readNumber } from '@/lib/money';
 
 /** The staked amount in the device's own number format, grouped, at most three decimals. */
 export const fmtStaked = (n: number): string => n.toLocaleString(undefined, { maximumFractionDigits: 3, useGrouping: true });

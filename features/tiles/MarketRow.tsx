@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Market } from '@/lib/api';
 import { AssetIcon } from '@/ui/money';
-import { assetName, fmtPct, fmtPrice, pctColor, Row, RowPress, T } from '@/ui';
+import { assetName, pctColor, Row, RowPress, T } from '@/ui';
 import { c, sp, type } from '@/ui/theme';
 
-import { readNumber } from './numbers';
+import { fmtPct, fmtPrice, readNumber } from '@/lib/money';
 
 /** One market with its price and 24-hour change; a press opens the asset. */
 export function MarketRow({ m }: { m: Market }) {

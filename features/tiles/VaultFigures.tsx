@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { tr } from '@/i18n';
 import type { VaultPosition } from '@/lib/api';
-import { fmtUsd, Row, T } from '@/ui';
+import { fmtUsd } from '@/lib/money';
+import { Row, T } from '@/ui';
 import { c, type } from '@/ui/theme';
 
 export type VaultRateRowProps = {

@@ -1,7 +1,7 @@
 import { tr } from '@/i18n';
 import type { LoanOption } from '@/lib/api';
 
-import { pctFixed, readNumber } from './numbers';
+import { pctFixed, readNumber } from '@/lib/money';
 
 /** Shown while the position names no borrowable asset. */
 export const DEFAULT_BORROW_ASSETS: readonly string[] = ['USDC', 'USDT', 'EURC'];

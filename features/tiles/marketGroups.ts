@@ -1,7 +1,7 @@
 import { tr } from '@/i18n';
 import type { Market } from '@/lib/api';
 
-import { readNumber } from './numbers';
+import { readNumber } from '@/lib/money';
 
 export type MarketGroupKind = 'metal' | 'stock' | 'crypto';
 

@@ -1,6 +1,6 @@
 import { vaultListing, type Vault, type VaultPosition } from '@/lib/api';
 
-import { readNumber } from './numbers';
+import { readNumber } from '@/lib/money';
 import { apyText, DASH, heldShares } from './vaultRules';
 
 export type VaultPick = { v: Vault; position?: VaultPosition; held: boolean };

@@ -2,7 +2,7 @@ import { vaultListing, vaultRetired, type Vault, type VaultPosition } from '@/li
 import { tr } from '@/i18n';
 import { c } from '@/ui/theme';
 
-import { pctFixed, readNumber } from './numbers';
+import { pctFixed, readNumber } from '@/lib/money';
 
 export const DASH = '\u2014';
 

@@ -4,45 +4,10 @@
  */
 import { applyLocale, setMissingHandler } from '@/i18n';
 
-import { chainName, declineText, fmtLocal, fmtTok, fmtWhen, isVoided, spacedWord } from './format';
+import { chainName, declineText, fmtWhen, isVoided, spacedWord } from './format';
 
 beforeAll(() => setMissingHandler(() => {}));
 afterEach(() => applyLocale('en'));
-
-describe('fmtTok', () => {
-  it.each([
-    ['abc', undefined, '0'],
-    [undefined, undefined, '0'],
-    [null, undefined, '0'],
-    [NaN, undefined, '0'],
-    [Infinity, undefined, '0'],
-    [-0.5, 2, '-0.5'],
-    [-0.123456, 2, '-0.12'],
-    [-3.123456, undefined, '-3.123456'],
-    ['2.123456', 8, '2.1235'],
-    [0.123456789, undefined, '0.123457'],
-    [0.123456789, 8, '0.12345679'],
-    [1234.5, undefined, '1,234.5'],
-    ['1.50000', undefined, '1.5'],
-    [12.5, 2, '12.5'],
-  ])('fmtTok(%p, %p) is %p', (amount, most, text) => {
-    expect(fmtTok(amount, most)).toBe(text);
-  });
-});
-
-describe('fmtLocal', () => {
-  it.each([
-    ['12.5', 'JPY', '¥13'],
-    ['1234.5', 'KRW', '₩1,235'],
-    ['10', 'CHF', '10.00 CHF'],
-    ['12.5', 'EUR', '€12.50'],
-    ['3', 'GBP', '£3.00'],
-    ['99.999', 'USD', '$100.00'],
-    ['7', 'CNY', '¥7.00'],
-  ])('%s %s → %s', (amount, currency, text) => {
-    expect(fmtLocal(amount, currency)).toBe(text);
-  });
-});
 
 describe('fmtWhen', () => {
   it('writes the local time with a short month', () => {

@@ -1,13 +1,14 @@
 // One builder per money source: server records in, feed rows out. Rows missing a field still build.
-import { toNumber, tr, trDynamic } from '@/i18n';
+import { tr, trDynamic } from '@/i18n';
 
 import type { AccountTransaction, CardTransaction, CrossChainSend, PointsEntry, RampTransfer, TradeRecord } from '@/lib/api';
+import { fmtLocal, fmtTok, toNumber } from '@/lib/money';
 
 import { crossChainLinks, crossChainStarted } from '../crosschain';
 import { walletLabel } from '../signers/deviceWallet';
 import { tierName } from '../membership';
 import { dayKey } from './days';
-import { chainName, declineText, fmtLocal, fmtTok, spacedWord } from './format';
+import { chainName, declineText, spacedWord } from './format';
 import { timeMs } from './time';
 import type { ActivityCard, ActivityItem } from './types';
 

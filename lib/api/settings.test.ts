@@ -1,4 +1,6 @@
 import { ApiError, setCosignHandler } from './http';
+import { formatDisplay as moneyFormatDisplay } from '@/lib/money';
+
 import { createSettingsApi, formatDisplay, type Preferences } from './settings';
 import { opTable, TOKEN as T } from './testing/opTable';
 import { exchange, TEST_BASE } from './testFetch';
@@ -113,33 +115,6 @@ describe('settings client', () => {
   });
 });
 
-describe('formatDisplay', () => {
-  const p = (display_currency: string, balance_mode: Preferences['balance_mode'] = 'show') =>
-    ({ display_currency, balance_mode }) as Pick<Preferences, 'display_currency' | 'balance_mode'>;
-  const fmt = (value: number, currency: string, decimals: number) =>
-    new Intl.NumberFormat('en-US', {
-      style: 'currency',
-      currency,
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-    }).format(value);
-
-  test.each([
-    ['EUR at 0.9', 100.5, p('EUR'), { EUR: 0.9 }, fmt(90.45, 'EUR', 2)],
-    ['JPY without decimals', 2, p('JPY'), { JPY: 150 }, fmt(300, 'JPY', 0)],
-    ['KRW without decimals', '1.5', p('KRW'), { KRW: 1000 }, fmt(1500, 'KRW', 0)],
-    ['EUR with no rates falls back to USD', 100.5, p('EUR'), undefined, '$100.50'],
-    ['a zero rate falls back to USD', 100.5, p('EUR'), { EUR: 0 }, '$100.50'],
-    ['a negative rate falls back to USD', 100.5, p('EUR'), { EUR: -1 }, '$100.50'],
-    ['round has no decimals', 100.5, p('USD', 'round'), undefined, '$101'],
-    ['an empty currency is USD', '7', p(''), undefined, '$7.00'],
-    ['a decimal text', '12.345', p('USD'), undefined, '$12.35'],
-    ['an amount that is no number is 0', 'abc', p('USD'), undefined, '$0.00'],
-  ])('%s', (_case, amount, preferences, rates, expected) => {
-    expect(formatDisplay(amount, preferences, rates, 'en-US')).toBe(expected);
-  });
-
-  test('hide shows bullets whatever the amount', () => {
-    expect(formatDisplay(123, p('EUR', 'hide'), { EUR: 0.9 }, 'en-US')).toBe('••••');
-  });
+test('the settings client passes on the display formatter', () => {
+  expect(formatDisplay).toBe(moneyFormatDisplay);
 });

@@ -5,7 +5,8 @@ import { rejectingOps } from './core';
 import { request, seg, type HttpMethod } from './http';
 
 export { WEB_BASE } from '../config';
-export { AI_SCOPE_LABELS, formatDisplay } from './settingsDisplay';
+export { AI_SCOPE_LABELS } from './aiScopes';
+export { formatDisplay } from '../money/amounts';
 
 export type Language = 'en' | 'zh-Hans' | 'zh-Hant';
 export type DisplayCurrency = 'USD' | 'EUR' | 'JPY' | 'KRW';

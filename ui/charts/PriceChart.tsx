@@ -5,7 +5,7 @@ import { tr } from '@/i18n';
 import { c } from '@/ui/theme';
 
 import { ChartLine } from './ChartLine';
-import { fmtPrice } from './format';
+import { fmtPrice } from '@/lib/money';
 import { chartPoints, pointY, trendColor } from './geometry';
 
 export const PRICE_CHART_POINTS = 90;

@@ -3,26 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { queryReduceMotion, subscribeReduceMotion } from '@/lib/platform/reduceMotion';
 import { setReduceMotion } from '@/lib/testing/reduceMotionMock';
 
-import { fmtAmt, fmtDate, fmtUsd, short } from './format';
+import { fmtDate, short } from './format';
 import { Money } from './Money';
 
 jest.mock('@/lib/platform/reduceMotion', () => jest.requireActual('@/lib/testing/reduceMotionMock').reduceMotionMock());
 
-test.each([
-  [1234.5, '$1,234.50'],
-  ['12.345', '$12.35'],
-  [-3, '$-3.00'],
-  [-0.001, '$0.00'],
-  ['abc', '$0.00'],
-  [undefined, '$0.00'],
-  [Infinity, '$0.00'],
-  ['', '$0.00'],
-])('fmtUsd(%p) is %s', (value, text) => {
-  expect(fmtUsd(value)).toBe(text);
-});
-
-test('fmtAmt drops the dollar sign; fmtDate gives a dash for nothing', () => {
-  expect(fmtAmt(2)).toBe('2.00');
+test('fmtDate gives a dash for nothing', () => {
   expect(fmtDate('')).toBe('—');
   expect(fmtDate(undefined)).toBe('—');
   expect(fmtDate('2026-03-04T12:00:00Z')).toMatch(/2026/);

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { c, moneyType, motion, reduceMotion, type MoneySize } from '@/ui/theme';
 
 import { plate, useOnPlate } from './art';
-import { moneyNumber, twoDecimals, type MoneyInput } from './format';
+import { moneyNumber, twoDecimals, type MoneyInput } from '@/lib/money';
 import { useHideAmounts } from './hideAmounts';
 import { T } from './Text';
 

@@ -28,7 +28,7 @@ export { Sheet, type SheetProps } from './Sheet';
 export { DISMISS_DISTANCE, DISMISS_SPEED } from './sheetDrag';
 export { useCloseOnBlur } from './focus';
 export { KeyboardLift, useKeyboardHeight } from './keyboard';
-export { fmtAmt, fmtDate, fmtUsd, short, type MoneyInput } from './format';
+export { fmtDate, short } from './format';
 export { HideAmountsProvider, useHideAmounts, type HideAmounts } from './hideAmounts';
 export { Money, type MoneyProps } from './Money';
 export { Badge, ProgressBar, Stat, StatTile, type BadgeTone } from './figures';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { cleanAmount } from '@/lib/decimal';
+import { cleanAmount } from '@/lib/money';
 import { Muted, T } from '@/ui/kit';
 import { c, currentScheme, haptic, sp } from '@/ui/theme';
 

@@ -1,6 +1,4 @@
-import { c } from '@/ui/theme';
-
-import { compactNumber, compactUsd, fmtPct, fmtPrice, pctColor } from './format';
+import { compactNumber, compactUsd, fmtPct, fmtPrice } from './prices';
 
 test.each([
   [1, '$1.00'],
@@ -26,13 +24,6 @@ test.each([
   [NaN, '—'],
 ])('fmtPct(%p) is %p', (v, out) => {
   expect(fmtPct(v)).toBe(out);
-});
-
-test('pctColor follows the sign, not the rounded text', () => {
-  expect(pctColor(-0.001)).toBe(c.danger);
-  expect(pctColor(0.001)).toBe(c.positive);
-  expect(pctColor(0)).toBe(c.ink3);
-  expect(pctColor(NaN)).toBe(c.ink3);
 });
 
 test.each([

@@ -1,5 +1,7 @@
+// Prices, percentages and compact figures.
 import { intlTag } from '@/i18n';
-import { c } from '@/ui/theme';
+
+import { moneyNumber } from './read';
 
 const DASH = '—';
 
@@ -17,16 +19,13 @@ export function fmtPrice(price: number): string {
   return '$' + numberFormat({ ...options, useGrouping: true }).format(price);
 }
 
-/** Fixed-point percent with two decimals, whatever the language; "+" for gains. */
+/** Percent text with exactly two decimals and a point, whatever the language: 5 gives "5.00%". */
+export const pctFixed = (n: number): string => `${n.toFixed(2)}%`;
+
+/** A change as `pctFixed` with "+" for gains; "—" when not finite. */
 export function fmtPct(change: number): string {
   if (!Number.isFinite(change)) return DASH;
-  return (change > 0 ? '+' : '') + change.toFixed(2) + '%';
-}
-
-export function pctColor(change: number): string {
-  if (change > 0) return c.positive;
-  if (change < 0) return c.danger;
-  return c.ink3;
+  return (change > 0 ? '+' : '') + pctFixed(change);
 }
 
 const UNITS: { size: number; letter: string }[] = [
@@ -62,7 +61,7 @@ export function compactNumber(value: number): string {
 
 /** "$" and the compact amount; "—" for zero, empty or anything that is not a finite number. */
 export function compactUsd(value: number | string | null | undefined): string {
-  const n = typeof value === 'string' ? (value.trim() === '' ? NaN : Number(value)) : Number(value ?? NaN);
-  if (!Number.isFinite(n) || n === 0) return DASH;
+  const n = moneyNumber(value);
+  if (n === null || n === 0) return DASH;
   return '$' + compactNumber(n);
 }

@@ -1,0 +1,88 @@
+import { applyLocale, setMissingHandler } from '@/i18n';
+
+import { fmtAmt, fmtLocal, fmtTok, fmtUsd, formatDisplay, type DisplayPreferences } from './amounts';
+
+beforeAll(() => setMissingHandler(() => {}));
+afterEach(() => applyLocale('en'));
+
+test.each([
+  [1234.5, '$1,234.50'],
+  ['12.345', '$12.35'],
+  [-3, '$-3.00'],
+  [-0.001, '$0.00'],
+  ['abc', '$0.00'],
+  [undefined, '$0.00'],
+  [Infinity, '$0.00'],
+  ['', '$0.00'],
+])('fmtUsd(%p) is %s', (value, text) => {
+  expect(fmtUsd(value)).toBe(text);
+});
+
+test('fmtAmt drops the dollar sign', () => {
+  expect(fmtAmt(2)).toBe('2.00');
+});
+
+describe('fmtTok', () => {
+  it.each([
+    ['abc', undefined, '0'],
+    [undefined, undefined, '0'],
+    [null, undefined, '0'],
+    [NaN, undefined, '0'],
+    [Infinity, undefined, '0'],
+    [-0.5, 2, '-0.5'],
+    [-0.123456, 2, '-0.12'],
+    [-3.123456, undefined, '-3.123456'],
+    ['2.123456', 8, '2.1235'],
+    [0.123456789, undefined, '0.123457'],
+    [0.123456789, 8, '0.12345679'],
+    [1234.5, undefined, '1,234.5'],
+    ['1.50000', undefined, '1.5'],
+    [12.5, 2, '12.5'],
+  ])('fmtTok(%p, %p) is %p', (amount, most, text) => {
+    expect(fmtTok(amount, most)).toBe(text);
+  });
+});
+
+describe('fmtLocal', () => {
+  it.each([
+    ['12.5', 'JPY', '¥13'],
+    ['1234.5', 'KRW', '₩1,235'],
+    ['10', 'CHF', '10.00 CHF'],
+    ['12.5', 'EUR', '€12.50'],
+    ['3', 'GBP', '£3.00'],
+    ['99.999', 'USD', '$100.00'],
+    ['7', 'CNY', '¥7.00'],
+  ])('%s %s → %s', (amount, currency, text) => {
+    expect(fmtLocal(amount, currency)).toBe(text);
+  });
+});
+
+describe('formatDisplay', () => {
+  const p = (display_currency: string, balance_mode = 'show'): DisplayPreferences => ({ display_currency, balance_mode });
+  const fmt = (value: number, currency: string, decimals: number) =>
+    new Intl.NumberFormat('en-US', {
+      style: 'currency',
+      currency,
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    }).format(value);
+
+  test.each([
+    ['EUR at 0.9', 100.5, p('EUR'), { EUR: 0.9 }, fmt(90.45, 'EUR', 2)],
+    ['JPY without decimals', 2, p('JPY'), { JPY: 150 }, fmt(300, 'JPY', 0)],
+    ['KRW without decimals', '1.5', p('KRW'), { KRW: 1000 }, fmt(1500, 'KRW', 0)],
+    ['EUR with no rates falls back to USD', 100.5, p('EUR'), undefined, '$100.50'],
+    ['a zero rate falls back to USD', 100.5, p('EUR'), { EUR: 0 }, '$100.50'],
+    ['a negative rate falls back to USD', 100.5, p('EUR'), { EUR: -1 }, '$100.50'],
+    ['round has no decimals', 100.5, p('USD', 'round'), undefined, '$101'],
+    ['an empty currency is USD', '7', p(''), undefined, '$7.00'],
+    ['a decimal text', '12.345', p('USD'), undefined, '$12.35'],
+    ['an amount that is no number is 0', 'abc', p('USD'), undefined, '$0.00'],
+  ])('%s', (_case, amount, preferences, rates, expected) => {
+    expect(formatDisplay(amount, preferences, rates, 'en-US')).toBe(expected);
+  });
+
+  test('hide shows bullets whatever the amount', () => {
+    expect(formatDisplay(123, p('EUR', 'hide'), { EUR: 0.9 }, 'en-US')).toBe('••••');
+  });
+});

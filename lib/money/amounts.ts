@@ -1,0 +1,71 @@
+// Amount texts: dollars, token amounts and fiat currencies.
+import { fmtL, intlTag } from '@/i18n';
+
+import { moneyNumber, toNumber, type MoneyInput } from './read';
+
+/** Currencies written without minor units. */
+export const NO_MINOR_UNITS: ReadonlySet<string> = new Set(['JPY', 'KRW']);
+
+/** How many decimals an amount in the currency shows: 0 or 2. */
+export const currencyDecimals = (currency: string): number => (NO_MINOR_UNITS.has(currency) ? 0 : 2);
+
+/** Two fixed decimals in the current language's grouping. */
+export function twoDecimals(n: number): string {
+  // Amounts that round to zero must not show "-0.00".
+  const v = Math.abs(n) < 0.005 ? 0 : n;
+  return new Intl.NumberFormat(intlTag(), { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(v);
+}
+
+/** The amount with two decimals; absent or not a number gives 0.00. */
+export function fmtAmt(value: MoneyInput): string {
+  return twoDecimals(moneyNumber(value) ?? 0);
+}
+
+/** "$" and `fmtAmt`; a minus stays after the "$". */
+export function fmtUsd(value: MoneyInput): string {
+  return `$${fmtAmt(value)}`;
+}
+
+/** A token amount: up to min(most, 4) decimals from 1 upward, up to `most` below 1; "0" when unreadable. */
+export function fmtTok(amount: MoneyInput, most = 6): string {
+  const n = toNumber(amount);
+  if (n === null) return '0';
+  return fmtL.number(n, { maximumFractionDigits: n >= 1 ? Math.min(most, 4) : most });
+}
+
+const CURRENCY_SIGN: Record<string, string> = { EUR: '€', JPY: '¥', KRW: '₩', CNY: '¥', GBP: '£', USD: '$' };
+
+/** A fiat amount with its sign in front ("€12.50"), or the code after it ("10.00 CHF"). */
+export function fmtLocal(amount: MoneyInput, currency: string): string {
+  const digits = currencyDecimals(currency);
+  const text = fmtL.number(amount ?? '', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+  const sign = CURRENCY_SIGN[currency];
+  return sign ? `${sign}${text}` : `${text} ${currency}`;
+}
+
+/** What of the display preferences decides how an amount shows. */
+export type DisplayPreferences = { balance_mode: string; display_currency: string };
+
+/** A USD amount as the display preferences show it: hidden, or converted to the display currency. */
+export function formatDisplay(
+  amount: number | string,
+  preferences: DisplayPreferences,
+  rates?: Record<string, number> | null,
+  locale?: string,
+): string {
+  if (preferences.balance_mode === 'hide') return '••••';
+  let currency = preferences.display_currency || 'USD';
+  let rate = currency === 'USD' ? 1 : Number(rates?.[currency]);
+  if (!(Number.isFinite(rate) && rate > 0)) {
+    currency = 'USD';
+    rate = 1;
+  }
+  const value = (moneyNumber(amount) ?? NaN) * rate;
+  const decimals = preferences.balance_mode === 'round' ? 0 : currencyDecimals(currency);
+  return new Intl.NumberFormat(locale, {
+    style: 'currency',
+    currency,
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+  }).format(Number.isFinite(value) ? value : 0);
+}

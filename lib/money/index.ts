@@ -1,0 +1,16 @@
+// The one reader and formatter of decimals, amounts, currencies and percentages.
+export { ADDRESS_PATTERN, isAddress } from './address';
+export {
+  currencyDecimals,
+  fmtAmt,
+  fmtLocal,
+  fmtTok,
+  fmtUsd,
+  formatDisplay,
+  NO_MINOR_UNITS,
+  twoDecimals,
+  type DisplayPreferences,
+} from './amounts';
+export { cleanAmount, exceeds, isZero, type DecimalAmount } from './decimal';
+export { compactNumber, compactUsd, fmtPct, fmtPrice, pctFixed } from './prices';
+export { moneyNumber, numberOr0, readNumber, toNumber, type MoneyInput, type NumericInput } from './read';
