@@ -25,6 +25,11 @@ const CHANNEL_STATUSES = [404, 502, 503];
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const trimmed = (v: unknown): string => text(v).trim();
 
+const hasRef = (metadata: Record<string, unknown> | null): boolean => {
+  const ref = metadata?.ref;
+  return (typeof ref === 'string' && ref.trim() !== '') || (typeof ref === 'number' && Number.isFinite(ref));
+};
+
 function isTransportFailure(error: unknown): boolean {
   return error instanceof TypeError && /fetch|network/i.test(error.message);
 }
@@ -41,6 +46,8 @@ export function errorText(error: unknown, fallback?: string): string {
     }
     if (reason !== '') {
       const metadata = typeof e.metadata === 'object' && e.metadata !== null ? (e.metadata as Record<string, unknown>) : null;
+      // The sentence names its reference; without one it would read "(ref )".
+      if (reason === 'INTERNAL' && !hasRef(metadata)) return tr('app.libErrors.internal');
       return capitalise(currentTranslator().error(reason, text(e.message), metadata));
     }
     if (status >= 500) return tr('common.errorGeneric');

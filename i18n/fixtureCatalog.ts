@@ -8,6 +8,7 @@ export const EN: Catalog = {
     'cardReport.ticketOpenedMatches':
       'Request #{id} sent. We found {n, plural, one {# matching payment} other {# matching payments}}. Support will get back to you.',
     'libOauth.sessionExpired': 'Your sign-in has expired. Sign in again to continue.',
+    'libErrors.internal': 'Something went wrong on our side',
     'status.awaiting_signature': 'Needs signature',
     'status.deployed': 'Active',
     'role.owner': 'Owner',

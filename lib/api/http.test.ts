@@ -205,7 +205,7 @@ test('seg keeps outside input inside one path segment', () => {
   expect(seg('../admin?x=1#y')).toBe('..%2Fadmin%3Fx%3D1%23y');
 });
 
-test.each(['.', '..'])('seg refuses the dot segment %j, which would climb out of its path', (v) => {
+test.each(['.', '..', ''])('seg refuses %j, which would climb out of its path or build "//"', (v) => {
   expect(() => seg(v)).toThrow(TypeError);
 });
 

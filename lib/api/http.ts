@@ -143,7 +143,8 @@ export function query(params: Record<string, string | number | boolean | null | 
 /** A path segment made from outside input: percent-encoded so it can't change the path. */
 export function seg(v: string | number): string {
   const text = String(v);
-  // URL parsers resolve "." and ".." (even percent-encoded) as dot segments, which would leave the path.
-  if (text === '.' || text === '..') throw new TypeError(`not a path segment: "${text}"`);
+  // URL parsers resolve "." and ".." (even percent-encoded) as dot segments, which would leave the
+  // path; an empty one builds "//", which names another resource or none.
+  if (text === '' || text === '.' || text === '..') throw new TypeError(`not a path segment: "${text}"`);
   return encodeURIComponent(text);
 }

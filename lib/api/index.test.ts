@@ -92,6 +92,32 @@ describe('an argument that cannot make a path', () => {
   });
 });
 
+test('no operation builds an empty path segment from an empty id', async () => {
+  const realFetch = global.fetch;
+  const urls: string[] = [];
+  global.fetch = (async (url: string) => {
+    urls.push(url);
+    return { status: 200, text: async () => '{}' };
+  }) as unknown as typeof fetch;
+  try {
+    const ops = [api, settingsApi] as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>[];
+    const refused: string[] = [];
+    for (const family of ops) {
+      for (const [name, op] of Object.entries(family)) {
+        if (typeof op !== 'function') continue;
+        // Every argument empty: the token, the ids, the bodies.
+        await op('', '', '', '', '').catch((e: unknown) => {
+          if (e instanceof TypeError) refused.push(name);
+        });
+      }
+    }
+    expect(urls.filter((u) => new URL(u).pathname.includes('//'))).toEqual([]);
+    expect(refused.length).toBeGreaterThan(60);
+  } finally {
+    global.fetch = realFetch;
+  }
+});
+
 test('errText is the error sentence of the language layer', () => {
   expect(errText).toBe(errorText);
 });
