@@ -1,4 +1,4 @@
-import { appRoute, isAppRoute } from './links';
+import { appRoute, isAppRoute, linkTarget } from './links';
 
 test.each([
   ['/app', '/'],
@@ -47,6 +47,52 @@ test.each([
   ['/settings/unknown', false],
 ])('isAppRoute(%s) is %s', (route, known) => {
   expect(isAppRoute(route)).toBe(known);
+});
+
+// Links a notification could carry, and where each may lead: nowhere, or the one route it names
+// with its ids decoded once.
+test.each<[string, string, string | null]>([
+  ['a plain id', '/app/asset/ETH', '/asset/ETH'],
+  ['an id with "-" and "_"', '/app/sign/appr_1-b', '/sign/appr_1-b'],
+  ['an encoded letter, decoded once', '/app/asset/%45TH', '/asset/ETH'],
+  ['query ids', '/app/pay?id=7', '/pay?id=7'],
+  ['two query ids', '/app/trade?buy=BTC&sell=USDC', '/trade?buy=BTC&sell=USDC'],
+  ['a fragment', '/app/activity#top', '/activity#top'],
+  ['an id of 128 characters', `/app/vault/${'a'.repeat(128)}`, `/vault/${'a'.repeat(128)}`],
+  ['a dot id', '/app/asset/.', null],
+  ['an encoded dot id', '/app/asset/%2e', null],
+  ['an encoded parent step', '/app/asset/%2e%2e', null],
+  ['an encoded parent step to another screen', '/app/vault/%2E%2E%2Flogin', null],
+  ['a twice-encoded parent step', '/app/asset/%252e%252e', null],
+  ['a twice-encoded letter', '/app/asset/%2545TH', null],
+  ['a tab', '/app/sign/%09', null],
+  ['a line feed', '/app/sign/%0A', null],
+  ['a raw line feed', '/app/sign/a\nb', null],
+  ['a blank', '/app/asset/%20', null],
+  ['a raw blank', '/app/asset/ ', null],
+  ['a NUL', '/app/asset/BTC%00', null],
+  ['a broken escape', '/app/asset/%E0%A4%A', null],
+  ['a non-Latin id', '/app/asset/%E6%AF%94', null],
+  ['an encoded slash', '/app/asset/BTC%2Fmore', null],
+  ['an id of 129 characters', `/app/vault/${'a'.repeat(129)}`, null],
+  ['an id of 100,000 characters', `/app/vault/${'a'.repeat(100_000)}`, null],
+  ['an encoded id of 100,000 characters', `/app/vault/${'%41'.repeat(100_000)}`, null],
+  ['an empty query id', '/app/pay?id=', null],
+  ['a query name alone', '/app/pay?id', null],
+  ['a query id with a parent step', '/app/pay?id=..%2Flogin', null],
+  ['a query id with a blank', '/app/pay?id=a%20b', null],
+  ['a query id with "+"', '/app/pay?id=a+b', null],
+  ['a query id decoded twice', '/app/pay?id=%2537', null],
+  ['a repeated query name', '/app/pay?id=7&id=8', null],
+  ['an odd query name', '/app/pay?i%64=7', null],
+  ['another host in the query', '/app/pay?next=//elsewhere', null],
+  ['a fragment with a blank', '/app/activity#a%20b', null],
+  ['an encoded route name', '/app/%70ay?id=7', null],
+  ['a route the app lacks', '/app/nowhere', null],
+  ['an id where the route has none', '/app/pay/7', null],
+])('a link with %s', (_, href, target) => {
+  const route = appRoute(href);
+  expect(route === null ? null : linkTarget(route)).toBe(target);
 });
 
 // The allowed list is kept by hand: every route file must be reachable through it.

@@ -74,9 +74,67 @@ const STATIC_ROUTES = new Set([
 
 const PARAM_ROUTES = [/^\/asset\/[^/]+$/, /^\/pro-vault\/[^/]+$/, /^\/sign\/[^/]+$/, /^\/vault\/[^/]+$/];
 
-/** Whether a route path (query and fragment aside) is one of the app's routes. */
+// An id a link may carry, in a path segment or a query value: anything else could name another
+// screen once the router decodes it (".", "%2e%2e", "%252e") or reach none (a blank, a tab).
+const LINK_ID = /^[A-Za-z0-9_-]{1,128}$/;
+const QUERY_NAME = /^[A-Za-z][A-Za-z0-9_]{0,31}$/;
+
+// Decoded exactly once; what still holds a "%" afterwards fails the id pattern, so nothing is
+// decoded a second time downstream.
+function linkId(raw: string): string | null {
+  if (raw.length > 3 * 128) return null;
+  let text: string;
+  try {
+    text = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  return LINK_ID.test(text) ? text : null;
+}
+
+function linkQuery(query: string): string | null {
+  const seen = new Set<string>();
+  const parts: string[] = [];
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=');
+    const name = eq < 0 ? pair : pair.slice(0, eq);
+    const value = eq < 0 ? null : linkId(pair.slice(eq + 1));
+    if (!QUERY_NAME.test(name) || value === null || seen.has(name)) return null;
+    seen.add(name);
+    parts.push(`${name}=${value}`);
+  }
+  return parts.join('&');
+}
+
+/**
+ * The route a link's route path may open, rebuilt from its decoded ids; null when it is no route
+ * of the app or one of its ids is not a plain id.
+ */
+export function linkTarget(route: string): string | null {
+  const cut = route.search(/[?#]/);
+  const path = cut < 0 ? route : route.slice(0, cut);
+  if (unsafePath(path)) return null;
+  let target: string;
+  if (STATIC_ROUTES.has(path)) target = path;
+  else {
+    const m = PARAM_ROUTES.find((re) => re.test(path));
+    if (!m) return null;
+    const slash = path.lastIndexOf('/');
+    const id = linkId(path.slice(slash + 1));
+    if (id === null) return null;
+    target = `${path.slice(0, slash)}/${id}`;
+  }
+  if (cut < 0) return target;
+  const rest = route.slice(cut + 1);
+  if (route[cut] === '#') {
+    const fragment = linkId(rest);
+    return fragment === null ? null : `${target}#${fragment}`;
+  }
+  const query = linkQuery(rest);
+  return query === null ? null : `${target}?${query}`;
+}
+
+/** Whether a route path is one of the app's routes, with only plain ids in it. */
 export function isAppRoute(route: string): boolean {
-  const path = route.split(/[?#]/, 1)[0];
-  if (unsafePath(path)) return false;
-  return STATIC_ROUTES.has(path) || PARAM_ROUTES.some((re) => re.test(path));
+  return linkTarget(route) !== null;
 }

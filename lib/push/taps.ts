@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { clearLastNotificationTap, useLastNotificationTap, type NotificationTap } from '@/lib/platform/notifications';
-import { appRoute, isAppRoute } from '@/lib/push/links';
+import { appRoute, linkTarget } from '@/lib/push/links';
 
 /**
  * While enabled, opens the link of the notification the user tapped. A tap made while disabled
@@ -15,7 +15,8 @@ export function usePushTaps(enabled: boolean): void {
     if (!enabled || !tap || !tap.isDefaultAction || handled.current === tap) return;
     handled.current = tap;
     const route = appRoute(tap.data.href);
-    if (route !== null && isAppRoute(route)) router.push(route);
+    const target = route === null ? null : linkTarget(route);
+    if (target !== null) router.push(target);
     clearLastNotificationTap().catch(() => undefined);
   }, [enabled, tap]);
 }
