@@ -1,6 +1,7 @@
-// The browser build opens pages in a new tab; an auth session waits for a test (or the page)
-// to complete it, since popups and redirects back into the app don't exist here.
+// The browser build records the pages it would open (journeys read them back); an auth session
+// waits for a test (or the page) to complete it, since popups and redirects back into the app don't exist here.
 import type { AuthResult } from './browser';
+import { recordOpened } from './openedUrls';
 
 export type { AuthResult };
 
@@ -9,19 +10,17 @@ type Pending = { url: string; redirectUrl: string; complete: (url: string) => vo
 declare global {
   interface Window {
     __authSession?: Pending | null;
-    __openedUrls?: string[];
   }
 }
 
 export async function openBrowser(url: string): Promise<void> {
-  if (typeof window === 'undefined') return;
-  (window.__openedUrls ??= []).push(url);
+  recordOpened(url);
 }
 
 export function openAuthSession(url: string, redirectUrl: string): Promise<AuthResult> {
   return new Promise((resolve) => {
     if (typeof window === 'undefined') return resolve({ type: 'cancel' });
-    (window.__openedUrls ??= []).push(url);
+    recordOpened(url);
     window.__authSession = {
       url,
       redirectUrl,
