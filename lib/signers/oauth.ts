@@ -8,6 +8,7 @@ import { API_BASE, TURNKEY_BASE } from '@/lib/config';
 import { fromHex, personalDigest, toHex } from '@/lib/signers/keys';
 import { base64url } from '@/lib/signers/passkeyBase64';
 import { isOk, signatureText, signRequestBody, submitSignRawPayload } from '@/lib/signers/passkeySignRequest';
+import { originOf } from '@/lib/platform/origin';
 import { installSecureRandom } from '@/lib/platform/random';
 import { getItem, setItem, storeKeyPart } from '@/lib/platform/secureStore';
 import { tr, UserError } from '@/i18n';
@@ -33,13 +34,6 @@ const RENEW_MARGIN_MS = 60_000;
 const SANDBOX_EMAIL_DOMAIN = 'example.com';
 
 const dropSlash = (url: string) => (url.endsWith('/') ? url.slice(0, -1) : url);
-
-/** Scheme and authority in lower case, or null for anything that isn't a plain http(s) address. */
-function originOf(url: string): string | null {
-  const m = /^(https?):\/\/([^/?#]*)/i.exec(url);
-  if (!m || m[2] === '' || /[@\\]/.test(m[2])) return null;
-  return `${m[1].toLowerCase()}://${m[2].toLowerCase()}`;
-}
 
 /** The session key's signatures go only to the key service or to our own backend. */
 export function allowedSignerUrl(url: string): boolean {
