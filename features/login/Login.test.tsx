@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import Login from '@/routes/login';
+import { Login } from './Login';
 
 const mockSession = {
   token: null as string | null,
