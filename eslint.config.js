@@ -2,25 +2,58 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const PLATFORM_MODULES = [
+  'expo-secure-store', 'expo-clipboard', 'expo-haptics', 'expo-web-browser', 'expo-screen-capture',
+  'expo-localization', 'expo-notifications', '@react-native-community/netinfo', 'react-native-passkeys',
+  'expo-crypto', 'react-native-webview', 'expo-glass-effect', 'expo-device', 'expo-application',
+];
+
+/**
+ * One option set for no-restricted-imports (a later block replaces an earlier one's options, so each
+ * block states them whole): native modules only through lib/platform, and no import from the layers above.
+ */
+function restrictImports({ platform = true, above = [], relativeOnly = false, extra } = {}) {
+  const paths = platform
+    ? PLATFORM_MODULES.map((name) => ({ name, message: 'Go through lib/platform.' })).concat({
+        name: 'react-native',
+        importNames: ['Alert', 'Share', 'Linking', 'AppState', 'Appearance'],
+        message: 'Go through lib/platform.',
+      })
+    : [];
+  const patterns = [];
+  if (above.length) {
+    const layers = above.join('|');
+    patterns.push({
+      regex: `^(${relativeOnly ? '' : '@/|'}(\\.\\./)+)(${layers})(/|$)`,
+      message: 'Imports point down only: routes → features → ui → lib → i18n.',
+    });
+  }
+  if (extra) patterns.push(extra);
+  return ['error', { paths, patterns }];
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/**', 'node_modules/*', '.expo/*', 'android/*', 'test-results/*', 'playwright-report/*'] },
+  { rules: { 'no-restricted-imports': restrictImports() } },
+  // Imports point down only: routes → features → ui → lib → i18n.
+  { files: ['features/**'], rules: { 'no-restricted-imports': restrictImports({ above: ['routes'] }) } },
+  { files: ['ui/**'], rules: { 'no-restricted-imports': restrictImports({ above: ['routes', 'features'] }) } },
+  { files: ['lib/**'], ignores: ['lib/platform/**'], rules: { 'no-restricted-imports': restrictImports({ above: ['routes', 'features', 'ui'] }) } },
+  { files: ['lib/platform/**'], rules: { 'no-restricted-imports': restrictImports({ platform: false, above: ['routes', 'features', 'ui'] }) } },
+  // The language layer sits below the app: it may read only the platform layer and the build settings.
+  // Its tests may build the app's errors to check how they read.
   {
+    files: ['i18n/**'],
+    ignores: ['i18n/**/*.test.*'],
     rules: {
-      'no-restricted-imports': ['error', {
-        paths: [
-          'expo-secure-store', 'expo-clipboard', 'expo-haptics', 'expo-web-browser', 'expo-screen-capture',
-          'expo-localization', 'expo-notifications', '@react-native-community/netinfo', 'react-native-passkeys',
-          'expo-crypto', 'react-native-webview', 'expo-glass-effect', 'expo-device', 'expo-application',
-        ].map((name) => ({ name, message: 'Go through lib/platform.' })).concat({
-          name: 'react-native',
-          importNames: ['Alert', 'Share', 'Linking', 'AppState', 'Appearance'],
-          message: 'Go through lib/platform.',
-        }),
-      }],
+      'no-restricted-imports': restrictImports({
+        above: ['routes', 'features', 'ui', 'lib', 'fake-backend'],
+        relativeOnly: true,
+        extra: { regex: '^@/(?!(i18n|lib/platform)(/|$)|lib/config$)', message: 'i18n may import only lib/platform and lib/config.' },
+      }),
     },
   },
-  { files: ['lib/platform/**'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['fake-backend/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: { ...require('globals').node } },

@@ -8,7 +8,8 @@ import { api, ApiError } from '@/lib/api';
 import { copyText } from '@/lib/platform/clipboard';
 import * as secureStore from '@/lib/platform/secureStore';
 import { deleteItem, getItem } from '@/lib/platform/secureStore';
-import { ToastProvider } from '@/ui';
+import { setActionFeedback } from '@/lib/screen/useAction';
+import { kitActionFeedback, ToastProvider } from '@/ui';
 import { c } from '@/ui/theme';
 
 import { mockFocus } from '@/lib/testing/routerMock';
@@ -16,6 +17,8 @@ import { mockFocus } from '@/lib/testing/routerMock';
 import { Home } from './Home';
 import { answerApi, homeReplies } from './testFixtures';
 import { TAG_ROW_KEY } from './useTagRowDismissal';
+
+setActionFeedback(kitActionFeedback);
 
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 const focusAgain = () => act(async () => mockFocus.listeners.forEach((l) => l()));

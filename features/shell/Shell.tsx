@@ -7,9 +7,11 @@ import { seg, setCosignHandler } from '@/lib/api';
 import { AccountProvider } from '@/lib/session/account';
 import { DialogHost } from '@/lib/platform/DialogHost';
 import { usePushTaps } from '@/lib/push/taps';
+import { setConfirmScheme } from '@/lib/screen/confirm';
+import { setActionFeedback } from '@/lib/screen/useAction';
 import { SessionProvider, setSessionNoticeHook, useSession } from '@/lib/session/session';
-import { HideAmountsProvider, ToastProvider, useToast } from '@/ui';
-import { c, useTheme } from '@/ui/theme';
+import { HideAmountsProvider, kitActionFeedback, ToastProvider, useToast } from '@/ui';
+import { c, currentScheme, useTheme } from '@/ui/theme';
 
 import { AppStack } from './AppStack';
 import { LocaleSync } from './LocaleSync';
@@ -17,6 +19,9 @@ import { UpdateCheck } from './UpdateCheck';
 
 // "Signed out elsewhere" is shown with the kit's toast.
 setSessionNoticeHook(useToast);
+// Actions report with the kit's toast and haptics; confirmations follow the app's scheme.
+setActionFeedback(kitActionFeedback);
+setConfirmScheme(currentScheme);
 
 /** Opens the co-signing screen over whichever screen's request is waiting for other owners. */
 export function openCosign(id: string): void {

@@ -1,9 +1,11 @@
 import { showAlert, type AlertButton } from '@/lib/platform/alert';
-import { applyScheme } from '@/ui/theme';
 
-import { confirmAction, confirmDestructive } from './confirm';
+import { confirmAction, confirmDestructive, setConfirmScheme } from './confirm';
 
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
+
+let appScheme: 'light' | 'dark' = 'light';
+setConfirmScheme(() => appScheme);
 
 const lastCall = () => (showAlert as jest.Mock).mock.calls.at(-1);
 const buttonsOf = () => lastCall()[2] as AlertButton[];
@@ -12,7 +14,7 @@ test.each([
   ['confirmDestructive', confirmDestructive, 'destructive', 'dark'],
   ['confirmAction', confirmAction, 'default', 'light'],
 ] as const)('%s offers "Go back" first, then the action, which alone runs it, in the current scheme', (_n, confirm, style, scheme) => {
-  applyScheme(scheme);
+  appScheme = scheme;
   const onConfirm = jest.fn();
   confirm({ title: 'Sign out?', message: 'Sure?', confirm: 'Sign out', onConfirm });
   const [back, go] = buttonsOf();

@@ -1,14 +1,21 @@
 import { tr } from '@/i18n';
-import { showAlert } from '@/lib/platform/alert';
-import { currentScheme } from '@/ui/theme';
+import { showAlert, type AlertOptions } from '@/lib/platform/alert';
 
 export type ConfirmRequest = { title: string; message?: string; confirm: string; onConfirm: () => void };
+
+type Scheme = NonNullable<AlertOptions['appearance']>;
+let scheme: () => Scheme | undefined = () => undefined;
+
+/** The app's scheme, which the dialog follows rather than the system's; the shell sets it once. */
+export function setConfirmScheme(current: (() => Scheme) | null): void {
+  scheme = current ?? (() => undefined);
+}
 
 function ask(req: ConfirmRequest, style: 'default' | 'destructive'): void {
   showAlert(req.title, req.message, [
     { text: tr('app.confirm.goBack'), style: 'cancel' },
     { text: req.confirm, style, onPress: req.onConfirm },
-  ], { appearance: currentScheme() });
+  ], { appearance: scheme() });
 }
 
 export const confirmDestructive = (req: ConfirmRequest): void => ask(req, 'destructive');

@@ -2,16 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '@/lib/api/http';
 
-import { useAction } from './useAction';
+import { setActionFeedback, useAction } from './useAction';
 
 const mockToast = jest.fn();
-jest.mock('@/ui/kit/Toast', () => ({ useToast: () => mockToast }));
 const mockHaptic = { error: jest.fn() };
-jest.mock('@/ui/theme', () => ({
-  get haptic() {
-    return mockHaptic;
-  },
-}));
+setActionFeedback({ done: mockToast, failed: mockHaptic.error });
 jest.mock('@/lib/session/session', () => ({
   noteSessionLost: (e: { status?: number; reason?: string }) => e.status === 401 && e.reason === 'SESSION_REVOKED',
 }));

@@ -5,10 +5,19 @@ import { errorText, tr } from '@/i18n';
 import { cosignPending } from '@/lib/api/http';
 import { fieldOfError, type ActionNotice, type FormField } from '@/lib/screen/formFields';
 import { noteSessionLost } from '@/lib/session/session';
-import { useToast } from '@/ui/kit/Toast';
-import { haptic } from '@/ui/theme';
 
 export type ActionOptions = { fields?: readonly FormField[] };
+
+/** What the user sees and feels when an action ends; the shell hands in the kit's toast and haptics. */
+export type ActionFeedback = { done: (text: string) => void; failed: () => void };
+
+const silent: ActionFeedback = { done: () => {}, failed: () => {} };
+let feedback: ActionFeedback = silent;
+
+/** Set once at startup; null restores silence. */
+export function setActionFeedback(next: ActionFeedback | null): void {
+  feedback = next ?? silent;
+}
 
 export type ActionState = {
   busy: string | null;
@@ -22,7 +31,6 @@ export function useAction(): ActionState {
   const [busy, setBusy] = useState<string | null>(null);
   const [notice, setNotice] = useState<ActionNotice | null>(null);
   const running = useRef(false);
-  const toast = useToast();
 
   const act = useCallback<ActionState['act']>(
     async (key, run, options) => {
@@ -34,10 +42,10 @@ export function useAction(): ActionState {
       setNotice(null);
       try {
         const text = await run();
-        if (text) toast(text);
+        if (text) feedback.done(text);
       } catch (e) {
         if (!cosignPending(e) && !noteSessionLost(e)) {
-          haptic.error();
+          feedback.failed();
           setNotice({ ok: false, text: errorText(e, tr('app.common.failed')), field: fieldOfError(e, options?.fields) });
         }
       } finally {
@@ -45,7 +53,7 @@ export function useAction(): ActionState {
         setBusy(null);
       }
     },
-    [toast],
+    [],
   );
 
   return { busy, notice, setNotice, act };

@@ -33,6 +33,7 @@ export { HideAmountsProvider, useHideAmounts, type HideAmounts } from './hideAmo
 export { Money, type MoneyProps } from './Money';
 export { Badge, ProgressBar, Stat, StatTile, type BadgeTone } from './figures';
 export { showToast, ToastProvider, useToast, type ShowToast } from './Toast';
+export { kitActionFeedback } from './actionFeedback';
 export { Notice, SimulatedYieldNotice, TestOnly, type SimulatedYieldNoticeProps } from './notices';
 export {
   Empty,
