@@ -4,20 +4,20 @@
 // A confirmed send takes the first state of its path (fixtures/crosschain.json `path`, or the
 // user's `crosschain_path` set with POST /__test/seed) and every read of that one send moves it on by
 // one state, so tests see pending → in_flight → delivered over two polls.
-import { concat, getAddress, getBytes, keccak256, toUtf8Bytes, verifyMessage } from 'ethers';
+import { concat, getAddress, keccak256, toUtf8Bytes } from 'ethers';
 
 import { ASSETS } from './home/assets.mjs';
 import { floorTo, fromUnits, toUnits, unitsOr0, usdText } from './home/decimal.mjs';
 import { homeFor, homeStore, nextId } from './home/store.mjs';
 import {
   ADDRESS,
-  SIGNATURE,
   amountOf,
   assetOf,
   newestFirst,
   publicView,
   requireDeployed,
   requireFunds,
+  requireOwnerSignature,
 } from './home/validate.mjs';
 
 const FINAL = ['delivered', 'failed', 'refunded', 'expired', 'rejected'];
@@ -160,19 +160,7 @@ export function register(router, ctx) {
     const s = findSend(h, params.id);
     if (s.state !== 'awaiting_signature') ctx.fail(409, 'CROSSCHAIN_STATE', `the send is ${s.state}`, { state: s.state });
     const sig = body?.signature;
-    if (sig === undefined || sig === null || sig === '') ctx.fail(400, 'SIGNATURE_REQUIRED', 'a signature is required');
-    if (typeof sig !== 'string' || !SIGNATURE.test(sig)) {
-      ctx.fail(400, 'INVALID_SIGNATURE', 'the signature must be 65 bytes as 0x hex');
-    }
-    let signer = '';
-    try {
-      signer = verifyMessage(getBytes(s.sign_digest), sig);
-    } catch {
-      signer = '';
-    }
-    if (signer.toLowerCase() !== String(user.address).toLowerCase()) {
-      ctx.fail(400, 'INVALID_SIGNATURE', "the signature is not from this account's owner");
-    }
+    requireOwnerSignature(ctx, user, s.sign_digest, sig);
     requireFunds(ctx, h, s.asset, s.amount);
     credit(h, s.asset, s.amount, -1n);
     s.source_tx_hash = keccak256(concat([s.sign_digest, sig]));

@@ -2,6 +2,7 @@ import type { Call } from './core';
 import { seg } from './http';
 
 export type TransferState =
+  | 'quoted'
   | 'awaiting_signature'
   | 'pending'
   | 'submitted'
@@ -11,7 +12,8 @@ export type TransferState =
   | 'completed'
   | 'paid'
   | 'failed'
-  | 'cancelled';
+  | 'cancelled'
+  | 'expired';
 
 export type Transfer = {
   id: string;

@@ -115,6 +115,15 @@ function fill(seed, user) {
     crosschain_path: seed.crosschain_path ?? null,
     // Set by activation: the next read of the account finds the Safe deployed.
     deploy_on_next_read: false,
+    // The bank ramp: the partner's customer, terms sessions, saved payout accounts and payouts.
+    ramp: { status: 'not_started', ...seed.ramp },
+    ramp_terms: seed.ramp_terms ?? [],
+    bank_accounts: seed.bank_accounts ?? [],
+    ramp_withdrawals: seed.ramp_withdrawals ?? [],
+    contacts: seed.contacts ?? [],
+    transfers: seed.transfers ?? [],
+    // Sends to this user are held for review.
+    incoming_review: seed.incoming_review ?? false,
   };
 }
 

@@ -1,4 +1,6 @@
 // Input checks shared by the money-moving operations: each failure is a 4xx with a reason code.
+import { getBytes, verifyMessage } from 'ethers';
+
 import { ASSETS } from './assets.mjs';
 import { DECIMAL_TEXT, fractionDigits, fromUnits, toUnits, unitsOr0 } from './decimal.mjs';
 
@@ -67,3 +69,21 @@ export const newestFirst = (list) =>
 /** A record without its internal members (names that start with "_"). */
 export const publicView = (record) =>
   Object.fromEntries(Object.entries(record).filter(([k]) => !k.startsWith('_')));
+
+/**
+ * Refuses a signature that is missing, not 65 bytes of hex (`formatReason`), or not the owner's
+ * personal-message signature of `digest`. Checked with ethers, which shares no code with the app.
+ */
+export function requireOwnerSignature(ctx, user, digest, sig, formatReason = 'INVALID_SIGNATURE') {
+  if (sig === undefined || sig === null || sig === '') ctx.fail(400, 'SIGNATURE_REQUIRED', 'a signature is required');
+  if (typeof sig !== 'string' || !SIGNATURE.test(sig)) ctx.fail(400, formatReason, 'the signature must be 65 bytes as 0x hex');
+  let signer = '';
+  try {
+    signer = verifyMessage(getBytes(digest), sig);
+  } catch {
+    signer = '';
+  }
+  if (signer.toLowerCase() !== String(user.address).toLowerCase()) {
+    ctx.fail(400, 'INVALID_SIGNATURE', "the signature is not from this account's owner");
+  }
+}

@@ -1,0 +1,223 @@
+// The send and payout steps against the fake backend, whose signature check (ethers) shares no code
+// with the app's signer.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { getBytes, Wallet } from 'ethers';
+
+import { setMissingHandler } from '@/i18n';
+import { ApiError, createApi, setCosignHandler, type Transfer } from '@/lib/api';
+import { nodeFetch, startBackend, useNodeFetch, type TestBackend } from '@/lib/sessionTestBackend';
+
+import { clearPendingWithdrawals, pendingWithdrawal, withdrawOnce } from './ramp';
+import { approveTransfer } from './transfer';
+
+// The backend's address is known only once it runs, after the modules have loaded.
+jest.mock('@/lib/api', () => {
+  const actual = jest.requireActual('@/lib/api');
+  const live = new Proxy({}, { get: (_t, name) => actual.createApi(process.env.TEST_BACKEND_BASE)[name] });
+  return { ...actual, api: live };
+});
+
+jest.setTimeout(30_000);
+
+const fixture = JSON.parse(readFileSync(join(__dirname, '..', 'fake-backend', 'fixtures', 'home.json'), 'utf8'));
+const owner = new Wallet(fixture.test_users[0].private_key);
+const sign = jest.fn((hex: string) => owner.signMessage(getBytes(hex)));
+const TOKEN = 'tok_signer';
+
+let backend: TestBackend;
+let api: ReturnType<typeof createApi>;
+
+beforeAll(async () => {
+  setMissingHandler(() => {});
+  useNodeFetch();
+  backend = await startBackend();
+  process.env.TEST_BACKEND_BASE = backend.base;
+  api = createApi(backend.base);
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  useNodeFetch();
+  clearPendingWithdrawals();
+  await backend.post('/__test/reset');
+});
+
+const usdc = async (token: string) => (await api.walletSync(token)).balances.USDC;
+const requests = async () =>
+  ((await backend.get('/__test/log')).body as { requests: { method: string; path: string }[] }).requests.map(
+    (r) => `${r.method} ${r.path}`,
+  );
+
+async function failure(p: Promise<unknown>): Promise<Error> {
+  try {
+    await p;
+  } catch (e) {
+    return e as Error;
+  }
+  throw new Error('it succeeded');
+}
+
+describe('sending', () => {
+  it('quotes, executes, signs and confirms; the tag holder is credited', async () => {
+    const quote = await api.sendQuote(TOKEN, 'USDC', '12.5', '@Alice', 'lunch');
+    expect(quote).toMatchObject({ state: 'quoted', recipient_tag: 'alice', kind: 'p2p', note: 'lunch' });
+    const held = jest.fn();
+    const sent = await approveTransfer(TOKEN, quote, sign, held);
+    expect(sent.state).toBe('sent');
+    expect(held).toHaveBeenCalledWith(expect.objectContaining({ state: 'awaiting_signature', id: quote.id }));
+    expect(await usdc(TOKEN)).toBe('487.5');
+    expect(await usdc('tok_alice')).toBe('32.5');
+  });
+
+  it('signs a quote already awaiting its signature without executing again', async () => {
+    const quote = await api.sendQuote(TOKEN, 'USDC', '5', '@alice');
+    const executed = await api.sendExecute(TOKEN, quote.id);
+    await backend.post('/__test/reset-log');
+    expect((await approveTransfer(TOKEN, executed, sign)).state).toBe('sent');
+    expect((await requests()).filter((r) => r.includes('/execute'))).toEqual([]);
+  });
+
+  it('keeps the executed record when the signature is refused, and approving again confirms it', async () => {
+    const quote = await api.sendQuote(TOKEN, 'USDC', '5', '@alice');
+    let held: Transfer | null = null;
+    sign.mockRejectedValueOnce(new Error('cancelled'));
+    await failure(approveTransfer(TOKEN, quote, sign, (t) => (held = t)));
+    expect(held).toMatchObject({ state: 'awaiting_signature' });
+    expect(await usdc(TOKEN)).toBe('500');
+    expect((await approveTransfer(TOKEN, held!, sign)).state).toBe('sent');
+    expect(await usdc(TOKEN)).toBe('495');
+  });
+
+  it('reads the outcome back when the confirm reply was lost, and never pays twice', async () => {
+    const quote = await api.sendQuote(TOKEN, 'USDC', '7', '@alice');
+    let held: Transfer | null = null;
+    losingReplyOf(/\/confirm$/);
+    await failure(approveTransfer(TOKEN, quote, sign, (t) => (held = t)));
+    useNodeFetch();
+    const again = await approveTransfer(TOKEN, held!, sign);
+    expect(again).toMatchObject({ id: quote.id, state: 'sent' });
+    expect(await usdc(TOKEN)).toBe('493');
+  });
+
+  it('refuses a second signature for the same send with the state reason', async () => {
+    const quote = await api.sendQuote(TOKEN, 'USDC', '1', '@alice');
+    const executed = await api.sendExecute(TOKEN, quote.id);
+    const signature = await sign(executed.sign_digest!);
+    await api.sendConfirm(TOKEN, executed.id, signature);
+    const e = await failure(api.sendConfirm(TOKEN, executed.id, signature));
+    expect(e).toMatchObject({ status: 409, reason: 'TRANSFER_STATE' });
+    expect(await usdc(TOKEN)).toBe('499');
+  });
+
+  it('a send held for review sets the amount aside and credits nobody yet', async () => {
+    const quote = await api.sendQuote(TOKEN, 'USDT', '40', '@held_funds');
+    expect((await approveTransfer(TOKEN, quote, sign)).state).toBe('in_review');
+    expect((await api.walletSync(TOKEN)).balances.USDT).toBe('60');
+  });
+
+  it('a pending co-signature comes through as the cosign error, with the handler called', async () => {
+    const handler = jest.fn();
+    setCosignHandler(handler);
+    await backend.post('/__test/fault', {
+      path: '/confirm$',
+      status: 409,
+      body: { reason: 'SAFE_COSIGN_PENDING', message: 'x', metadata: { approval_id: 'ap_1', signed: 1, required: 2 } },
+    });
+    const quote = await api.sendQuote(TOKEN, 'USDC', '2', '@alice');
+    const e = await failure(approveTransfer(TOKEN, quote, sign));
+    setCosignHandler(null);
+    expect(e).toBeInstanceOf(ApiError);
+    expect((e as ApiError).reason).toBe('SAFE_COSIGN_PENDING');
+    expect(handler).toHaveBeenCalledWith({ id: 'ap_1', signed: 1, required: 2 });
+  });
+
+  it('a signature from another key is refused and moves nothing', async () => {
+    const other = Wallet.createRandom();
+    const quote = await api.sendQuote(TOKEN, 'USDC', '3', '@alice');
+    const e = await failure(approveTransfer(TOKEN, quote, (hex) => other.signMessage(getBytes(hex))));
+    expect(e).toMatchObject({ reason: 'INVALID_SIGNATURE' });
+    expect(await usdc(TOKEN)).toBe('500');
+  });
+});
+
+/** The next request whose path matches reaches the backend, but its reply never arrives. */
+function losingReplyOf(path: RegExp) {
+  let lost = false;
+  global.fetch = (async (url: string, init?: Parameters<typeof nodeFetch>[1]) => {
+    const res = await nodeFetch(url, init);
+    if (!lost && path.test(new URL(url).pathname)) {
+      lost = true;
+      throw new TypeError('Network request failed');
+    }
+    return res;
+  }) as unknown as typeof fetch;
+}
+
+describe('withdrawing to a bank account', () => {
+  let accountId = '';
+  beforeEach(async () => {
+    await backend.post('/__test/seed', { user_id: 'usr_signer', patch: { ramp: { status: 'active' } } });
+    const added = await api.rampAddBankAccount(TOKEN, {
+      currency: 'eur',
+      owner_name: 'Test Signer',
+      bank_name: 'ING',
+      iban: 'NL91 ABNA 0417 1643 00',
+      bic: 'ABNANL2A',
+    });
+    expect(added).toMatchObject({ currency: 'eur', last4: '4300' });
+    accountId = added.id;
+  });
+
+  it('a retry after a lost signature reply signs the kept payout: one payout in all', async () => {
+    losingReplyOf(/\/signature$/);
+    await failure(withdrawOnce(TOKEN, accountId, '100', sign));
+    expect(pendingWithdrawal(TOKEN)).toMatchObject({ accountId, amount: '100' });
+    useNodeFetch();
+
+    const e = await failure(withdrawOnce(TOKEN, accountId, '100', sign));
+    expect(e).toMatchObject({ reason: 'RAMP_TRANSFER_STATE' });
+    const { transfers } = await api.rampTransfers(TOKEN);
+    expect(transfers.filter((t) => t.direction === 'withdrawal')).toHaveLength(1);
+    expect(await usdc(TOKEN)).toBe('400');
+    expect((await requests()).filter((r) => r === 'POST /v1/ramp/withdrawals')).toHaveLength(1);
+  });
+
+  it('a retry after a refused signature signs the same payout', async () => {
+    sign.mockRejectedValueOnce(new Error('cancelled'));
+    await failure(withdrawOnce(TOKEN, accountId, '50', sign));
+    const done = await withdrawOnce(TOKEN, accountId, '50', sign);
+    expect(done.state).toBe('pending');
+    expect(pendingWithdrawal(TOKEN)).toBeNull();
+    expect((await requests()).filter((r) => r === 'POST /v1/ramp/withdrawals')).toHaveLength(1);
+    expect(await usdc(TOKEN)).toBe('450');
+  });
+
+  it('another amount starts a new payout', async () => {
+    sign.mockRejectedValueOnce(new Error('cancelled'));
+    await failure(withdrawOnce(TOKEN, accountId, '50', sign));
+    await withdrawOnce(TOKEN, accountId, '60', sign);
+    expect((await requests()).filter((r) => r === 'POST /v1/ramp/withdrawals')).toHaveLength(2);
+    expect(await usdc(TOKEN)).toBe('440');
+  });
+
+  it('a gone request is dropped, so the next attempt starts anew', async () => {
+    sign.mockRejectedValueOnce(new Error('cancelled'));
+    await failure(withdrawOnce(TOKEN, accountId, '50', sign));
+    await backend.post('/__test/fault', {
+      path: '/signature$',
+      status: 410,
+      body: { reason: 'RAMP_REQUEST_GONE', message: 'gone' },
+    });
+    expect(await failure(withdrawOnce(TOKEN, accountId, '50', sign))).toMatchObject({ reason: 'RAMP_REQUEST_GONE' });
+    expect(pendingWithdrawal(TOKEN)).toBeNull();
+    expect((await withdrawOnce(TOKEN, accountId, '50', sign)).state).toBe('pending');
+    expect((await requests()).filter((r) => r === 'POST /v1/ramp/withdrawals')).toHaveLength(2);
+  });
+
+  it('a payout from the review threshold up is held in review', async () => {
+    await backend.post('/__test/seed', { user_id: 'usr_signer', patch: { ramp: { review_from_usdc: '200' } } });
+    expect((await withdrawOnce(TOKEN, accountId, '250', sign)).state).toBe('in_review');
+  });
+});
