@@ -6,7 +6,7 @@ import { getBytes, Wallet } from 'ethers';
 
 import { setMissingHandler } from '@/i18n';
 import { ApiError, createApi, type Api } from '@/lib/api';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/sessionTestBackend';
+import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 

@@ -7,7 +7,7 @@ import { getBytes, Wallet } from 'ethers';
 
 import { setMissingHandler } from '@/i18n';
 import { ApiError, createApi, setCosignHandler, type Transfer } from '@/lib/api';
-import { nodeFetch, startBackend, useNodeFetch, type TestBackend } from '@/lib/sessionTestBackend';
+import { nodeFetch, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
 
 import { clearPendingWithdrawals, pendingWithdrawal, withdrawOnce } from './ramp';
 import { approveTransfer } from './transfer';
