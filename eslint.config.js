@@ -16,7 +16,7 @@ function restrictImports({ platform = true, above = [], relativeOnly = false, ex
   const paths = platform
     ? PLATFORM_MODULES.map((name) => ({ name, message: 'Go through lib/platform.' })).concat({
         name: 'react-native',
-        importNames: ['Alert', 'Share', 'Linking', 'AppState', 'Appearance'],
+        importNames: ['Alert', 'Share', 'Linking', 'AppState', 'Appearance', 'BackHandler'],
         message: 'Go through lib/platform.',
       })
     : [];

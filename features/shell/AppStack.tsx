@@ -59,7 +59,7 @@ export function AppStack() {
     // language or scheme (the stored choice arrives after the first draw) remounts them.
     <Stack
       key={`${scheme}:${locale}`}
-      screenOptions={({ navigation }) => ({
+      screenOptions={({ navigation, route }) => ({
         headerBackButtonDisplayMode: 'minimal',
         headerStyle: { backgroundColor: c.bg },
         headerTintColor: c.ink,
@@ -67,7 +67,7 @@ export function AppStack() {
         headerShadowVisible: false,
         contentStyle: { backgroundColor: c.bg },
         animation: 'slide_from_right',
-        headerLeft: navigation.canGoBack() ? undefined : () => <HomeBack />,
+        headerLeft: navigation.canGoBack() ? undefined : () => <HomeBack routeKey={route.key} />,
       })}
     >
       {DECLARED.map(([name, title, extra]) => (

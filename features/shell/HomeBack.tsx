@@ -3,16 +3,22 @@ import { Pressable } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '@/i18n';
+import { stepBackInside } from '@/lib/screen/useBackStep';
 import { c } from '@/ui/theme';
 
-/** Shown instead of the back arrow on a screen that is alone on the stack. */
-export function HomeBack() {
+/**
+ * Shown instead of the back arrow on a screen that is alone on the stack: it steps back inside
+ * the screen (`routeKey`) first when the screen has an inner view open, else goes home.
+ */
+export function HomeBack({ routeKey }: { routeKey: string }) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={tr('app.common.back')}
       hitSlop={12}
-      onPress={() => router.replace('/')}
+      onPress={() => {
+        if (!stepBackInside(routeKey)) router.replace('/');
+      }}
       style={({ pressed }) => ({ padding: 6, opacity: pressed ? 0.5 : 1 })}
       testID="home-back"
     >
