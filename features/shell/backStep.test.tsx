@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppStack } from '@/features/shell/AppStack';
+import { useBackStep } from '@/lib/screen/useBackStep';
 
-import { useBackStep } from './useBackStep';
+import { AppStack } from './AppStack';
 
 const mockBack: (() => boolean)[] = [];
 jest.mock('@/lib/platform/backButton', () => ({
