@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { api, type Announcement } from '@/lib/api';
+import { useLatest } from '@/lib/data/useLatest';
 import { useToken } from '@/lib/session/session';
 import { T } from '@/ui';
 import { c, r, sp } from '@/ui/theme';
@@ -23,23 +24,23 @@ type Held = { token: string; items: Announcement[] };
 export function AnnouncementBanner() {
   const token = useToken();
   const [held, setHeld] = useState<Held>({ token: '', items: [] });
+  const latest = useLatest();
 
   useFocusEffect(
     useCallback(() => {
       if (!token) return;
-      let focused = true;
+      // A reply that comes after the screen lost focus is dropped.
+      const current = latest.next();
       api.announcements(token).then(
         (reply) => {
-          if (focused) setHeld({ token, items: Array.isArray(reply?.announcements) ? reply.announcements : [] });
+          if (current()) setHeld({ token, items: Array.isArray(reply?.announcements) ? reply.announcements : [] });
         },
         () => {
-          if (focused) setHeld({ token, items: [] });
+          if (current()) setHeld({ token, items: [] });
         },
       );
-      return () => {
-        focused = false;
-      };
-    }, [token]),
+      return latest.cancel;
+    }, [token, latest]),
   );
 
   const dismiss = (id: Announcement['id']) => {

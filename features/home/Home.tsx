@@ -6,6 +6,7 @@ import { CardModule } from '@/features/tiles/CardModule';
 import { tr } from '@/i18n';
 import { api } from '@/lib/api';
 import { ModuleCache, useShared } from '@/lib/data/ModuleCache';
+import { useTabRefresh } from '@/lib/data/useTabRefresh';
 import { copyText } from '@/lib/platform/clipboard';
 import { useToken } from '@/lib/session/session';
 import { useAction } from '@/lib/screen/useAction';
@@ -39,13 +40,15 @@ export function HomeBody() {
   const toast = useToast();
   const { busy, notice, act } = useAction();
   const [moreOpen, setMoreOpen] = useState(false);
-  const [refreshKey, setRefreshKey] = useState(0);
   const tagRow = useTagRowDismissal();
 
-  const { data, error, partial, loading, reload, refresh, refreshing } = useLoad(
+  const home = useLoad(
     (soft) => loadHome(token, share, soft),
     [token, share],
   );
+  const { data, error, partial, loading, reload } = home;
+  // Pulling empties the tab's cache: the balance and the card tile ask the backend again.
+  const { refreshKey, restart, onRefresh, refreshing } = useTabRefresh({ clearCache: true, host: home });
 
   // On top of the pattern's own loads: the cache turns the overlap into one request per key.
   useFocusEffect(
@@ -53,16 +56,6 @@ export function HomeBody() {
       void reload();
     }, [reload]),
   );
-
-  const restart = () => {
-    share.clear();
-    setRefreshKey((k) => k + 1);
-  };
-
-  const onRefresh = () => {
-    restart();
-    void refresh();
-  };
 
   const activate = () =>
     act('activate', async () => {

@@ -1,6 +1,7 @@
 import type { ActivityItem } from '@/lib/activity';
 import { loadActivity } from '@/lib/activity';
 import { api, ApiError, type BorrowPosition, type Market } from '@/lib/api';
+import { cards } from '@/lib/data/cards';
 import { createShareCache } from '@/lib/data/shareCache';
 import type { Soft } from '@/lib/screen/useLoad';
 
@@ -157,6 +158,7 @@ test("the feed's card list is the card tile's shared request", async () => {
   await loadHome('tok', share, counting().soft);
   const client = feed.mock.calls[0][1] as typeof api;
   await client.cards('tok');
-  await share('cards', () => api.cards('tok'));
+  // The card tile's own read.
+  await cards.load(share, 'tok');
   expect(mocked.cards).toHaveBeenCalledTimes(1);
 });

@@ -1,15 +1,23 @@
 import { lowestRate } from '@/features/tiles/borrowRules';
-import { loadActivity, type ActivityItem } from '@/lib/activity';
-import {
-  api,
-  type BorrowPosition,
-  type KycStatus,
-  type Market,
-  type PaymentTag,
-  type Promotion,
-  type VaultPosition,
-  type WalletAccount,
+import type { ActivityItem } from '@/lib/activity';
+import type {
+  BorrowPosition,
+  KycStatus,
+  Market,
+  PaymentTag,
+  Promotion,
+  VaultPosition,
+  WalletAccount,
 } from '@/lib/api';
+import { account } from '@/lib/data/account';
+import { activity } from '@/lib/data/activity';
+import { borrow as borrowPosition } from '@/lib/data/borrow';
+import { kyc as kycStatus } from '@/lib/data/kyc';
+import { markets as marketList } from '@/lib/data/markets';
+import { promotions as promotionList } from '@/lib/data/promotions';
+import { tag as paymentTag } from '@/lib/data/tag';
+import { vaultPositions } from '@/lib/data/vaultPositions';
+import { walletSync } from '@/lib/data/walletSync';
 import type { Share } from '@/lib/data/shareCache';
 import { numberOr0 as num0, readNumber } from '@/lib/money';
 import { noteSessionLost } from '@/lib/session/session';
@@ -67,15 +75,13 @@ export function soonestPromo(promos: readonly Promotion[]): Promotion | null {
  * and the card tile share one request per key.
  */
 export async function loadHome(token: string, share: Share, soft: Soft): Promise<HomeData> {
-  // The feed's card list is the card tile's "cards" request.
-  const feedClient = { ...api, cards: (t: string) => share('cards', () => api.cards(t)) };
   const [acct, kyc, markets, promotions, feed, positions] = await Promise.all([
-    share('account', () => api.walletAccount(token)),
-    soft(share('kyc', () => api.kycStatus(token))),
-    soft(share('markets', () => api.markets())),
-    soft(share('promotions', () => api.promotions())),
-    soft(share('activity', () => loadActivity(token, feedClient))),
-    soft(share('vaultPositions', () => api.vaultPositions(token))),
+    account.load(share, token),
+    soft(kycStatus.load(share, token)),
+    soft(marketList.load(share)),
+    soft(promotionList.load(share)),
+    soft(activity.load(share, token)),
+    soft(vaultPositions.load(share, token)),
   ]);
 
   let balances: Record<string, string> | null = null;
@@ -84,15 +90,15 @@ export async function loadHome(token: string, share: Share, soft: Soft): Promise
   if (isDeployed(acct)) {
     const askTag = kyc?.status === 'approved';
     const [sync, myTag, position] = await Promise.all([
-      soft(share('walletSync', () => api.walletSync(token))),
+      soft(walletSync.load(share, token)),
       // A missing tag only hides the claim row: it never marks the screen partial.
       askTag
-        ? share('tag', () => api.myTag(token)).catch((e: unknown) => {
+        ? paymentTag.load(share, token).catch((e: unknown) => {
             noteSessionLost(e);
             return null;
           })
         : null,
-      soft(share('borrow', () => api.borrowPosition(token))),
+      soft(borrowPosition.load(share, token)),
     ]);
     balances = sync?.balances ?? null;
     tag = myTag;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
+import { useLatest } from '@/lib/data/useLatest';
 import { oauthOptions, type OAuthOption } from '@/lib/signers/oauth';
 import { c, Muted, r, sp, T, useTheme } from '@/ui';
 
@@ -15,20 +16,19 @@ const LOOK = {
 /** One button per sandbox provider the backend offers; nothing at all when it offers none. */
 export function SocialSignIn({ busy, onSignIn }: { busy: boolean; onSignIn: (o: OAuthOption) => void }) {
   const [options, setOptions] = useState<OAuthOption[]>([]);
+  const latest = useLatest();
   const { scheme } = useTheme();
   const look = LOOK[scheme];
 
   useEffect(() => {
-    let alive = true;
+    const current = latest.next();
     oauthOptions()
       .then((o) => {
-        if (alive) setOptions(o);
+        if (current()) setOptions(o);
       })
       .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+    return latest.cancel;
+  }, [latest]);
 
   if (options.length === 0) return null;
   return (

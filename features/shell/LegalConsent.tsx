@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText, tr } from '@/i18n';
 import { api, type PendingConsent } from '@/lib/api';
+import { useLatest } from '@/lib/data/useLatest';
 import { openLegal } from '@/lib/legal';
 import { useToken } from '@/lib/session/session';
 import { Button, c, Glass, Muted, T } from '@/ui';
@@ -15,24 +16,28 @@ export function LegalConsent() {
   // The token whose acceptance is in flight: another user's gate never shows it as busy.
   const [busyFor, setBusyFor] = useState('');
   const [failure, setFailure] = useState<{ token: string; text: string }>({ token: '', text: '' });
-  const tokenRef = useRef(token);
+  // Replies count only while their token is still the signed-in one.
+  const latest = useLatest();
+  const stillThisToken = useRef<() => boolean>(() => false);
   const pending = list.token === token ? list.pending : [];
   const error = failure.token === token ? failure.text : '';
-  const setPending = (forToken: string, p: PendingConsent[] | undefined) => {
-    if (tokenRef.current === forToken) setList({ token: forToken, pending: Array.isArray(p) ? p : [] });
+  const setPending = (forToken: string, current: () => boolean, p: PendingConsent[] | undefined) => {
+    if (current()) setList({ token: forToken, pending: Array.isArray(p) ? p : [] });
   };
 
   useEffect(() => {
-    tokenRef.current = token;
+    const current = latest.next();
+    stillThisToken.current = current;
     if (!token) return;
     api
       .legalPendingConsents(token)
-      .then((r) => setPending(token, r?.pending))
+      .then((r) => setPending(token, current, r?.pending))
       .catch(() => undefined);
-  }, [token]);
+  }, [token, latest]);
 
   const accept = async () => {
     const asked = token;
+    const current = stillThisToken.current;
     setBusyFor(asked);
     setFailure({ token: asked, text: '' });
     try {
@@ -40,7 +45,7 @@ export function LegalConsent() {
         asked,
         pending.map((p) => ({ slug: p.slug, number: p.number })),
       );
-      setPending(asked, r?.pending);
+      setPending(asked, current, r?.pending);
     } catch (e) {
       setFailure({ token: asked, text: errorText(e) });
     } finally {

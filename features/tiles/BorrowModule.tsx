@@ -2,12 +2,11 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { api, ApiError, type BorrowPosition } from '@/lib/api';
+import { ApiError, type BorrowPosition } from '@/lib/api';
 import { ModuleHeader, Tile } from '@/ui/tiles';
-import { useRefreshKey } from '@/lib/data/useRefreshKey';
-import { useShared } from '@/lib/data/ModuleCache';
-import { noteSessionLost, useToken } from '@/lib/session/session';
-import { useLoad } from '@/lib/screen/useLoad';
+import { borrow } from '@/lib/data/borrow';
+import { useTileLoad } from '@/lib/data/useTileLoad';
+import { noteSessionLost } from '@/lib/session/session';
 import { AssetIcon } from '@/ui/money';
 import { Row, T } from '@/ui';
 import { c, sp, type } from '@/ui/theme';
@@ -16,22 +15,16 @@ import { assetsText, borrowAssets, lowestRate } from './borrowRules';
 
 /** Borrowing: the assets that can be borrowed and the lowest rate. */
 export function BorrowModule({ refreshKey }: { refreshKey: number }) {
-  const token = useToken();
-  const share = useShared();
-  const { data, reload } = useLoad<BorrowPosition | null>(
-    async () => {
-      try {
-        return await share('borrow', () => api.borrowPosition(token));
-      } catch (e) {
-        // The backend's refusal (no account yet, say) shows the defaults; a lost session still ends it.
-        if (!(e instanceof ApiError)) throw e;
-        noteSessionLost(e);
-        return null;
-      }
-    },
-    [token],
-  );
-  useRefreshKey(refreshKey, reload);
+  const { data } = useTileLoad<BorrowPosition | null>(refreshKey, async ({ token, share }) => {
+    try {
+      return await borrow.load(share, token);
+    } catch (e) {
+      // The backend's refusal (no account yet, say) shows the defaults; a lost session still ends it.
+      if (!(e instanceof ApiError)) throw e;
+      noteSessionLost(e);
+      return null;
+    }
+  });
 
   const assets = borrowAssets(data?.options);
   const rate = lowestRate(data?.options);

@@ -2,13 +2,12 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { api, type CardList, type KycStatus } from '@/lib/api';
+import type { CardList, KycStatus } from '@/lib/api';
 import { Tile } from '@/ui/tiles';
-import { useRefreshKey } from '@/lib/data/useRefreshKey';
-import { useShared } from '@/lib/data/ModuleCache';
+import { cards } from '@/lib/data/cards';
+import { kyc } from '@/lib/data/kyc';
+import { useTileLoad } from '@/lib/data/useTileLoad';
 import { toNumber } from '@/lib/money';
-import { useToken } from '@/lib/session/session';
-import { useLoad } from '@/lib/screen/useLoad';
 import { Button, CardFaceMini, IconCircle, ListGroup, ListRow, Money, Row, Skeleton, T } from '@/ui';
 import { c, r, sp, type } from '@/ui/theme';
 
@@ -27,19 +26,10 @@ type CardTileData = { cards: CardList | null; kyc: KycStatus | null };
 
 /** The user's card with the money available on it, or an invitation to get one. */
 export function CardModule({ refreshKey, available, note, quiet }: CardModuleProps) {
-  const token = useToken();
-  const share = useShared();
-  const { data, loading, reload } = useLoad<CardTileData>(
-    async (soft) => {
-      const [cards, kyc] = await Promise.all([
-        soft(share('cards', () => api.cards(token))),
-        soft(share('kyc', () => api.kycStatus(token))),
-      ]);
-      return { cards, kyc };
-    },
-    [token],
-  );
-  useRefreshKey(refreshKey, reload);
+  const { data, loading } = useTileLoad<CardTileData>(refreshKey, async ({ token, share, soft }) => {
+    const [list, status] = await Promise.all([soft(cards.load(share, token)), soft(kyc.load(share, token))]);
+    return { cards: list, kyc: status };
+  });
 
   if (loading)
     return (

@@ -3,12 +3,11 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { api, type Vault, type VaultPosition } from '@/lib/api';
+import type { Vault, VaultPosition } from '@/lib/api';
 import { cell, Grid, ModuleHeader, Tile } from '@/ui/tiles';
-import { useRefreshKey } from '@/lib/data/useRefreshKey';
-import { useShared } from '@/lib/data/ModuleCache';
-import { useToken } from '@/lib/session/session';
-import { useLoad } from '@/lib/screen/useLoad';
+import { useTileLoad } from '@/lib/data/useTileLoad';
+import { vaultPositions } from '@/lib/data/vaultPositions';
+import { vaults } from '@/lib/data/vaults';
 import { AssetIcon } from '@/ui/money';
 import { Chips, EmptyState, HeroCard, LoadState, Money, Muted, Row, SimulatedYieldNotice, T } from '@/ui';
 import { c, sp, type } from '@/ui/theme';
@@ -33,20 +32,14 @@ export type EarnVaultsModuleProps = {
 
 /** The earn vaults: the user's earning total, a filter by asset class and a tile per vault. */
 export function EarnVaultsModule({ refreshKey, limit }: EarnVaultsModuleProps) {
-  const token = useToken();
-  const share = useShared();
   const [chosen, setChosen] = useState(ALL);
-  const { data, error, partial, loading, reload } = useLoad<VaultsData>(
-    async (soft) => {
-      const [list, mine] = await Promise.all([
-        share('vaults', () => api.vaults()),
-        soft(share('vaultPositions', () => api.vaultPositions(token))),
-      ]);
+  const { data, error, partial, loading, reload } = useTileLoad<VaultsData>(
+    refreshKey,
+    async ({ token, share, soft }) => {
+      const [list, mine] = await Promise.all([vaults.load(share), soft(vaultPositions.load(share, token))]);
       return { vaults: list.vaults ?? [], positions: mine?.positions ?? [] };
     },
-    [token],
   );
-  useRefreshKey(refreshKey, reload);
   // Every focus reloads, the first one too; the cache folds it into the mount load.
   useFocusEffect(
     useCallback(() => {

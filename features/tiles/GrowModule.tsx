@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n';
 import { api } from '@/lib/api';
 import { cell, Grid, ModuleHeader, Tile } from '@/ui/tiles';
-import { useRefreshKey } from '@/lib/data/useRefreshKey';
-import { noteSessionLost, useToken } from '@/lib/session/session';
-import { useLoad } from '@/lib/screen/useLoad';
+import { useTileLoad } from '@/lib/data/useTileLoad';
+import { noteSessionLost } from '@/lib/session/session';
 import { MethodIcon } from '@/ui/money';
 import { Muted, Row, T } from '@/ui';
 import { c, sp, type } from '@/ui/theme';
@@ -38,20 +37,16 @@ function SmallTile({ title, sub, glyph, onPress }: SmallTileProps) {
 
 /** More ways to earn: KORV staking, professional investing and the KORV exchange. */
 export function GrowModule({ refreshKey }: { refreshKey: number }) {
-  const token = useToken();
-  const { data, reload } = useLoad<number>(
-    async () => {
-      try {
-        const position = await api.govPosition(token);
-        return readNumber(position?.staked) ?? 0;
-      } catch (e) {
-        noteSessionLost(e);
-        return 0;
-      }
-    },
-    [token],
-  );
-  useRefreshKey(refreshKey, reload);
+  // Staking is read past the cache: every refresh asks again.
+  const { data } = useTileLoad<number>(refreshKey, async ({ token }) => {
+    try {
+      const position = await api.govPosition(token);
+      return readNumber(position?.staked) ?? 0;
+    } catch (e) {
+      noteSessionLost(e);
+      return 0;
+    }
+  });
   const staked = data ?? 0;
 
   return (

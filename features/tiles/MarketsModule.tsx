@@ -3,11 +3,10 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { api, type Market } from '@/lib/api';
+import type { Market } from '@/lib/api';
 import { ModuleHeader, Tile } from '@/ui/tiles';
-import { useRefreshKey } from '@/lib/data/useRefreshKey';
-import { useShared } from '@/lib/data/ModuleCache';
-import { useLoad } from '@/lib/screen/useLoad';
+import { markets } from '@/lib/data/markets';
+import { useTileLoad } from '@/lib/data/useTileLoad';
 import { Chevron, Chips, ErrorState, SkeletonList, T } from '@/ui';
 import { c, haptic, sp, type } from '@/ui/theme';
 
@@ -44,13 +43,11 @@ function GroupHead({ group, more }: { group: MarketGroup; more: boolean }) {
 
 /** Prices of gold, stocks and crypto, a few of each. */
 export function MarketsModule({ refreshKey, perGroup = 4 }: MarketsModuleProps) {
-  const share = useShared();
   const [chosen, setChosen] = useState('');
-  const { data, error, loading, reload } = useLoad<Market[]>(
-    async () => (await share('markets', () => api.markets())).markets ?? [],
-    [],
+  const { data, error, loading, reload } = useTileLoad<Market[]>(
+    refreshKey,
+    async ({ share }) => (await markets.load(share)).markets ?? [],
   );
-  useRefreshKey(refreshKey, reload);
 
   const groups = data ? marketGroups(data) : [];
   const kind = groups.some((g) => g.kind === chosen) ? chosen : '';

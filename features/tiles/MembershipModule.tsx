@@ -2,13 +2,11 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { api, type MembershipStatus } from '@/lib/api';
+import type { MembershipStatus } from '@/lib/api';
 import { Tile } from '@/ui/tiles';
-import { useRefreshKey } from '@/lib/data/useRefreshKey';
-import { useShared } from '@/lib/data/ModuleCache';
+import { membership } from '@/lib/data/membership';
+import { useTileLoad } from '@/lib/data/useTileLoad';
 import { tierName, unlockPaths } from '@/lib/membership';
-import { useToken } from '@/lib/session/session';
-import { useLoad } from '@/lib/screen/useLoad';
 import { Chevron, ProgressBar, Row, Skeleton, T } from '@/ui';
 import { c, r, sp, type } from '@/ui/theme';
 
@@ -19,13 +17,9 @@ const wholePercent = (progress: number): number => Math.floor(progress * 100 + 1
 
 /** The user's membership tier and how far it is to the next one. */
 export function MembershipModule({ refreshKey }: { refreshKey: number }) {
-  const token = useToken();
-  const share = useShared();
-  const { data, loading, reload } = useLoad<MembershipStatus | null>(
-    (soft) => soft(share('membership', () => api.membership(token))),
-    [token],
+  const { data, loading } = useTileLoad<MembershipStatus | null>(refreshKey, ({ token, share, soft }) =>
+    soft(membership.load(share, token)),
   );
-  useRefreshKey(refreshKey, reload);
 
   if (loading)
     return (

@@ -2,6 +2,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { api, type Business, type UserProfile } from '@/lib/api';
+import { useLatest } from '@/lib/data/useLatest';
 import { getItem, setItem } from '@/lib/platform/secureStore';
 import { useSession } from '@/lib/session/session';
 import { roleText, statusText, tr, useLocale } from '@/i18n';
@@ -52,7 +53,7 @@ export function AccountProvider({ children }: { children: ReactNode }) {
   const { locale } = useLocale();
   const [chosen, setChosen] = useState(PERSONAL_ID);
   const [loaded, setLoaded] = useState<{ token: string; business: Business | null } | null>(null);
-  const loadSeq = useRef(0);
+  const latest = useLatest();
   const chosenHere = useRef(false);
 
   useEffect(() => {
@@ -65,21 +66,22 @@ export function AccountProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const load = useCallback((t: string) => {
-    const n = ++loadSeq.current;
+    // Only the latest load lands: a slow reply for the last user never overwrites this one's.
+    const current = latest.next();
     api.business(t).then(
       (b) => {
-        if (loadSeq.current === n) setLoaded({ token: t, business: b ?? null });
+        if (current()) setLoaded({ token: t, business: b ?? null });
       },
       () => {
-        if (loadSeq.current === n) setLoaded({ token: t, business: null });
+        if (current()) setLoaded({ token: t, business: null });
       },
     );
-  }, []);
+  }, [latest]);
 
   useEffect(() => {
     if (token) load(token);
-    else loadSeq.current++;
-  }, [token, load]);
+    else latest.cancel();
+  }, [token, load, latest]);
 
   const reload = useCallback(() => {
     if (token) load(token);

@@ -1,9 +1,10 @@
-import { useState } from 'react';
-
 import { MarketsModule } from '@/features/tiles';
 import { ModuleCache, useShared } from '@/lib/data/ModuleCache';
+import { markets } from '@/lib/data/markets';
+import { useTabRefresh } from '@/lib/data/useTabRefresh';
+import { vaultPositions } from '@/lib/data/vaultPositions';
+import { walletSync } from '@/lib/data/walletSync';
 import { tr } from '@/i18n';
-import { api } from '@/lib/api';
 import { useToken } from '@/lib/session/session';
 import { useLoad } from '@/lib/screen/useLoad';
 import { LoadState, Screen } from '@/ui';
@@ -11,29 +12,26 @@ import { LoadState, Screen } from '@/ui';
 function Portfolio() {
   const token = useToken();
   const share = useShared();
-  const [refreshKey, setRefreshKey] = useState(0);
-  const { error, partial, reload, refresh, refreshing } = useLoad(
+  const portfolio = useLoad(
     async (soft) => {
-      // The markets go through the cache so that the markets tile below reuses this request.
-      const [sync, markets, positions] = await Promise.all([
-        api.walletSync(token),
-        soft(share('markets', () => api.markets())),
-        soft(api.vaultPositions(token)),
+      // Through the tab's cache, so that the markets tile below reuses the markets request.
+      const [sync, prices, positions] = await Promise.all([
+        walletSync.load(share, token),
+        soft(markets.load(share)),
+        soft(vaultPositions.load(share, token)),
       ]);
       return {
         balances: sync.balances ?? {},
-        markets: markets?.markets ?? [],
+        markets: prices?.markets ?? [],
         positions: positions?.positions ?? [],
       };
     },
     [token],
   );
 
-  const onRefresh = () => {
-    share.clear();
-    setRefreshKey((k) => k + 1);
-    void refresh();
-  };
+  const { error, partial, reload } = portfolio;
+  // Pulling empties the tab's cache, so the markets tile asks again too.
+  const { refreshKey, onRefresh, refreshing } = useTabRefresh({ clearCache: true, host: portfolio });
 
   return (
     <Screen title={tr('app.common.portfolio')} refreshing={refreshing} onRefresh={onRefresh}>

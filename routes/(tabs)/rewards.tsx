@@ -1,24 +1,16 @@
-import { useState } from 'react';
-
 import { MembershipModule } from '@/features/tiles';
 import { tr } from '@/i18n';
 import { api } from '@/lib/api';
+import { useTabRefresh } from '@/lib/data/useTabRefresh';
 import { useToken } from '@/lib/session/session';
 import { useLoad } from '@/lib/screen/useLoad';
 import { LoadState, Screen } from '@/ui';
 
 export default function Rewards() {
   const token = useToken();
-  const [refreshKey, setRefreshKey] = useState(0);
-  const { loading, error, partial, reload, refresh, refreshing } = useLoad(
-    () => api.pointsSummary(token),
-    [token],
-  );
-
-  const onRefresh = () => {
-    setRefreshKey((k) => k + 1);
-    void refresh();
-  };
+  const summary = useLoad(() => api.pointsSummary(token), [token]);
+  const { loading, error, partial, reload } = summary;
+  const { refreshKey, onRefresh, refreshing } = useTabRefresh({ clearCache: false, host: summary });
 
   return (
     <Screen title={tr('app.common.benefits')} refreshing={refreshing} onRefresh={onRefresh}>
