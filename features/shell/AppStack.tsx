@@ -1,54 +1,13 @@
 import { Stack } from 'expo-router';
 
 import { tr, useLocale } from '@/i18n';
+import { ROUTE_LIST } from '@/lib/routeList';
 import { c, useTheme } from '@/ui/theme';
 
 import { HomeBack } from './HomeBack';
 
-type Declared = [route: string, title: string | null, extra?: 'noHeader' | 'modal' | 'login'];
-
-// The screens the stack declares, in order, with their titles' catalogue keys ('' = empty title).
-const DECLARED: Declared[] = [
-  ['index', null, 'noHeader'],
-  ['login', null, 'login'],
-  ['(tabs)', 'app.common.back', 'noHeader'],
-  ['more', ''],
-  ['bank', ''],
-  ['support-chat', 'app.support.chatTitle'],
-  ['activity', ''],
-  ['account', 'app.common.account'],
-  ['verify', 'app.common.verification'],
-  ['borrow', 'app.common.borrow'],
-  ['spend', 'app.common.spendingYield'],
-  ['shared-cards', 'app.common.sharedCards'],
-  ['card-order', 'app.common.addCard'],
-  ['send', 'app.common.send'],
-  ['sign/[id]', 'app.common.approve'],
-  ['trade', 'app.common.trade'],
-  ['markets', 'app.common.markets'],
-  ['earn', 'app.common.earn'],
-  ['asset/[symbol]', 'app.layout.asset'],
-  ['vault/[slug]', 'app.common.earn'],
-  ['pro', 'rwa.title'],
-  ['pro-vault/[slug]', 'rwa.title'],
-  ['korv-exchange', 'rwa.korvTitle'],
-  ['wallets', 'app.common.manageWallets'],
-  ['governance', 'app.tabMore.korvStaking'],
-  ['membership', 'app.membership.title'],
-  ['protection', 'app.tabMore.balanceProtection'],
-  ['support', 'app.common.support'],
-  ['settings/index', 'app.common.settings'],
-  ['settings/account', 'app.common.accountDetails'],
-  ['settings/security', 'app.common.securityPrivacy'],
-  ['settings/preferences', 'app.common.preferences'],
-  ['settings/alerts', 'app.common.alerts'],
-  ['settings/ai', 'app.common.aiConnections'],
-  ['settings/beta', 'app.common.betaFeatures'],
-  ['notifications', 'app.common.notifications'],
-  ['business', 'app.common.business'],
-  ['kyc-mock', 'app.layout.mockVerification', 'modal'],
-  ['ramp-tos', 'app.layout.bridgeTerms', 'modal'],
-];
+// The routes the stack declares, in order, with their options; the rest take its defaults.
+const DECLARED = ROUTE_LIST.filter((r) => r.stack);
 
 /** The stack of screens; titles follow the language and colours the scheme. */
 export function AppStack() {
@@ -70,15 +29,15 @@ export function AppStack() {
         headerLeft: navigation.canGoBack() ? undefined : () => <HomeBack routeKey={route.key} />,
       })}
     >
-      {DECLARED.map(([name, title, extra]) => (
+      {DECLARED.map(({ name, stack: { title, header } = {} }) => (
         <Stack.Screen
           key={name}
           name={name}
           options={{
-            ...(title === null ? {} : { title: title ? tr(title) : '' }),
-            ...(extra === 'noHeader' || extra === 'login' ? { headerShown: false } : {}),
-            ...(extra === 'login' ? { statusBarStyle: 'dark' as const } : {}),
-            ...(extra === 'modal' ? { presentation: 'modal' as const } : {}),
+            ...(title === undefined ? {} : { title: title ? tr(title) : '' }),
+            ...(header === 'none' || header === 'login' ? { headerShown: false } : {}),
+            ...(header === 'login' ? { statusBarStyle: 'dark' as const } : {}),
+            ...(header === 'modal' ? { presentation: 'modal' as const } : {}),
           }}
         />
       ))}

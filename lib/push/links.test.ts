@@ -1,3 +1,5 @@
+import { ROUTE_LIST } from '@/lib/routeList';
+
 import { appRoute, isAppRoute, linkTarget } from './links';
 
 test.each([
@@ -95,7 +97,7 @@ test.each<[string, string, string | null]>([
   expect(route === null ? null : linkTarget(route)).toBe(target);
 });
 
-// The allowed list is kept by hand: every route file must be reachable through it.
+// The route list is kept by hand: every route file must be in it, and reachable through it.
 test('every route file is a route a notification may open', () => {
   const fs = jest.requireActual<typeof import('fs')>('fs');
   const path = jest.requireActual<typeof import('path')>('path');
@@ -120,4 +122,8 @@ test('every route file is a route a notification may open', () => {
   );
   expect(paths.length).toBeGreaterThan(40);
   expect(paths.filter((p) => !isAppRoute(p))).toEqual([]);
+  // And the list names no route that has no file (a group names its folder's layout).
+  const names = files.map((f) => f.replace(/\.tsx?$/, ''));
+  const groups = fs.readdirSync(root).filter((d) => /^\(.+\)$/.test(d));
+  expect(ROUTE_LIST.map((r) => r.name).filter((n) => !names.includes(n) && !groups.includes(n))).toEqual([]);
 });

@@ -1,4 +1,5 @@
 // In-app links of notifications ("/app..." in the web app's form) and the routes they may open.
+import { ROUTE_LIST, routePaths } from '@/lib/routeList';
 
 const LINK_TABLE = new Map([['/card/transactions', '/card-transactions']]);
 
@@ -23,56 +24,12 @@ export function appRoute(href: unknown): string | null {
   return (LINK_TABLE.get(path) ?? path) + suffix;
 }
 
-const TAB_ROUTES = ['/invest', '/earn-tab', '/card', '/rewards'];
-
-const STATIC_ROUTES = new Set([
-  '/',
-  '/(tabs)',
-  ...TAB_ROUTES,
-  ...TAB_ROUTES.map((p) => `/(tabs)${p}`),
-  '/login',
-  '/dev-login',
-  '/kyc-mock',
-  '/account',
-  '/activity',
-  '/bank',
-  '/borrow',
-  '/business',
-  '/card-order',
-  '/card-report',
-  '/card-transactions',
-  '/deposit',
-  '/earn',
-  '/governance',
-  '/korv-exchange',
-  '/markets',
-  '/membership',
-  '/more',
-  '/notifications',
-  '/pay',
-  '/payment-links',
-  '/pro',
-  '/protection',
-  '/ramp-tos',
-  '/send',
-  '/settings',
-  '/settings/account',
-  '/settings/ai',
-  '/settings/alerts',
-  '/settings/beta',
-  '/settings/preferences',
-  '/settings/security',
-  '/shared-cards',
-  '/spend',
-  '/support',
-  '/support-chat',
-  '/tag',
-  '/trade',
-  '/verify',
-  '/wallets',
-]);
-
-const PARAM_ROUTES = [/^\/asset\/[^/]+$/, /^\/pro-vault\/[^/]+$/, /^\/sign\/[^/]+$/, /^\/vault\/[^/]+$/];
+const LINK_PATHS = ROUTE_LIST.flatMap((r) => routePaths(r.name));
+const STATIC_ROUTES = new Set(LINK_PATHS.filter((p) => !p.includes('[')));
+// Each segment of a route with parameters: the fixed name, or null where an id stands.
+const PARAM_ROUTES = LINK_PATHS.filter((p) => p.includes('[')).map((p) =>
+  p.split('/').map((seg) => (seg.startsWith('[') ? null : seg)),
+);
 
 // An id a link may carry, in a path segment or a query value: anything else could name another
 // screen once the router decodes it (".", "%2e%2e", "%252e") or reach none (a blank, a tab).
@@ -114,15 +71,14 @@ export function linkTarget(route: string): string | null {
   const cut = route.search(/[?#]/);
   const path = cut < 0 ? route : route.slice(0, cut);
   if (unsafePath(path)) return null;
-  let target: string;
-  if (STATIC_ROUTES.has(path)) target = path;
-  else {
-    const m = PARAM_ROUTES.find((re) => re.test(path));
-    if (!m) return null;
-    const slash = path.lastIndexOf('/');
-    const id = linkId(path.slice(slash + 1));
-    if (id === null) return null;
-    target = `${path.slice(0, slash)}/${id}`;
+  let target: string | null = STATIC_ROUTES.has(path) ? path : null;
+  if (target === null) {
+    const segs = path.split('/');
+    const pattern = PARAM_ROUTES.find((r) => r.length === segs.length && r.every((seg, i) => seg === null || seg === segs[i]));
+    if (!pattern) return null;
+    const ids = pattern.map((seg, i) => seg ?? linkId(segs[i]));
+    if (ids.includes(null)) return null;
+    target = ids.join('/');
   }
   if (cut < 0) return target;
   const rest = route.slice(cut + 1);
