@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { getBytes, Wallet } from 'ethers';
 
 export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8797';
 
@@ -58,4 +62,49 @@ export async function signedInAsDemo(page: Page) {
 export async function pressDialog(page: Page, button: string) {
   const dialog = page.getByRole('alertdialog');
   await dialog.getByRole('button', { name: button }).click();
+}
+
+/** The pages the app asked to open (in-app browser and URL opener), in order. */
+export const openedUrls = (page: Page) => page.evaluate(() => (window as { __openedUrls?: string[] }).__openedUrls ?? []);
+
+// The seeded data is dated up to the morning of 27 December 2026: pinning the browser's clock the
+// day after keeps "today", day groups and relative times the same on every run.
+export const FIXTURE_NOW = new Date('2026-12-28T12:00:00Z');
+
+type HomeSeed = { test_users: { id: string; address: string; private_key: string }[]; test_sessions: { token: string; user_id: string }[] };
+const seed = JSON.parse(readFileSync(join(__dirname, '..', 'fake-backend', 'fixtures', 'home.json'), 'utf8')) as HomeSeed;
+const testUser = seed.test_users[0];
+const testSession = seed.test_sessions.find((s) => s.user_id === testUser.id)!;
+
+/** The user whose key signs in journeys: the fake backend checks signatures against its address. */
+export const SIGNER = {
+  id: testUser.id,
+  token: testSession.token,
+  address: testUser.address,
+  /** Signs a hex digest as a personal message with the user's key, as the app's device signer does. */
+  sign: (hex: string) => new Wallet(testUser.private_key).signMessage(getBytes(hex)),
+};
+
+/**
+ * Starts signed in as `SIGNER`, whose device key the app holds (so the app's own signer signs
+ * with it), who has accepted the current legal documents, with the browser's clock at FIXTURE_NOW.
+ */
+export async function signedInAsSigner(page: Page, request: APIRequestContext) {
+  const auth = { Authorization: `Bearer ${SIGNER.token}` };
+  const pending = (await (await request.get(`${API}/v1/legal/consents/pending`, { headers: auth })).json()).pending as { slug: string; number: number }[];
+  if (pending.length) {
+    const r = await request.post(`${API}/v1/legal/consents`, { headers: auth, data: { items: pending.map(({ slug, number }) => ({ slug, number })) } });
+    expect(r.ok(), `accepting the legal documents answered ${r.status()}`).toBeTruthy();
+  }
+  await page.clock.install({ time: FIXTURE_NOW });
+  await page.goto('/login');
+  // The device key is stored without "0x"; no stored signer choice means the device key signs.
+  await page.evaluate(
+    ([token, key]) => {
+      sessionStorage.setItem('korv.token', token);
+      sessionStorage.setItem('korv.device_key', key);
+    },
+    [SIGNER.token, testUser.private_key.replace(/^0x/, '')] as const,
+  );
+  await page.goto('/');
 }
