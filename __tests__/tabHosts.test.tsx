@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { deferred, settle } from '@/lib/testing/routerMock';
+import { Portfolio } from '@/features/portfolio/Portfolio';
+import { Rewards } from '@/features/rewards/Rewards';
 import { api, ApiError } from '@/lib/api';
-import Invest from '@/routes/(tabs)/invest';
-import Rewards from '@/routes/(tabs)/rewards';
+import { TILES_REFRESH_MS } from '@/lib/data/useTabRefresh';
+import { settle } from '@/lib/testing/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
@@ -37,64 +38,51 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
 describe('portfolio tab', () => {
-  test('its own load and the markets tile share one markets request', async () => {
-    render(<Invest />);
+  test('asks only for what the markets tile shows', async () => {
+    render(<Portfolio />);
     await settle();
     expect(screen.getByText('Bitcoin')).toBeTruthy();
     expect(mocked('markets')).toHaveBeenCalledTimes(1);
-    expect(mocked('walletSync')).toHaveBeenCalledWith('tok');
+    expect(mocked('walletSync')).not.toHaveBeenCalled();
+    expect(mocked('vaultPositions')).not.toHaveBeenCalled();
   });
 
-  test('pull-to-refresh clears the cache, reloads the tile and shows the indicator until its own load ends', async () => {
-    render(<Invest />);
+  test('pull-to-refresh clears the cache, reloads the tile and shows the indicator a moment', async () => {
+    render(<Portfolio />);
     await settle();
-    const sync = deferred<{ balances: Record<string, string> }>();
-    mocked('walletSync').mockReturnValue(sync.promise);
     await pull();
     expect(indicator()).toBe(true);
     // Asked again at once although the last request is well inside the sharing window.
     expect(mocked('markets')).toHaveBeenCalledTimes(2);
-    await act(async () => sync.resolve({ balances: {} }));
+    await wait(TILES_REFRESH_MS + 50);
     expect(indicator()).toBe(false);
   });
 
-  test('a failed own load shows its error; the markets tile still draws', async () => {
-    mocked('walletSync').mockRejectedValue(new ApiError(500, 'INTERNAL', 'down'));
-    render(<Invest />);
+  test('a failed markets request shows the tile’s error', async () => {
+    mocked('markets').mockRejectedValue(new ApiError(500, 'INTERNAL', 'down'));
+    render(<Portfolio />);
     await settle();
     expect(screen.getByText('Try again')).toBeTruthy();
-    expect(screen.getByText('Bitcoin')).toBeTruthy();
   });
 });
 
 describe('benefits tab', () => {
-  test('the membership tile shows once the own load is in, without a shared cache', async () => {
-    const points = deferred<{ total: number }>();
-    mocked('pointsSummary').mockReturnValue(points.promise);
+  test('asks only for what the membership tile shows, without a shared cache', async () => {
     render(<Rewards />);
-    await settle();
-    expect(screen.queryByText('Plus')).toBeNull();
-    expect(mocked('membership')).not.toHaveBeenCalled();
-    await act(async () => points.resolve({ total: 10 }));
     await settle();
     expect(screen.getByText('Plus')).toBeTruthy();
+    expect(mocked('membership')).toHaveBeenCalledTimes(1);
+    expect(mocked('pointsSummary')).not.toHaveBeenCalled();
   });
 
-  test('a failed own load leaves the tile out', async () => {
-    mocked('pointsSummary').mockRejectedValue(new ApiError(500, 'INTERNAL', 'down'));
-    render(<Rewards />);
-    await settle();
-    expect(screen.queryByText('Plus')).toBeNull();
-    expect(mocked('membership')).not.toHaveBeenCalled();
-  });
-
-  test('pull-to-refresh reloads the tab and the tile', async () => {
+  test('pull-to-refresh reloads the tile', async () => {
     render(<Rewards />);
     await settle();
     await pull();
     await settle();
-    expect(mocked('pointsSummary')).toHaveBeenCalledTimes(2);
     expect(mocked('membership')).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Plus')).toBeTruthy();
   });
