@@ -1,7 +1,10 @@
-// Figures: the activity library on 10,000 items, and the backend requests the home tab makes.
+// Figures: the activity library on 10,000 items, the backend requests the home tab makes, and the
+// app's weight and start-up beside a blank Expo Router app (scripts/blank-app) built in the same run.
 //   npm run bench
 import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -10,9 +13,16 @@ import { serveWeb } from './serve-web.mjs';
 
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8807);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8808);
-const OUT = 'dist-bench';
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 8809);
+const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 9));
+const OUT = join(root, 'dist-bench');
+const BLANK = join(root, 'scripts', 'blank-app');
 // Past the home's request-sharing window, so a late repeat would be counted.
 const SETTLE_MS = 3000;
+// What marks each screen as drawn with its content.
+const SIGN_IN = { testId: 'login-screen' };
+const HOME = { text: '$6,000.00' };
+const BLANK_SCREEN = { testId: 'blank-screen' };
 
 function activityBench() {
   console.log('== Activity library: merge, day groups and CSV of 10,000 items');
@@ -24,6 +34,27 @@ function activityBench() {
   process.stdout.write(r.stdout + r.stderr);
   return r.status === 0;
 }
+
+// --clear: the bundler's cache would keep the API address of an earlier build.
+function exportApp(cwd, platform, outDir) {
+  const r = spawnSync(
+    'node',
+    [join(root, 'node_modules/.bin/expo'), 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...appEnv(BACKEND_PORT) } },
+  );
+  return r.status === 0;
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((f) => join(dir, String(f)))
+    .filter((f) => statSync(f).isFile());
+}
+
+const hermesBytes = (dir) =>
+  filesUnder(join(dir, '_expo/static/js/android'))
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((s, f) => s + statSync(f).size, 0);
 
 function counts(log) {
   const seen = new Map();
@@ -41,33 +72,120 @@ function report(title, log) {
   for (const [k, n] of repeated) console.log(`  ${n}x ${k}`);
 }
 
-async function homeRequests() {
-  console.log('\n== Backend requests of the home tab (fake backend, seeded demo user)');
+// Runs in the page before its own scripts: notes the time, from the start of the navigation, of the
+// first frame drawn after the marker appeared.
+function watchFor({ testId, text }) {
+  const seen = () =>
+    testId ? document.querySelector(`[data-testid="${testId}"]`) !== null : (document.body?.textContent ?? '').includes(text);
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__readyAt = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** One cold load (a fresh browser context, so no cache): ms to the marked screen and its scripts. */
+async function coldLoad(browser, url, marker, token) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    if (token) await context.addInitScript((t) => sessionStorage.setItem('korv.token', t), token);
+    await context.addInitScript(watchFor, marker);
+    const page = await context.newPage();
+    const scripts = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') scripts.push(r.body().catch(() => Buffer.alloc(0)));
+    });
+    await page.goto(url);
+    const ms = await (await page.waitForFunction(() => window.__readyAt, null, { timeout: 30000 })).jsonValue();
+    const bodies = await Promise.all(scripts);
+    return {
+      ms,
+      raw: bodies.reduce((s, b) => s + b.length, 0),
+      gzip: bodies.reduce((s, b) => s + gzipSync(b, { level: 9 }).length, 0),
+      files: bodies.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+
+function row(label, app, blank, fmt) {
+  const r = blank === undefined ? '' : ratio(app, blank);
+  console.log(`${label.padEnd(34)} ${fmt(app).padStart(10)} ${blank === undefined ? ''.padStart(10) : fmt(blank).padStart(10)}  ${r}`);
+}
+
+async function startup(browser, appBase, blankBase) {
+  console.log(`\n== Weight and start-up beside a blank Expo Router app (${LOADS} cold loads each, Chromium)`);
+  const runs = { signIn: [], home: [], blank: [] };
+  // Interleaved, so a busy spell on the machine hits all three alike.
+  for (let i = 0; i < LOADS; i++) {
+    runs.blank.push(await coldLoad(browser, `${blankBase}/`, BLANK_SCREEN));
+    runs.signIn.push(await coldLoad(browser, `${appBase}/login`, SIGN_IN));
+    runs.home.push(await coldLoad(browser, `${appBase}/`, HOME, 'tok_demo'));
+  }
+  const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))} ms`;
+  const ms = (k) => runs[k].map((r) => r.ms);
+  const first = (k) => runs[k][0];
+  return { runs, ms, first, spread };
+}
+
+async function main() {
+  const ok = activityBench();
   const browserPath = findChromium();
   if (!browserPath) {
-    console.log('skipped: Chromium was not found (install it or set CHROMIUM_PATH)');
-    return true;
+    console.log('\nskipped the browser figures: Chromium was not found (install it or set CHROMIUM_PATH)');
+    return ok;
   }
-  // --clear: the bundler's cache would keep the API address of an earlier build.
-  const built = spawnSync('node', ['node_modules/.bin/expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...appEnv(BACKEND_PORT) },
-  });
-  if (built.status !== 0) return false;
+  console.log('\n== Building the app and the blank app (web and Android)');
+  const builds = [
+    [root, 'web', join(OUT, 'web')],
+    [root, 'android', join(OUT, 'android')],
+    [BLANK, 'web', join(OUT, 'blank-web')],
+    [BLANK, 'android', join(OUT, 'blank-android')],
+  ];
+  for (const [cwd, platform, dir] of builds) if (!exportApp(cwd, platform, dir)) return false;
 
   const api = `http://127.0.0.1:${BACKEND_PORT}`;
   const backend = start('node', ['fake-backend/server.mjs'], { FAKE_BACKEND_PORT: String(BACKEND_PORT) });
   let web;
+  let blankWeb;
   let browser;
   try {
     await waitFor(`${api}/health`);
-    web = await serveWeb(join(root, OUT), WEB_PORT);
+    web = await serveWeb(join(OUT, 'web'), WEB_PORT);
+    blankWeb = await serveWeb(join(OUT, 'blank-web'), BLANK_PORT);
     browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--no-first-run'] });
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     const base = `http://localhost:${WEB_PORT}`;
     const post = (path, body) =>
       fetch(`${api}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+    await post('/__test/reset');
+
+    const { ms, first, spread } = await startup(browser, base, `http://localhost:${BLANK_PORT}`);
+    console.log(`${''.padEnd(34)} ${'app'.padStart(10)} ${'blank'.padStart(10)}  ratio`);
+    row('web JS for the first screen, raw', first('signIn').raw, first('blank').raw, kb);
+    row('web JS for the first screen, gzip', first('signIn').gzip, first('blank').gzip, kb);
+    row('  (script files)', first('signIn').files, first('blank').files, String);
+    row('web JS up to the home, gzip', first('home').gzip, first('blank').gzip, kb);
+    row('Android Hermes bundle', hermesBytes(join(OUT, 'android')), hermesBytes(join(OUT, 'blank-android')), mb);
+    const fmtMs = (n) => `${Math.round(n)} ms`;
+    row('median to the sign-in screen', median(ms('signIn')), median(ms('blank')), fmtMs);
+    row('median to the home with figures', median(ms('home')), median(ms('blank')), fmtMs);
+    console.log(`  spread: sign-in ${spread(ms('signIn'))}, home ${spread(ms('home'))}, blank ${spread(ms('blank'))}`);
+
+    console.log('\n== Backend requests of the home tab (fake backend, seeded demo user)');
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     const log = async () => {
       const all = (await (await fetch(`${api}/__test/log`)).json()).requests;
       return all.filter((q) => q.path.startsWith('/v1/'));
@@ -94,14 +212,13 @@ async function homeRequests() {
     await settled();
     report('One focus of the home tab', await log());
     report('  (for comparison, the switch to the portfolio tab)', away);
-    return true;
+    return ok;
   } finally {
     await browser?.close();
     web?.close();
+    blankWeb?.close();
     backend.kill();
   }
 }
 
-const ok = activityBench();
-const homeOk = await homeRequests();
-process.exit(ok && homeOk ? 0 : 1);
+process.exit((await main()) ? 0 : 1);
