@@ -129,6 +129,9 @@ function row(label, app, blank, fmt) {
 async function startup(browser, appBase, blankBase) {
   console.log(`\n== Weight and start-up beside a blank Expo Router app (${LOADS} cold loads each, Chromium)`);
   const runs = { signIn: [], home: [], blank: [] };
+  // One load each first, uncounted: the server compresses each file once, as a host would ahead of time.
+  await coldLoad(browser, `${blankBase}/`, BLANK_SCREEN);
+  await coldLoad(browser, `${appBase}/`, HOME, 'tok_demo');
   // Interleaved, so a busy spell on the machine hits all three alike.
   for (let i = 0; i < LOADS; i++) {
     runs.blank.push(await coldLoad(browser, `${blankBase}/`, BLANK_SCREEN));
