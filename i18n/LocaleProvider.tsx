@@ -5,6 +5,7 @@ import { deviceLanguageTags } from '@/lib/platform/localization';
 import { getItem, setItem } from '@/lib/platform/secureStore';
 
 import { applyLocale } from './appText';
+import { catalogsReady, loadCatalogs } from './catalog';
 import { I18nProvider } from './I18nProvider';
 import { detectLocale, isLocale, type Locale } from './locales';
 import { installRequestLanguage } from './requestLanguage';
@@ -33,6 +34,8 @@ function safeDeviceTags(): string[] {
 const DEVICE_LOCALE = detectLocale({ accepted: safeDeviceTags() });
 applyLocale(DEVICE_LOCALE);
 installRequestLanguage();
+// On the web a language's catalogues arrive on their own: ask for them before React starts.
+loadCatalogs(DEVICE_LOCALE).catch(() => {});
 
 export const LocaleCtx = createContext<LocaleCtxValue>({ locale: DEVICE_LOCALE, pref: 'system', setPref: () => {} });
 
@@ -52,6 +55,30 @@ export async function hasLocalChoice(): Promise<boolean> {
 }
 
 export type LocaleProviderProps = { children?: ReactNode };
+
+/**
+ * The language to draw in: the one wanted once its catalogues are at hand, until then the one drawn
+ * before (nothing at the first start). After a failed load the wanted one is drawn anyway, falling
+ * back to the texts that are at hand, rather than keep a blank screen.
+ */
+function useDrawnLocale(wanted: Locale): Locale | null {
+  const [failed, setFailed] = useState<Locale | null>(null);
+  const ready = catalogsReady(wanted) || failed === wanted;
+  const [drawn, setDrawn] = useState<Locale | null>(ready ? wanted : null);
+  if (ready && drawn !== wanted) setDrawn(wanted);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadCatalogs(wanted).then(
+      () => live && setDrawn(wanted),
+      () => live && setFailed(wanted),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, ready]);
+  return ready ? wanted : drawn;
+}
 
 export function LocaleProvider({ children }: LocaleProviderProps) {
   const [pref, setPrefState] = useState<LocalePref>('system');
@@ -77,11 +104,13 @@ export function LocaleProvider({ children }: LocaleProviderProps) {
     setItem(LOCALE_KEY, p).catch(() => {});
   }, []);
 
-  const locale: Locale = isLocale(pref) ? pref : detectLocale({ accepted: deviceTags });
+  const drawn = useDrawnLocale(isLocale(pref) ? pref : detectLocale({ accepted: deviceTags }));
+  const locale: Locale = drawn ?? DEVICE_LOCALE;
   // Before the children draw, so the app-wide texts and the context agree in this render.
   applyLocale(locale);
 
   const value = useMemo(() => ({ locale, pref, setPref }), [locale, pref, setPref]);
+  if (drawn === null) return null;
   return (
     <LocaleCtx.Provider value={value}>
       <I18nProvider locale={locale} onChange={setPref}>

@@ -1,5 +1,6 @@
 // Small catalogues for the tests of the translator and the error sentences.
 import type { Catalog } from './catalog/types';
+import type { Locale } from './locales';
 
 export const EN: Catalog = {
   app: {
@@ -54,3 +55,9 @@ export const ZH_HANT: Catalog = {
   app: { 'status.deployed': '已啟用', 'greeting.hello': '' },
   borrow: {},
 };
+
+const ALL: Readonly<Record<Locale, Catalog>> = { en: EN, 'zh-Hans': ZH_HANS, 'zh-Hant': ZH_HANT };
+
+export const catalogFor = (locale: Locale): Catalog | undefined => ALL[locale];
+export const catalogsReady = (_locale: Locale): boolean => true;
+export const loadCatalogs = (_locale: Locale): Promise<void> => Promise.resolve();

@@ -17,7 +17,7 @@ export { toNumber, toTime, type NumericInput, type TimeInput } from './inputs';
 export * from './format';
 export { formatRelativeTime, relativeFallback, type RelativeUnit } from './relativeTime';
 export { formatMessage, type MessageParams } from './message';
-export { EN, ZH_HANS, ZH_HANT, type Catalog, type CatalogSection } from './catalog';
+export { EN, type Catalog, type CatalogSection } from './catalog';
 export {
   cjkSpacing,
   createTranslator,

@@ -1,5 +1,5 @@
 // Finds a catalogue text along the language's fallback chain and renders it.
-import { EN, ZH_HANS, ZH_HANT, type Catalog } from './catalog';
+import { catalogFor, EN, type Catalog } from './catalog';
 import {
   formatAsset,
   formatCurrency,
@@ -28,8 +28,6 @@ export type Translator = {
 };
 
 export type MissingHandler = (locale: Locale, key: string) => void;
-
-const CATALOGS: Readonly<Record<Locale, Catalog>> = { en: EN, 'zh-Hans': ZH_HANS, 'zh-Hant': ZH_HANT };
 
 const defaultMissingHandler: MissingHandler = (locale, key) => {
   if (__DEV__) console.warn(`[i18n] missing ${locale} message for "${key}"`);
@@ -67,10 +65,17 @@ function entry(catalog: Catalog, key: string): string | undefined {
 
 /** The raw text along the fallback chain; a text found only further down is reported once. */
 export function lookup(locale: Locale, key: string): string | undefined {
+  // A catalogue still loading is skipped, and a text found past it is not reported as missing.
+  let complete = true;
   for (const from of FALLBACK[locale]) {
-    const text = entry(CATALOGS[from], key);
+    const catalog = catalogFor(from);
+    if (catalog === undefined) {
+      complete = false;
+      continue;
+    }
+    const text = entry(catalog, key);
     if (text === undefined) continue;
-    if (from !== locale) report(`${locale}:${key}`, locale, key);
+    if (from !== locale && complete) report(`${locale}:${key}`, locale, key);
     return text;
   }
   return undefined;
