@@ -1,10 +1,12 @@
 // The web build's static server, run as the scripts run it: in its own Node process.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { nodeFetch } from '@/lib/session/testBackend';
 
@@ -51,6 +53,7 @@ beforeAll(async () => {
   mkdirSync(join(root, 'dist-web2'));
   writeFileSync(join(dir, 'index.html'), 'the app');
   writeFileSync(join(dir, 'app.js'), 'the bundle');
+  writeFileSync(join(dir, 'logo.png'), 'not text');
   writeFileSync(join(root, 'dist-web2', 'secret.txt'), 'next door');
   const started = await runWithServeWeb(
     `const s = await serveWeb(${JSON.stringify(dir)}, 0); console.log('port ' + s.address().port);`,
@@ -95,4 +98,41 @@ test('a taken port rejects the start instead of ending the process', async () =>
   } finally {
     await new Promise((closed) => taken.close(closed));
   }
+});
+
+/** One GET with the given Accept-Encoding: the reply's encoding, Vary and body as decoded. */
+function getEncoded(path: string, acceptEncoding?: string): Promise<{ encoding?: string; vary?: string; body: string }> {
+  return new Promise((done, fail) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    get(base + path, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
+        const body = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+        done({ encoding, vary: res.headers.vary, body: body.toString() });
+      });
+    }).on('error', fail);
+  });
+}
+
+test.each<[string, string | undefined, string | undefined, string]>([
+  ['/app.js', 'gzip, deflate, br', 'br', 'the bundle'],
+  ['/app.js', 'gzip', 'gzip', 'the bundle'],
+  ['/app.js', 'br;q=0.5, gzip', 'gzip', 'the bundle'],
+  ['/app.js', 'br;q=0, gzip;q=0', undefined, 'the bundle'],
+  ['/app.js', '*', 'br', 'the bundle'],
+  ['/app.js', 'identity', undefined, 'the bundle'],
+  ['/app.js', undefined, undefined, 'the bundle'],
+  ['/home/settings', 'gzip', 'gzip', 'the app'],
+  ['/logo.png', 'br, gzip', undefined, 'not text'],
+])('GET %s with Accept-Encoding %p is sent as %p', async (path, accept, encoding, text) => {
+  const res = await getEncoded(path, accept);
+  expect([res.encoding, res.body]).toEqual([encoding, text]);
+});
+
+test('a compressible file tells caches that its form depends on Accept-Encoding', async () => {
+  expect((await getEncoded('/app.js')).vary).toBe('Accept-Encoding');
+  expect((await getEncoded('/app.js', 'br')).vary).toBe('Accept-Encoding');
 });
