@@ -1,7 +1,8 @@
 import jsQR from 'jsqr';
 
 import { finderPenalty, runPenalty } from './penalty';
-import { qrMatrix, type QrMatrix } from './qrMatrix';
+import { qrCodewords, qrMatrix, type QrMatrix } from './qrMatrix';
+import { reedSolomonRemainder } from './reedSolomon';
 
 // Byte-mode capacities at level M, versions 1 to 10.
 const CAPACITY = [14, 26, 42, 62, 84, 106, 122, 152, 180, 213];
@@ -160,5 +161,76 @@ describe('mask penalties', () => {
     ['1111101111110', 3 + 4],
   ])('runs in %s score %i', (s, score) => {
     expect(runPenalty(line(s))).toBe(score);
+  });
+});
+
+describe('error correction', () => {
+  // GF(256) worked out bit by bit, with no tables, as a check independent of the encoder's.
+  function gfMul(a: number, b: number): number {
+    let p = 0;
+    for (; b > 0; b >>= 1) {
+      if (b & 1) p ^= a;
+      a <<= 1;
+      if (a & 0x100) a ^= 0x11d;
+    }
+    return p;
+  }
+  function remainderByDivision(data: number[], ec: number): number[] {
+    let gen = [1];
+    for (let i = 0, root = 1; i < ec; i++, root = gfMul(root, 2)) {
+      gen = [...gen, 0].map((c, j) => c ^ (j > 0 ? gfMul(gen[j - 1], root) : 0));
+    }
+    const rest = [...data, ...new Array<number>(ec).fill(0)];
+    for (let i = 0; i < data.length; i++) {
+      const lead = rest[i];
+      gen.forEach((g, j) => (rest[i + j] ^= gfMul(g, lead)));
+    }
+    return rest.slice(data.length);
+  }
+
+  test('the published "HELLO WORLD" 1-M codewords', () => {
+    const data = [32, 91, 11, 120, 209, 114, 220, 77, 67, 64, 236, 17, 236, 17, 236, 17];
+    expect(reedSolomonRemainder(data, 10)).toEqual([196, 35, 39, 119, 235, 215, 231, 226, 93, 23]);
+  });
+
+  test.each([16, 18, 22, 26])('%i codewords agree with a plain polynomial division', (ec) => {
+    const data = Array.from({ length: 40 }, (_, i) => (i * 37 + ec) % 256);
+    expect(reedSolomonRemainder(data, ec)).toEqual(remainderByDivision(data, ec));
+  });
+
+  // Level M at versions 1, 5 and 9: one block; two; five of two lengths.
+  const LAYOUT: Record<number, { blocks: number; ec: number; total: number }> = {
+    1: { blocks: 1, ec: 10, total: 26 },
+    5: { blocks: 2, ec: 24, total: 134 },
+    9: { blocks: 5, ec: 22, total: 292 },
+  };
+
+  test.each([1, 5, 9])('version %i: each block ends in its own correction codewords', (version) => {
+    const { blocks, ec, total } = LAYOUT[version];
+    const text = asciiText(CAPACITY[version - 1]);
+    const { version: v, codewords } = qrCodewords(text);
+    expect([v, codewords.length]).toEqual([version, total]);
+    // Undo the interleaving: data codewords go round the blocks (the longer blocks last), then the
+    // correction codewords.
+    const short = Math.floor(total / blocks) - ec;
+    const longFrom = blocks - (total % blocks);
+    const data = Array.from({ length: blocks }, () => [] as number[]);
+    let at = 0;
+    for (let i = 0; i <= short; i++) {
+      for (let b = 0; b < blocks; b++) if (i < short || b >= longFrom) data[b].push(codewords[at++]);
+    }
+    const correction = Array.from({ length: blocks }, () => [] as number[]);
+    for (let i = 0; i < ec; i++) for (let b = 0; b < blocks; b++) correction[b].push(codewords[at++]);
+    expect(correction).toEqual(data.map((block) => remainderByDivision(block, ec)));
+  });
+
+  // The first five codewords fill the two right-hand column pairs from row 9 down: as many as level
+  // M repairs at version 1, so a single wrong correction codeword leaves the symbol unreadable.
+  test('version 1 still scans with five codewords damaged', () => {
+    const text = asciiText(CAPACITY[0]);
+    const m = qrMatrix(text).map((row) => [...row]);
+    for (let r = 9; r < 21; r++) for (const c of [19, 20]) m[r][c] = !m[r][c];
+    for (let r = 9; r < 17; r++) for (const c of [17, 18]) m[r][c] = !m[r][c];
+    expect(decode(m)?.data).toBe(text);
   });
 });

@@ -235,17 +235,23 @@ class QrSymbol {
   }
 }
 
+/** The version a text needs and the codewords, data then error correction, in placement order. */
+export function qrCodewords(text: string): { version: number; codewords: number[] } {
+  const bytes = utf8Bytes(text);
+  if (bytes.length > QR_MAX_BYTES) throw new Error('QR payload too long');
+  const version = chooseVersion(bytes.length);
+  return { version, codewords: interleave(dataStream(bytes, version), version) };
+}
+
 /**
  * The QR code of a text: one byte-mode segment of its UTF-8 bytes, level M, the smallest of
  * versions 1 to 10 that holds it, and the mask with the lowest penalty.
  */
 export function qrMatrix(text: string): QrMatrix {
-  const bytes = utf8Bytes(text);
-  if (bytes.length > QR_MAX_BYTES) throw new Error('QR payload too long');
-  const version = chooseVersion(bytes.length);
+  const { version, codewords } = qrCodewords(text);
   const symbol = new QrSymbol(version);
   symbol.drawFunctionPatterns();
-  symbol.placeCodewords(interleave(dataStream(bytes, version), version));
+  symbol.placeCodewords(codewords);
   let best = 0;
   let bestScore = Infinity;
   for (let mask = 0; mask < 8; mask++) {
