@@ -277,3 +277,26 @@ describe('faucet', () => {
     expect((await api.walletSync('tok_signer')).balances.USDC).toBe('1000');
   });
 });
+
+describe('the seed hook', () => {
+  it('patches members of several domains, merging records and replacing lists, until the reset', async () => {
+    const patch = { account: { status: 'deployed' }, balances: { USDC: '12.5' }, kyc: { status: 'approved' }, card_spends: [] };
+    expect((await backend.post('/__test/seed', { user_id: 'usr_demo', patch })).status).toBe(200);
+    const account = await api.walletAccount('tok_demo');
+    expect([account.status, account.chain_id]).toEqual(['deployed', 11155420]);
+    expect((await api.walletSync('tok_demo')).balances).toMatchObject({ USDC: '12.5', USDT: expect.any(String) });
+    expect((await backend.get('/v1/kyc/status', 'tok_demo')).body).toMatchObject({ status: 'approved' });
+    expect((await backend.get('/v1/cards/transactions', 'tok_demo')).body).toEqual({ spends: [] });
+    await backend.post('/__test/reset');
+    expect((await api.walletSync('tok_demo')).balances.USDC).not.toBe('12.5');
+  });
+
+  it.each([
+    ['an unknown member', { user_id: 'usr_demo', patch: { nickname: 'x' } }, 400, 'INVALID_ARGUMENT'],
+    ['a patch that is no object', { user_id: 'usr_demo', patch: ['kyc'] }, 400, 'INVALID_ARGUMENT'],
+    ['an unknown user', { user_id: 'usr_nobody', patch: { kyc: {} } }, 404, 'USER_NOT_FOUND'],
+  ])('refuses %s', async (_, body, status, reason) => {
+    const res = await backend.post('/__test/seed', body);
+    expect([res.status, (res.body as { reason?: string }).reason]).toEqual([status, reason]);
+  });
+});

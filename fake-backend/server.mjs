@@ -1,14 +1,12 @@
 // Fake backend for development and tests: the real wire format, in-memory state, 127.0.0.1 only.
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { readdirSync } from 'node:fs';
 
 import { faultReply, parseFault, REVOKED_MESSAGE, sleep, takeFault, wrongTypes } from './lib/faults.mjs';
 import { fail, HttpError, readBody, sendError, sendJson, sendText } from './lib/http.mjs';
 import { createRouter } from './lib/router.mjs';
 import { createState } from './lib/state.mjs';
-
-const opsDir = new URL('./ops/', import.meta.url);
+import { OPERATIONS } from './operations.mjs';
 
 export async function createBackend() {
   const state = createState();
@@ -55,11 +53,7 @@ export async function createBackend() {
     return { ok: true };
   });
 
-  const files = readdirSync(opsDir).filter((f) => f.endsWith('.mjs')).sort();
-  for (const f of files) {
-    const mod = await import(new URL(f, opsDir).href);
-    mod.register(router, ctx);
-  }
+  for (const ops of OPERATIONS) ops.register(router, ctx);
 
   const handle = async (req, res) => {
     if (req.method === 'OPTIONS') {

@@ -1,5 +1,5 @@
 // The fake backend's framing and refusals: what a real backend would turn away, and with which reason.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
@@ -88,6 +88,16 @@ it('keeps serving after a refused fault, and still applies a valid one', async (
   expect((await backend.get('/health')).status).toBe(200);
   expect((await backend.post('/__test/fault', { path: '^/health$', status: 503, body: { reason: 'RATE_LIMITED' } })).status).toBe(200);
   expect((await backend.get('/health')).status).toBe(503);
+});
+
+it('refuses at start an operation that two modules register', () => {
+  const router = pathToFileURL(resolve(__dirname, 'lib', 'router.mjs')).href;
+  const script = `
+    const r = (await import(${JSON.stringify(router)})).createRouter();
+    r.get('/v1/cards/:id', () => ({}));
+    r.post('/v1/cards/:id', () => ({}));
+    try { r.get('/v1/cards/:id', () => ({})); console.log('accepted'); } catch (e) { console.log(e.message); }`;
+  expect(execFileSync(process.execPath, ['--input-type=module', '-e', script]).toString().trim()).toBe('GET /v1/cards/:id is registered twice');
 });
 
 it('answers an unknown route with 404 and a known one with the wrong method with 405', async () => {

@@ -11,7 +11,11 @@ const decodeSegment = (text) => {
 
 export function createRouter() {
   const routes = [];
+  const added = new Set();
   const add = (method, pattern, handler) => {
+    // A second registration would never be reached: two modules claiming one operation is a mistake.
+    if (added.has(`${method} ${pattern}`)) throw new Error(`${method} ${pattern} is registered twice`);
+    added.add(`${method} ${pattern}`);
     const keys = [];
     const re = new RegExp(
       '^' +

@@ -1,18 +1,19 @@
 // Service announcements; a dismissal hides one for that user only.
-import { homeStore } from './home/store.mjs';
+import { announcementsStore, dismissalsOf } from '../state/announcements.mjs';
 
 export function register(router, ctx) {
-  const { home, store } = homeStore(ctx);
+  const store = () => announcementsStore(ctx.state);
+  const mine = (req) => dismissalsOf(ctx.state, ctx.requireUser(req));
 
   router.get('/v1/announcements', ({ req }) => {
-    const h = home(req);
+    const h = mine(req);
     return {
       announcements: store().announcements.filter((a) => !h.dismissed_announcements.includes(String(a.id))),
     };
   });
 
   router.post('/v1/announcements/:id/dismiss', ({ req, params, body }) => {
-    const h = home(req);
+    const h = mine(req);
     const id = params.id;
     if (!store().announcements.some((a) => String(a.id) === id)) {
       ctx.fail(404, 'ANNOUNCEMENT_NOT_FOUND', 'announcement not found', { id });

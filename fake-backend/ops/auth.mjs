@@ -3,13 +3,12 @@ import { randomBytes } from 'node:crypto';
 
 import { verifyMessage } from 'ethers';
 
-import { identityOf, issueSession, subOrgOfAddress, userForAddress } from './identity/store.mjs';
+import { identityOf, issueSession, subOrgOfAddress, userForAddress } from '../state/identity.mjs';
 
 const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 
 export function register(router, ctx) {
   const store = () => identityOf(ctx.state);
-  identityOf(ctx.state);
 
   router.get('/v1/auth/nonce', ({ query }) => {
     const address = query.get('address') ?? '';

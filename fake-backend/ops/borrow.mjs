@@ -1,5 +1,6 @@
 // The borrowing position against the Safe's assets.
-import { homeStore } from './home/store.mjs';
+import { borrowOf } from '../state/borrow.mjs';
+import { walletOf } from '../state/wallet.mjs';
 
 // What a deployed account without a loan sees.
 const OPTIONS = [
@@ -21,12 +22,10 @@ const noLoan = () => ({
 });
 
 export function register(router, ctx) {
-  const { home } = homeStore(ctx);
-
   router.get('/v1/borrow/position', ({ req, query }) => {
-    const h = home(req);
-    if (h.account.status !== 'deployed') ctx.fail(400, 'BORROW_ACCOUNT', 'the Safe must be activated before borrowing');
-    const position = h.borrow ?? noLoan();
+    const user = ctx.requireUser(req);
+    if (walletOf(ctx.state, user).account.status !== 'deployed') ctx.fail(400, 'BORROW_ACCOUNT', 'the Safe must be activated before borrowing');
+    const position = borrowOf(ctx.state, user).borrow ?? noLoan();
     const asset = query.get('asset');
     if (asset && !position.options.some((o) => o.asset === asset.toUpperCase())) {
       ctx.fail(400, 'BORROW_ASSET', `${asset} cannot be borrowed`, { asset });

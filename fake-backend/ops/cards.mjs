@@ -3,13 +3,13 @@
 // The spend history holds purchases, ATM withdrawals, fees and membership-fee refunds; a card's own
 // list holds its purchases, ATM withdrawals and fees again, plus the merchant refunds and declined
 // payments that only it carries.
-import { homeStore } from './home/store.mjs';
-import { newestFirst, pageOf, pageSlice } from './home/validate.mjs';
+import { newestFirst, pageOf, pageSlice } from '../lib/validate.mjs';
+import { cardsOf } from '../state/cards.mjs';
 
 const FILTERS = ['status', 'kind'];
 
 export function register(router, ctx) {
-  const { home } = homeStore(ctx);
+  const mine = (req) => cardsOf(ctx.state, ctx.requireUser(req));
   const cardOf = (h, raw) => {
     const id = /^\d+$/.test(String(raw)) ? Number(raw) : NaN;
     const c = h.cards.find((x) => x.id === id);
@@ -18,12 +18,12 @@ export function register(router, ctx) {
   };
 
   router.get('/v1/cards', ({ req }) => {
-    const h = home(req);
+    const h = mine(req);
     return { cards: h.cards, credit_line: h.credit_line };
   });
 
   router.get('/v1/cards/transactions', ({ req, query }) => {
-    const h = home(req);
+    const h = mine(req);
     const paging = pageOf(ctx, query, { size: 20, max: 100 });
     const raw = query.get('card_id') ?? '0';
     const cardId = raw === '0' || raw === '' ? 0 : cardOf(h, raw).id;
@@ -32,7 +32,7 @@ export function register(router, ctx) {
   });
 
   router.get('/v1/cards/:id/transactions', ({ req, params, query }) => {
-    const h = home(req);
+    const h = mine(req);
     const card = cardOf(h, params.id);
     const q = (query.get('q') ?? '').trim().toLowerCase();
     const items = [...h.card_spends.filter((s) => s.kind !== 'refund'), ...h.card_extras].filter(

@@ -6,9 +6,9 @@
 // one state, so tests see pending → in_flight → delivered over two polls.
 import { concat, getAddress, keccak256, toUtf8Bytes } from 'ethers';
 
-import { ASSETS } from './home/assets.mjs';
-import { floorTo, fromUnits, toUnits, unitsOr0, usdText } from './home/decimal.mjs';
-import { homeFor, homeStore, nextId } from './home/store.mjs';
+import { ASSETS } from '../lib/assets.mjs';
+import { floorTo, fromUnits, toUnits, unitsOr0, usdText } from '../lib/decimal.mjs';
+import { nextId } from '../lib/state.mjs';
 import {
   ADDRESS,
   amountOf,
@@ -18,7 +18,10 @@ import {
   requireDeployed,
   requireFunds,
   requireOwnerSignature,
-} from './home/validate.mjs';
+} from '../lib/validate.mjs';
+import { crosschainStore, sendsOf } from '../state/crosschain.mjs';
+import { marketsStore } from '../state/markets.mjs';
+import { walletOf } from '../state/wallet.mjs';
 
 const FINAL = ['delivered', 'failed', 'refunded', 'expired', 'rejected'];
 // Outcomes in which nothing reached the destination: the amount goes back to the balance.
@@ -42,22 +45,22 @@ const QUOTE_FIELDS = [
 const sendView = publicView;
 
 export function register(router, ctx) {
-  const { store } = homeStore(ctx);
-  const config = () => store().crosschain;
+  const config = () => crosschainStore(ctx.state);
+  // The user's sends beside their wallet, which the sends draw from and return to.
   const signedIn = (req) => {
     const user = ctx.requireUser(req);
-    return { user, h: homeFor(ctx.state, user) };
+    return { user, h: sendsOf(ctx.state, user), w: walletOf(ctx.state, user) };
   };
   const findSend = (h, id) => {
     const s = h.cross_chain_sends.find((x) => x.id === id);
     if (!s) ctx.fail(404, 'CROSSCHAIN_NOT_FOUND', 'cross-chain send not found', { id });
     return s;
   };
-  const credit = (h, asset, amount, sign) => {
-    h.balances[asset] = fromUnits(unitsOr0(h.balances[asset]) + sign * unitsOr0(amount));
+  const credit = (w, asset, amount, sign) => {
+    w.balances[asset] = fromUnits(unitsOr0(w.balances[asset]) + sign * unitsOr0(amount));
   };
 
-  const enter = (h, s, state) => {
+  const enter = (w, s, state) => {
     s.state = state;
     if (state === 'delivered') s.dest_tx_hash = keccak256(toUtf8Bytes(`${s.source_tx_hash}:delivered`));
     if (state === 'failed') {
@@ -68,7 +71,7 @@ export function register(router, ctx) {
       s.error_reason = 'CROSSCHAIN_RELEASE_FAILED';
       s.error = 'The reviewed transfer was not released; your funds stay in your account.';
     }
-    if (RETURNED.includes(state)) credit(h, s.asset, s.amount, 1n);
+    if (RETURNED.includes(state)) credit(w, s.asset, s.amount, 1n);
   };
 
   router.get('/v1/cross-chain/routes', ({ req }) => {
@@ -77,8 +80,8 @@ export function register(router, ctx) {
   });
 
   router.post('/v1/cross-chain/sends/quotes', ({ req, body }) => {
-    const { h } = signedIn(req);
-    requireDeployed(ctx, h);
+    const { h, w } = signedIn(req);
+    requireDeployed(ctx, w);
     const b = body ?? {};
     if (typeof b.dest_chain !== 'string' || b.dest_chain === '') {
       ctx.fail(400, 'CROSSCHAIN_BAD_REQUEST', 'dest_chain is required');
@@ -103,13 +106,13 @@ export function register(router, ctx) {
         asset,
       });
     }
-    requireFunds(ctx, h, asset, amount);
+    requireFunds(ctx, w, asset, amount);
     const feeBps = route.protocol === 'stargate' ? BigInt(config().stargate_fee_bps ?? 0) : 0n;
     const fee = floorTo((toUnits(amount) * feeBps) / 10_000n, ASSETS[asset]);
-    const price = store().markets.find((m) => m.symbol === asset)?.price_usd ?? '0';
+    const price = marketsStore(ctx.state).markets.find((m) => m.symbol === asset)?.price_usd ?? '0';
     const now = Date.now();
     const send = {
-      id: nextId(store(), 'xs_'),
+      id: nextId(ctx.state, 'xs_'),
       state: 'quoted',
       dest_chain: chain.key,
       dest_chain_id: chain.chain_id,
@@ -137,14 +140,14 @@ export function register(router, ctx) {
   });
 
   router.post('/v1/cross-chain/sends/:id/execute', ({ req, params }) => {
-    const { user, h } = signedIn(req);
+    const { user, h, w } = signedIn(req);
     const s = findSend(h, params.id);
     if (s.state === 'quoted' && Date.parse(s.expires_at) <= Date.now()) {
       s.state = 'expired';
       ctx.fail(400, 'CROSSCHAIN_QUOTE_EXPIRED', 'quote expired, request a new one');
     }
     if (s.state !== 'quoted') ctx.fail(409, 'CROSSCHAIN_STATE', `the send is ${s.state}`, { state: s.state });
-    requireFunds(ctx, h, s.asset, s.amount);
+    requireFunds(ctx, w, s.asset, s.amount);
     s.state = 'awaiting_signature';
     s.created_at = new Date().toISOString();
     s.sign_digest = keccak256(
@@ -156,17 +159,17 @@ export function register(router, ctx) {
   });
 
   router.post('/v1/cross-chain/sends/:id/confirm', ({ req, params, body }) => {
-    const { user, h } = signedIn(req);
+    const { user, h, w } = signedIn(req);
     const s = findSend(h, params.id);
     if (s.state !== 'awaiting_signature') ctx.fail(409, 'CROSSCHAIN_STATE', `the send is ${s.state}`, { state: s.state });
     const sig = body?.signature;
     requireOwnerSignature(ctx, user, s.sign_digest, sig);
-    requireFunds(ctx, h, s.asset, s.amount);
-    credit(h, s.asset, s.amount, -1n);
+    requireFunds(ctx, w, s.asset, s.amount);
+    credit(w, s.asset, s.amount, -1n);
     s.source_tx_hash = keccak256(concat([s.sign_digest, sig]));
     delete s.sign_digest;
-    h.transactions.push({
-      id: nextId(store(), 'tx_'),
+    w.transactions.push({
+      id: nextId(ctx.state, 'tx_'),
       type: 'send',
       amount: s.amount,
       asset: s.asset,
@@ -175,16 +178,16 @@ export function register(router, ctx) {
     });
     s._path = [...(h.crosschain_path ?? config().path)];
     s._step = 0;
-    enter(h, s, s._path[0]);
+    enter(w, s, s._path[0]);
     return sendView(s);
   });
 
   router.get('/v1/cross-chain/sends/:id', ({ req, params }) => {
-    const { h } = signedIn(req);
+    const { h, w } = signedIn(req);
     const s = findSend(h, params.id);
     if (s._path && !FINAL.includes(s.state) && s._step < s._path.length - 1) {
       s._step += 1;
-      enter(h, s, s._path[s._step]);
+      enter(w, s, s._path[s._step]);
     }
     return sendView(s);
   });

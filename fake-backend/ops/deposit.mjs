@@ -1,5 +1,5 @@
 // The deposit hub: where money can come in. The networks list the chains the Safe receives on.
-import { homeStore } from './home/store.mjs';
+import { walletOf } from '../state/wallet.mjs';
 
 const NETWORKS = [
   { key: 'optimism', name: 'Optimism', status: 'available', assets: ['USDC', 'USDT', 'EURC', 'WETH', 'ETH'], min_deposit: '1' },
@@ -7,10 +7,8 @@ const NETWORKS = [
 ];
 
 export function register(router, ctx) {
-  const { home } = homeStore(ctx);
-
   router.get('/v1/deposit/hub', ({ req, query }) => {
-    const h = home(req);
+    const h = walletOf(ctx.state, ctx.requireUser(req));
     const country = query.get('country');
     if (country !== null && !/^[A-Za-z]{2}$/.test(country)) {
       ctx.fail(400, 'INVALID_ARGUMENT', 'country must be a two-letter code', { country });

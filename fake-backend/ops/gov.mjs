@@ -1,11 +1,11 @@
 // The KORV staking position; unstaked KORV is the wallet's KORV balance.
-import { homeStore } from './home/store.mjs';
+import { govOf } from '../state/gov.mjs';
+import { walletOf } from '../state/wallet.mjs';
 
 export function register(router, ctx) {
-  const { home } = homeStore(ctx);
-
   router.get('/v1/gov/position', ({ req }) => {
-    const h = home(req);
-    return { staked: h.gov.staked, wallet: h.balances.KORV ?? '0', sandbox: true };
+    const user = ctx.requireUser(req);
+    const { balances } = walletOf(ctx.state, user);
+    return { staked: govOf(ctx.state, user).gov.staked, wallet: balances.KORV ?? '0', sandbox: true };
   });
 }

@@ -1,8 +1,6 @@
 // Identity-verification status, which the home and the card tile read.
-import { homeStore } from './home/store.mjs';
+import { kycOf } from '../state/kyc.mjs';
 
 export function register(router, ctx) {
-  const { home } = homeStore(ctx);
-
-  router.get('/v1/kyc/status', ({ req }) => ({ ...home(req).kyc }));
+  router.get('/v1/kyc/status', ({ req }) => ({ ...kycOf(ctx.state, ctx.requireUser(req)).kyc }));
 }

@@ -1,5 +1,5 @@
 // Public market prices: the list, one market with its details, and price charts.
-import { homeStore } from './home/store.mjs';
+import { marketsStore } from '../state/markets.mjs';
 
 const KINDS = ['crypto', 'lst', 'stable', 'stock', 'metal'];
 const DETAIL_FIELDS = ['apy', 'about', 'contract_address', 'volume_24h_usd', 'total_supply', 'collateral', 'ltv'];
@@ -27,7 +27,7 @@ export function chartPoints(market, days, count, now = Date.now()) {
 }
 
 export function register(router, ctx) {
-  const { store } = homeStore(ctx);
+  const store = () => marketsStore(ctx.state);
   const find = (symbol) => {
     const m = store().markets.find((x) => x.symbol === String(symbol).toUpperCase());
     if (!m) ctx.fail(404, 'UNKNOWN_ASSET', `no market ${symbol}`, { symbol });
@@ -38,7 +38,7 @@ export function register(router, ctx) {
     const kind = query.get('kind');
     if (kind && !KINDS.includes(kind)) ctx.fail(400, 'INVALID_ARGUMENT', `kind must be one of ${KINDS.join(', ')}`);
     const markets = store().markets.filter((m) => !kind || m.kind === kind).map(listed);
-    return { markets, source: store().marketSource };
+    return { markets, source: store().source };
   });
 
   router.get('/v1/markets/:symbol', ({ params }) => ({ ...find(params.symbol) }));

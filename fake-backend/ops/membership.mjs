@@ -1,12 +1,12 @@
 // Membership: the user's status with its tier records, and the public tiers and categories.
-import { homeStore } from './home/store.mjs';
+import { membershipOf, membershipStore } from '../state/membership.mjs';
 
 export function register(router, ctx) {
-  const { home, store } = homeStore(ctx);
+  const store = () => membershipStore(ctx.state);
   const tier = (id) => store().tiers.find((t) => t.id === id) ?? null;
 
   router.get('/v1/membership', ({ req }) => {
-    const m = home(req).membership;
+    const m = membershipOf(ctx.state, ctx.requireUser(req)).membership;
     return { ...m, tier: tier(m.tier) ?? tier('standard'), next: m.next ? tier(m.next) : null };
   });
 

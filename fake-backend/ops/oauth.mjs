@@ -2,8 +2,8 @@
 // P-256 session key to the identity's wallet until the time it returns.
 import { createHash, ECDH } from 'node:crypto';
 
-import { issueIdToken, readIdToken } from './identity/idToken.mjs';
-import { createSubOrg, identityOf } from './identity/store.mjs';
+import { issueIdToken, readIdToken } from '../lib/idToken.mjs';
+import { createSubOrg, identityOf } from '../state/identity.mjs';
 
 const PUBLIC_KEY = /^0[23][0-9a-f]{64}$/;
 
@@ -18,7 +18,6 @@ const onCurve = (hex) => {
 
 export function register(router, ctx) {
   const store = () => identityOf(ctx.state);
-  identityOf(ctx.state);
   const config = () => ctx.state.fixtures.oauth ?? { providers: [] };
   const sandbox = (name) => (config().providers ?? []).some((p) => p.name === name && p.mock === true);
 

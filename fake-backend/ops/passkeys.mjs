@@ -2,8 +2,8 @@
 // passkey to the signed-in account and adding another passkey to it.
 import { randomBytes } from 'node:crypto';
 
-import { createSubOrg, identityOf, newId, subOrgOfAddress } from './identity/store.mjs';
-import { b64url, checkAssertion, readRegistration } from './identity/webauthn.mjs';
+import { createSubOrg, identityOf, newId, subOrgOfAddress } from '../state/identity.mjs';
+import { b64url, checkAssertion, readRegistration } from '../lib/webauthn.mjs';
 
 const CHALLENGE_TTL_MS = 5 * 60_000;
 
@@ -22,7 +22,6 @@ const text = (v) => (typeof v === 'string' ? v : '');
 
 export function register(router, ctx) {
   const store = () => identityOf(ctx.state);
-  identityOf(ctx.state);
 
   const newChallenge = (purpose, req, extra = {}) => {
     const c = {

@@ -1,12 +1,15 @@
-// Points the user earned, paged.
-import { homeStore } from './home/store.mjs';
-import { newestFirst, pageOf, pageSlice } from './home/validate.mjs';
+// Points the user earned: the history, paged, and the total the benefits tab shows.
+import { newestFirst, pageOf, pageSlice } from '../lib/validate.mjs';
+import { membershipOf } from '../state/membership.mjs';
+import { pointsOf } from '../state/points.mjs';
 
 export function register(router, ctx) {
-  const { home } = homeStore(ctx);
-
   router.get('/v1/points/history', ({ req, query }) => {
-    const h = home(req);
+    const h = pointsOf(ctx.state, ctx.requireUser(req));
     return { entries: pageSlice(newestFirst(h.points), pageOf(ctx, query, { size: 20, max: 100 })) };
   });
+
+  router.get('/v1/points/summary', ({ req }) => ({
+    total: Number(membershipOf(ctx.state, ctx.requireUser(req)).membership?.points ?? 0),
+  }));
 }

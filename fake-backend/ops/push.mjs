@@ -1,11 +1,9 @@
 // Push-token registration of the signed-in user's device.
-import { identityOf } from './identity/store.mjs';
+import { identityOf } from '../state/identity.mjs';
 
 const PLATFORMS = new Set(['android', 'ios']);
 
 export function register(router, ctx) {
-  identityOf(ctx.state);
-
   router.post('/v1/settings/push-tokens', ({ req, body }) => {
     const u = ctx.requireUser(req);
     const { token, platform } = body ?? {};

@@ -10,9 +10,12 @@ import { randomBytes } from 'node:crypto';
 
 import { keccak256, toUtf8Bytes } from 'ethers';
 
-import { fromUnits, toUnits, unitsOr0 } from './home/decimal.mjs';
-import { homeFor, homeStore, nextId } from './home/store.mjs';
-import { amountOf, newestFirst, requireFunds, requireOwnerSignature } from './home/validate.mjs';
+import { fromUnits, toUnits, unitsOr0 } from '../lib/decimal.mjs';
+import { nextId } from '../lib/state.mjs';
+import { amountOf, newestFirst, requireFunds, requireOwnerSignature } from '../lib/validate.mjs';
+import { kycOf } from '../state/kyc.mjs';
+import { rampOf } from '../state/ramp.mjs';
+import { walletOf } from '../state/wallet.mjs';
 
 const TERMS_PAGE = 'https://terms.bridge.ostelia.test/accept';
 const CURRENCIES = ['usd', 'eur', 'gbp', 'mxn', 'brl'];
@@ -78,8 +81,8 @@ function digitsFor(userId, what, n) {
   return BigInt(hash).toString().slice(-n).padStart(n, '0');
 }
 
-function depositAccount(user, h, currency) {
-  const d = { ...EMPTY_DEPOSIT, ...DEPOSIT_DETAILS[currency], beneficiary_name: h.kyc.display_name || user.email || '' };
+function depositAccount(user, kyc, currency) {
+  const d = { ...EMPTY_DEPOSIT, ...DEPOSIT_DETAILS[currency], beneficiary_name: kyc.display_name || user.email || '' };
   if (currency === 'usd') d.account_number = digitsFor(user.id, 'usd', 12);
   if (currency === 'gbp') d.account_number = digitsFor(user.id, 'gbp', 8);
   if (currency === 'mxn') d.clabe = `646180${digitsFor(user.id, 'mxn', 12)}`;
@@ -118,13 +121,13 @@ function fiatOf(usdc, currency) {
 }
 
 export function register(router, ctx) {
-  const { store } = homeStore(ctx);
+  // The user's ramp beside their verification and their wallet, which payouts draw from.
   const signedIn = (req) => {
     const user = ctx.requireUser(req);
-    return { user, h: homeFor(ctx.state, user) };
+    return { user, h: rampOf(ctx.state, user), kyc: kycOf(ctx.state, user).kyc, wallet: walletOf(ctx.state, user) };
   };
-  const requireKyc = (h) => {
-    if (h.kyc.status !== 'approved') ctx.fail(403, 'KYC_REQUIRED', 'identity verification is required for this action');
+  const requireKyc = (kyc) => {
+    if (kyc.status !== 'approved') ctx.fail(403, 'KYC_REQUIRED', 'identity verification is required for this action');
   };
   const requireActive = (h) => {
     if (h.ramp.status !== 'active') ctx.fail(409, 'RAMP_NOT_ACTIVE', 'bank transfers are not enabled for this account yet');
@@ -141,8 +144,8 @@ export function register(router, ctx) {
   });
 
   router.post('/v1/ramp/onboarding', ({ req, body }) => {
-    const { h } = signedIn(req);
-    requireKyc(h);
+    const { h, kyc } = signedIn(req);
+    requireKyc(kyc);
     const redirect = typeof body?.redirect === 'string' ? body.redirect : '';
     if (!/^[a-z][a-z0-9+.-]*:\/\/./i.test(redirect)) ctx.fail(400, 'INVALID_ARGUMENT', 'redirect must be an absolute URL');
     const session = `ts_${randomBytes(6).toString('hex')}`;
@@ -156,7 +159,7 @@ export function register(router, ctx) {
 
   // Stands for the partner's hosted page: accepting its terms issues the agreement id.
   router.post('/__test/ramp/accept-terms', ({ body }) => {
-    for (const h of homeOfAll()) {
+    for (const h of rampsOfAll()) {
       const terms = h.ramp_terms.find((t) => t.session === body?.session);
       if (terms) {
         terms.signed_agreement_id ??= `sa_${randomBytes(6).toString('hex')}`;
@@ -165,11 +168,11 @@ export function register(router, ctx) {
     }
     return ctx.fail(404, 'NOT_FOUND', 'no such terms session');
   });
-  const homeOfAll = () => [...store().users.values()];
+  const rampsOfAll = () => [...ctx.state.users.values()].map((u) => rampOf(ctx.state, u));
 
   router.post('/v1/ramp/onboarding/complete', ({ req, body }) => {
-    const { h } = signedIn(req);
-    requireKyc(h);
+    const { h, kyc } = signedIn(req);
+    requireKyc(kyc);
     const id = typeof body?.signed_agreement_id === 'string' ? body.signed_agreement_id : '';
     const terms = id ? h.ramp_terms.find((t) => t.signed_agreement_id === id) : undefined;
     if (!terms) ctx.fail(400, 'RAMP_TOS_REQUIRED', "accept the banking partner's terms first");
@@ -180,9 +183,9 @@ export function register(router, ctx) {
   });
 
   router.post('/v1/ramp/deposit-accounts', ({ req, body }) => {
-    const { user, h } = signedIn(req);
+    const { user, h, kyc } = signedIn(req);
     requireActive(h);
-    return depositAccount(user, h, currencyOf(body?.currency));
+    return depositAccount(user, kyc, currencyOf(body?.currency));
   });
 
   router.get('/v1/ramp/bank-accounts', ({ req }) => {
@@ -203,7 +206,7 @@ export function register(router, ctx) {
     if (owner.length < 2 || owner.length > 100) ctx.fail(400, 'INVALID_ARGUMENT', 'owner_name is required', { field: 'owner_name' });
     const bankName = text('bank_name');
     if (bankName.length > 100) ctx.fail(400, 'INVALID_ARGUMENT', 'bank_name is too long', { field: 'bank_name' });
-    const account = { id: nextId(store(), 'ba_'), currency, owner_name: owner, bank_name: bankName };
+    const account = { id: nextId(ctx.state, 'ba_'), currency, owner_name: owner, bank_name: bankName };
     for (const f of ACCOUNT_FIELDS[currency]) {
       const v = f === 'pix_key' ? text(f) : compact(b[f]);
       if (!FIELD_RULES[f].test(v)) ctx.fail(400, 'INVALID_ARGUMENT', `${f} is not valid`, { field: f });
@@ -218,15 +221,15 @@ export function register(router, ctx) {
   });
 
   router.post('/v1/ramp/withdrawals', ({ req, body }) => {
-    const { user, h } = signedIn(req);
+    const { user, h, wallet } = signedIn(req);
     requireActive(h);
     const accountId = typeof body?.bank_account_id === 'string' ? body.bank_account_id : '';
     const account = h.bank_accounts.find((a) => a.id === accountId);
     if (!account) ctx.fail(404, 'RAMP_ACCOUNT_NOT_FOUND', 'bank account not found');
     const usdc = amountOf(ctx, body?.amount_usdc, 'USDC');
-    requireFunds(ctx, h, 'USDC', usdc);
+    requireFunds(ctx, wallet, 'USDC', usdc);
     const createdAt = new Date().toISOString();
-    const id = nextId(store(), 'wd_');
+    const id = nextId(ctx.state, 'wd_');
     const w = {
       id,
       state: 'awaiting_signature',
@@ -244,7 +247,7 @@ export function register(router, ctx) {
   });
 
   router.post('/v1/ramp/withdrawals/:id/signature', ({ req, params, body }) => {
-    const { user, h } = signedIn(req);
+    const { user, h, wallet } = signedIn(req);
     const w = h.ramp_withdrawals.find((x) => x.id === params.id);
     if (!w) ctx.fail(404, 'RAMP_TRANSFER_NOT_FOUND', 'bank transfer not found');
     if (w.state !== 'awaiting_signature') {
@@ -258,8 +261,8 @@ export function register(router, ctx) {
     requireOwnerSignature(ctx, user, w.digest, sig);
     const account = h.bank_accounts.find((a) => a.id === w.bank_account_id);
     if (!account) ctx.fail(404, 'RAMP_ACCOUNT_NOT_FOUND', 'bank account not found');
-    requireFunds(ctx, h, 'USDC', w.usdc);
-    h.balances.USDC = fromUnits(unitsOr0(h.balances.USDC) - toUnits(w.usdc));
+    requireFunds(ctx, wallet, 'USDC', w.usdc);
+    wallet.balances.USDC = fromUnits(unitsOr0(wallet.balances.USDC) - toUnits(w.usdc));
     const review = h.ramp.review_from_usdc && unitsOr0(w.usdc) >= unitsOr0(h.ramp.review_from_usdc);
     w.state = review ? 'in_review' : 'pending';
     h.ramp_transfers.push({

@@ -3,6 +3,8 @@
 // Test hooks:
 //   POST /__test/update {build, url}           what the update manifest announces
 //   POST /__test/prefs  {user_id?, token?, prefs} preferences of a user (or of new users, without either)
+import { DEFAULT_PREFS, shellStore } from '../state/shell.mjs';
+
 const LANGUAGES = new Set(['en', 'zh-Hans', 'zh-Hant']);
 const CURRENCIES = new Set(['USD', 'EUR', 'JPY', 'KRW']);
 const BALANCE_MODES = new Set(['show', 'round', 'hide']);
@@ -17,29 +19,8 @@ const PREF_RULES = {
   beta_features: (v) => Array.isArray(v) && v.every((f) => BETA_FEATURES.has(f)),
 };
 
-const DEFAULT_PREFS = {
-  language: 'en',
-  display_currency: 'USD',
-  balance_mode: 'show',
-  marketing_opt_out: false,
-  beta_features: [],
-};
-
 export function register(router, ctx) {
-  const reset = ctx.state.reset;
-  ctx.state.reset = () => {
-    reset();
-    delete ctx.state.shell;
-  };
-  const shell = () => {
-    ctx.state.shell ??= {
-      accepted: structuredClone(ctx.state.fixtures.legal?.accepted ?? {}),
-      prefs: {},
-      newUserPrefs: { ...DEFAULT_PREFS },
-      update: { build: 273, url: 'https://app.ostelia.com/download/ostelia-273.apk' },
-    };
-    return ctx.state.shell;
-  };
+  const shell = () => shellStore(ctx.state);
   const pendingFor = (user) => {
     const accepted = shell().accepted[user.id] ?? {};
     return (ctx.state.fixtures.legal?.current ?? []).filter((d) => (accepted[d.slug] ?? 0) < d.number);

@@ -1,11 +1,9 @@
 // The user's trades (swaps), quoted ones included.
-import { homeStore } from './home/store.mjs';
-import { newestFirst } from './home/validate.mjs';
+import { newestFirst } from '../lib/validate.mjs';
+import { tradesOf } from '../state/trade.mjs';
 
 export function register(router, ctx) {
-  const { home } = homeStore(ctx);
-
   router.get('/v1/trade/trades', ({ req }) => ({
-    trades: newestFirst(home(req).trades),
+    trades: newestFirst(tradesOf(ctx.state, ctx.requireUser(req)).trades),
   }));
 }

@@ -6,8 +6,8 @@ import { createHash, createPublicKey, ECDH, verify } from 'node:crypto';
 import { SigningKey } from 'ethers';
 
 import { sendJson } from '../lib/http.mjs';
-import { identityOf, newId } from './identity/store.mjs';
-import { b64url, checkAssertion, fromB64url } from './identity/webauthn.mjs';
+import { identityOf, newId } from '../state/identity.mjs';
+import { b64url, checkAssertion, fromB64url } from '../lib/webauthn.mjs';
 
 const GRPC = { 3: 400, 5: 404, 16: 401 }; // INVALID_ARGUMENT, NOT_FOUND, UNAUTHENTICATED
 const CLOCK_SKEW_MS = 15 * 60_000;
@@ -75,8 +75,6 @@ function checkWebAuthnStamp(stampHeader, raw, org, store) {
 }
 
 export function register(router, ctx) {
-  identityOf(ctx.state);
-
   router.post('/turnkey/public/v1/submit/sign_raw_payload', ({ req, res, body, raw }) => {
     try {
       const store = identityOf(ctx.state);

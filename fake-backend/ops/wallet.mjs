@@ -1,17 +1,18 @@
 // The smart account: its Safe, activation, balances and the local test chain's faucet.
-import { LOCAL_TEST_CHAIN_ID } from './home/assets.mjs';
-import { fromUnits, unitsOr0, toUnits } from './home/decimal.mjs';
-import { homeStore, nextId } from './home/store.mjs';
-import { amountOf, assetOf, requireDeployed } from './home/validate.mjs';
+import { LOCAL_TEST_CHAIN_ID } from '../lib/assets.mjs';
+import { fromUnits, unitsOr0, toUnits } from '../lib/decimal.mjs';
+import { nextId } from '../lib/state.mjs';
+import { amountOf, assetOf, requireDeployed } from '../lib/validate.mjs';
+import { walletOf } from '../state/wallet.mjs';
 
 const FAUCET_ASSETS = ['USDC'];
 const FAUCET_MAX = toUnits('10000');
 
 export function register(router, ctx) {
-  const { home, store } = homeStore(ctx);
+  const mine = (req) => walletOf(ctx.state, ctx.requireUser(req));
 
   router.get('/v1/wallet/account', ({ req }) => {
-    const h = home(req);
+    const h = mine(req);
     // An activation started earlier has finished by the time the account is read again.
     if (h.deploy_on_next_read) {
       h.deploy_on_next_read = false;
@@ -21,7 +22,7 @@ export function register(router, ctx) {
   });
 
   router.post('/v1/wallet/account/activate', ({ req }) => {
-    const h = home(req);
+    const h = mine(req);
     if (h.account.status !== 'deployed' && h.account.status !== 'deploying') {
       h.account.status = 'deploying';
       h.deploy_on_next_read = true;
@@ -29,10 +30,10 @@ export function register(router, ctx) {
     return { ...h.account };
   });
 
-  router.post('/v1/wallet/sync', ({ req }) => ({ balances: { ...home(req).balances } }));
+  router.post('/v1/wallet/sync', ({ req }) => ({ balances: { ...mine(req).balances } }));
 
   router.post('/v1/wallet/dev/faucet', ({ req, body }) => {
-    const h = home(req);
+    const h = mine(req);
     requireDeployed(ctx, h);
     if (String(h.account.chain_id) !== String(LOCAL_TEST_CHAIN_ID)) {
       ctx.fail(400, 'FAUCET_UNAVAILABLE', 'test funds are only handed out on the local test chain');
@@ -43,7 +44,7 @@ export function register(router, ctx) {
     if (toUnits(amount) > FAUCET_MAX) ctx.fail(400, 'INVALID_AMOUNT', 'at most 10000 a request', { max: '10000' });
     h.balances[asset] = fromUnits(unitsOr0(h.balances[asset]) + toUnits(amount));
     h.transactions.push({
-      id: nextId(store(), 'tx_'),
+      id: nextId(ctx.state, 'tx_'),
       type: 'receive',
       amount,
       asset,

@@ -4,31 +4,17 @@ import { randomBytes } from 'node:crypto';
 
 import { Wallet } from 'ethers';
 
-const stores = new WeakMap();
+import { defineStore } from '../lib/state.mjs';
 
-const fresh = () => ({
+/** The sign-in store of a backend's state. */
+export const identityOf = defineStore('identity', () => ({
   nonces: new Map(), // lower-case address → message
   subOrgs: new Map(), // sub-org id → {id, address, privateKey, email, credentials: Set, apiKeys: Map(pub → expiresAtMs)}
   passkeys: new Map(), // credential id → {credentialId, jwk, rpId, signCount, subOrgId, userId, label, transports}
   challenges: new Map(), // challenge id → {challenge, rpId, expiresAt, purpose, userId}
   identities: new Map(), // "provider:subject" → sub-org id
   pushTokens: [], // {user_id, token, platform}
-});
-
-/** The identity store of a backend's state, made on first use. */
-export function identityOf(state) {
-  let store = stores.get(state);
-  if (!store) {
-    store = fresh();
-    const reset = state.reset;
-    state.reset = () => {
-      reset();
-      Object.assign(store, fresh());
-    };
-    stores.set(state, store);
-  }
-  return store;
-}
+}));
 
 export const newId = (prefix, bytes = 12) => `${prefix}${randomBytes(bytes).toString('hex')}`;
 

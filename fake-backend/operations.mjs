@@ -1,0 +1,59 @@
+// Every domain's operations, registered in this order. Order matters only where two route patterns
+// could match one path (the first registered wins); the router refuses a route registered twice.
+import * as activity from './ops/activity.mjs';
+import * as announcements from './ops/announcements.mjs';
+import * as auth from './ops/auth.mjs';
+import * as borrow from './ops/borrow.mjs';
+import * as cards from './ops/cards.mjs';
+import * as contacts from './ops/contacts.mjs';
+import * as crosschain from './ops/crosschain.mjs';
+import * as deposit from './ops/deposit.mjs';
+import * as gov from './ops/gov.mjs';
+import * as kyc from './ops/kyc.mjs';
+import * as markets from './ops/markets.mjs';
+import * as membership from './ops/membership.mjs';
+import * as oauth from './ops/oauth.mjs';
+import * as passkeys from './ops/passkeys.mjs';
+import * as points from './ops/points.mjs';
+import * as profile from './ops/profile.mjs';
+import * as promotions from './ops/promotions.mjs';
+import * as push from './ops/push.mjs';
+import * as ramp from './ops/ramp.mjs';
+import * as seed from './ops/seed.mjs';
+import * as shell from './ops/shell.mjs';
+import * as tags from './ops/tags.mjs';
+import * as trade from './ops/trade.mjs';
+import * as transfers from './ops/transfers.mjs';
+import * as turnkey from './ops/turnkey.mjs';
+import * as vaults from './ops/vaults.mjs';
+import * as wallet from './ops/wallet.mjs';
+
+export const OPERATIONS = [
+  activity,
+  announcements,
+  auth,
+  borrow,
+  cards,
+  contacts,
+  crosschain,
+  deposit,
+  gov,
+  kyc,
+  markets,
+  membership,
+  oauth,
+  passkeys,
+  points,
+  profile,
+  promotions,
+  push,
+  ramp,
+  seed,
+  shell,
+  tags,
+  trade,
+  transfers,
+  turnkey,
+  vaults,
+  wallet,
+];

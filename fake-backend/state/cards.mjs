@@ -1,0 +1,12 @@
+// Each user's cards, credit line, card-spend history and the entries only a card's own list carries.
+import { definePerUser, seedOf } from '../lib/state.mjs';
+
+export const cardsOf = definePerUser('cards', (state, user) => {
+  const seed = seedOf(state, user.id);
+  return {
+    cards: seed.cards ?? [],
+    credit_line: seed.credit_line ?? null,
+    card_spends: seed.card_spends ?? [],
+    card_extras: seed.card_extras ?? [],
+  };
+});
