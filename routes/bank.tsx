@@ -1,6 +1,5 @@
-import { tr } from '@/i18n';
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Bank } from '@/features/bank/Bank';
 
-export default function Bank() {
-  return <Placeholder title={tr('app.common.bank')} />;
+export default function BankRoute() {
+  return <Bank />;
 }

@@ -150,7 +150,6 @@ export function register(router, ctx) {
     if (!/^[a-z][a-z0-9+.-]*:\/\/./i.test(redirect)) ctx.fail(400, 'INVALID_ARGUMENT', 'redirect must be an absolute URL');
     const session = `ts_${randomBytes(6).toString('hex')}`;
     h.ramp_terms.push({ session, redirect, signed_agreement_id: null, used: false });
-    if (h.ramp.status === 'not_started') h.ramp.status = 'awaiting_terms';
     const url = new URL(TERMS_PAGE);
     url.searchParams.set('session', session);
     url.searchParams.set('redirect_uri', redirect);
