@@ -1,8 +1,8 @@
-import { API, backend, expect, pressDialog, test } from './fixtures';
-import { signedInAsSigner } from './signer';
+import { API, backend, expect, pressDialog, signedInAsSigner, test } from './fixtures';
 
 test('bank transfers are set up through the partner terms, an IBAN is saved and a payout is signed', async ({ page, request }) => {
-  await signedInAsSigner(page, request, '/bank');
+  await signedInAsSigner(page, request);
+  await page.goto('/bank');
   await expect(page.getByText('Add money from your bank, or send it back.')).toBeVisible();
   await expect(page.getByText('Not started')).toBeVisible();
   await page.getByRole('button', { name: 'Set up bank transfers' }).click();
@@ -47,7 +47,8 @@ test('bank transfers are set up through the partner terms, an IBAN is saved and 
 
 test('a payout whose reply is lost is signed again for the same payout, never a second one', async ({ page, request }) => {
   await backend(request, '/__test/seed', { user_id: 'usr_signer', patch: { ramp: { status: 'active' } } });
-  await signedInAsSigner(page, request, '/bank');
+  await signedInAsSigner(page, request);
+  await page.goto('/bank');
   await page.getByRole('tab', { name: 'Bank accounts' }).click();
   await page.getByRole('textbox', { name: 'Account holder' }).fill('Test Signer');
   await page.getByRole('textbox', { name: 'IBAN' }).fill('NL91ABNA0417164300');

@@ -76,6 +76,14 @@ export const SCREENS: ScreenRow[] = [
   { route: '(tabs)/rewards', path: '/rewards', user: 'tok_demo', tabs: true, loads: true, ready: (page) => expect(page.getByText(/30\s*%/)).toBeVisible() },
   { route: 'earn', path: '/earn', user: 'tok_demo', tabs: false, loads: true, ready: earnReady },
   {
+    route: 'bank',
+    path: '/bank',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t) => expect(page.getByRole('tab', { name: t('app.common.deposit'), exact: true })).toBeVisible(),
+  },
+  {
     route: 'more',
     path: '/more',
     user: 'tok_demo',
@@ -106,7 +114,6 @@ export const SCREENS: ScreenRow[] = [
   { route: 'support-chat', path: '/support-chat', user: 'tok_demo', tabs: false, loads: false, redirectsTo: '/support', ready: heading('app.common.support') },
   // Screens still to be built: they too must survive every fault.
   placeholder('activity', 'app.common.activity'),
-  placeholder('bank', 'app.common.bank'),
   placeholder('borrow', 'app.common.borrow'),
   placeholder('business', 'app.common.business'),
   placeholder('card-order', 'app.common.addCard'),

@@ -6,6 +6,8 @@
 //   the current one, a list such as `card_spends`, `cross_chain_sends` or `vault_positions`
 //   replaces it. `crosschain_path` (a list of states) sets the states the user's next confirmed
 //   cross-chain sends walk through, e.g. ["pending", "in_review", "rejected"]; `borrow` null means no loan.
+//   `ramp` takes `status` ("active" skips onboarding), `review_from_usdc` (payouts from this amount up are
+//   held in review) and `review_onboarding`; `bank_accounts`, `contacts` and `transfers` replace the lists.
 // - `promotions`: replaces the running promotions; each may give `ends_in_seconds` or `ends_in_hours`
 //   instead of `ends_at`.
 // - `announcements`: replaces the announcement list.

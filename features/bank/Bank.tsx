@@ -12,6 +12,11 @@ import {
   type RampDepositAccount,
   type RampTransfer,
 } from '@/lib/api';
+import { useShared } from '@/lib/data/ModuleCache';
+import { kyc } from '@/lib/data/kyc';
+import { rampBankAccounts } from '@/lib/data/rampBankAccounts';
+import type { Share } from '@/lib/data/shareCache';
+import { walletSync } from '@/lib/data/walletSync';
 import { fmtAmt } from '@/lib/money';
 import { openAuthSession } from '@/lib/platform/browser';
 import { RAMP_RETURN_URL, returnedAgreementId, termsTarget } from '@/lib/ramp';
@@ -40,16 +45,17 @@ type BankStatus = {
   transfers: RampTransfer[];
 };
 
-async function loadStatus(token: string, soft: <T>(p: Promise<T>) => Promise<T | null>): Promise<BankStatus> {
-  const [customer, kyc] = await Promise.all([api.rampStatus(token), soft(api.kycStatus(token))]);
-  if (customer.status !== 'active') return { customer, kyc, accounts: [], transfers: [] };
-  const [accounts, transfers] = await Promise.all([api.rampBankAccounts(token), api.rampTransfers(token)]);
-  return { customer, kyc, accounts: accounts.accounts ?? [], transfers: transfers.transfers ?? [] };
+async function loadStatus(share: Share, token: string, soft: <T>(p: Promise<T>) => Promise<T | null>): Promise<BankStatus> {
+  const [customer, identity] = await Promise.all([api.rampStatus(token), soft(kyc.load(share, token))]);
+  if (customer.status !== 'active') return { customer, kyc: identity, accounts: [], transfers: [] };
+  const [accounts, transfers] = await Promise.all([rampBankAccounts.load(share, token), api.rampTransfers(token)]);
+  return { customer, kyc: identity, accounts: accounts.accounts ?? [], transfers: transfers.transfers ?? [] };
 }
 
 /** The bank ramp: onboarding, deposit details, payouts to saved accounts and the bank history. */
 export function Bank() {
   const token = useToken();
+  const share = useShared();
   const { busy, notice, act } = useAction();
   const withdraw = useWithdraw();
   const [segment, setSegment] = useState<Segment>('deposit');
@@ -62,12 +68,12 @@ export function Bank() {
 
   const balance = useLoad(async () => {
     try {
-      return (await api.walletSync(token)).balances?.USDC ?? '0';
+      return (await walletSync.load(share, token)).balances?.USDC ?? '0';
     } catch {
       return null;
     }
-  }, [token]);
-  const status = useLoad((soft) => loadStatus(token, soft), [token]);
+  }, [token, share]);
+  const status = useLoad((soft) => loadStatus(share, token, soft), [token, share]);
   const data = status.data;
   const active = data?.customer.status === 'active';
 

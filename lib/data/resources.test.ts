@@ -6,6 +6,7 @@ import { kyc } from './kyc';
 import { markets } from './markets';
 import { membership } from './membership';
 import { promotions } from './promotions';
+import { rampBankAccounts } from './rampBankAccounts';
 import { createShareCache } from './shareCache';
 import { tag } from './tag';
 import { vaultPositions } from './vaultPositions';
@@ -16,7 +17,7 @@ jest.mock('@/lib/api', () =>
   jest.requireActual('@/lib/testing/apiMock').apiMock(['cards', 'kycStatus', 'markets']),
 );
 
-const all = [account, activity, borrow, cards, kyc, markets, membership, promotions, tag, vaultPositions, vaults, walletSync];
+const all = [account, activity, borrow, cards, kyc, markets, membership, promotions, rampBankAccounts, tag, vaultPositions, vaults, walletSync];
 
 it('gives every resource its own key', () => {
   expect(new Set(all.map((r) => r.key)).size).toBe(all.length);
