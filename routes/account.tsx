@@ -1,12 +1,3 @@
-import { useSignOut } from '@/features/account/useSignOut';
-import { tr } from '@/i18n';
-import { Button, Screen } from '@/ui';
+import { Account } from '@/features/account/Account';
 
-export default function Account() {
-  const signOut = useSignOut('app.account.signOut');
-  return (
-    <Screen>
-      <Button kind="danger" title={tr('app.account.signOut')} onPress={signOut} />
-    </Screen>
-  );
-}
+export default Account;

@@ -1,17 +1,3 @@
-import { Redirect } from 'expo-router';
-import { ActivityIndicator, View } from 'react-native';
+import { Start } from '@/features/shell/Start';
 
-import { useSession } from '@/lib/session/session';
-import { c } from '@/ui/theme';
-
-export default function Index() {
-  const { ready, token } = useSession();
-  if (!ready) {
-    return (
-      <View style={{ flex: 1, backgroundColor: c.bg, alignItems: 'center', justifyContent: 'center' }} testID="start-screen">
-        <ActivityIndicator color={c.accentInk} />
-      </View>
-    );
-  }
-  return <Redirect href={token ? '/(tabs)' : '/login'} />;
-}
+export default Start;

@@ -1,12 +1,3 @@
-import { useSignOut } from '@/features/account/useSignOut';
-import { tr } from '@/i18n';
-import { Button, Screen } from '@/ui';
+import { More } from '@/features/account/More';
 
-export default function More() {
-  const signOut = useSignOut('app.tabMore.logOut');
-  return (
-    <Screen title={tr('app.common.account')}>
-      <Button kind="danger" title={tr('app.tabMore.logOut')} onPress={signOut} />
-    </Screen>
-  );
-}
+export default More;

@@ -1,17 +1,7 @@
-import { router } from 'expo-router';
-
-import { tr } from '@/i18n';
+import { SignWaiting } from '@/features/sign/SignWaiting';
 import { useTextParams } from '@/lib/screen/routeParams';
-import { Button, Muted, Screen } from '@/ui';
 
-export default function SignScreen() {
+export default function SignRoute() {
   const { id } = useTextParams('id');
-  const done = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
-  return (
-    <Screen title={tr('app.signId.waiting')}>
-      <Muted>{tr('app.common.waitingForSignatures')}</Muted>
-      <Button title={tr('app.common.done')} onPress={done} />
-      {id ? null : null}
-    </Screen>
-  );
+  return <SignWaiting id={id} />;
 }

@@ -1,13 +1,13 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import Index from '@/routes/index';
+import { Start } from './Start';
 
 const mockSession = { ready: false, token: '' as string | null };
 jest.mock('@/lib/session/session', () => ({ useSession: () => mockSession }));
 
 const routes = {
-  index: Index,
+  index: Start,
   login: () => <Text>sign-in</Text>,
   '(tabs)/index': () => <Text>tabs</Text>,
 };
