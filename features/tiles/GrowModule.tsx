@@ -10,10 +10,7 @@ import { MethodIcon } from '@/ui/money';
 import { Muted, Row, T } from '@/ui';
 import { c, sp, type } from '@/ui/theme';
 
-import { readNumber } from '@/lib/money';
-
-/** The staked amount in the device's own number format, grouped, at most three decimals. */
-export const fmtStaked = (n: number): string => n.toLocaleString(undefined, { maximumFractionDigits: 3, useGrouping: true });
+import { fmtStaked, readNumber } from '@/lib/money';
 
 type SmallTileProps = { title: string; sub: string; glyph: string; onPress: () => void };
 

@@ -1,4 +1,5 @@
 // The one JSON transport of both backend clients.
+import { moneyNumber } from '../money/read';
 
 export type Metadata = Record<string, unknown>;
 
@@ -27,14 +28,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A count that isn't a finite number reads as 0, never NaN.
-function count(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
+const count = (v: unknown): number => moneyNumber(v) ?? 0;
 
 function pendingFrom(metadata: Metadata): PendingCosign {
   const id = metadata.approval_id;

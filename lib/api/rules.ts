@@ -1,5 +1,6 @@
 // Business rules the app applies itself, so every screen applies them alike.
 import { MAINNET } from '../config';
+import { moneyNumber } from '../money/read';
 import type { KorvDirection, KorvExchangeState } from './korv';
 import type { NavReport, RwaEligibility } from './rwa';
 import type { Vault, VaultContract, VaultProspectus } from './vaults';
@@ -16,8 +17,9 @@ export const PAY_LINK_ASSETS = ['USDC', 'USDT', 'EURC', 'WETH'] as const;
 
 export function pinLength(card?: { pin_length?: number | string | null } | null): number {
   const raw = card?.pin_length;
-  const n = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : DEFAULT_PIN_LENGTH;
+  // A blank text is no length, not 0.
+  const n = typeof raw === 'string' && raw.trim() === '' ? null : moneyNumber(raw);
+  return n !== null && Number.isInteger(n) && n > 0 ? n : DEFAULT_PIN_LENGTH;
 }
 
 /** One digit repeated, or a straight ascending or descending run (no wrap between 9 and 0). */
@@ -155,8 +157,8 @@ export function korvAmountProblem(
 
 /** Seconds as days to one decimal. */
 export function rwaDays(seconds?: number | string | null): number {
-  const n = Number(seconds ?? 0);
-  return Number.isFinite(n) ? Math.round((n / 86400) * 10) / 10 : 0;
+  const n = moneyNumber(seconds ?? 0);
+  return n === null ? 0 : Math.round((n / 86400) * 10) / 10;
 }
 
 export type NavPoint = { t: string; v: number };
@@ -173,7 +175,7 @@ export function rwaDailyNav(reports: NavReport[]): NavPoint[] {
   }
   return [...byDay.values()]
     .sort((a, b) => a.at - b.at)
-    .map(({ report }) => ({ t: report.reported_at, v: Number(report.share_price) }));
+    .map(({ report }) => ({ t: report.reported_at, v: moneyNumber(report.share_price) ?? NaN }));
 }
 
 export function rwaEligible(eligibility?: Pick<RwaEligibility, 'tier' | 'application_status'> | null): boolean {

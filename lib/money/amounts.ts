@@ -43,6 +43,9 @@ export function fmtLocal(amount: MoneyInput, currency: string): string {
   return sign ? `${sign}${text}` : `${text} ${currency}`;
 }
 
+/** A staked amount in the device's own number format (not the app's language), grouped, at most three decimals. */
+export const fmtStaked = (n: number): string => n.toLocaleString(undefined, { maximumFractionDigits: 3, useGrouping: true });
+
 /** What of the display preferences decides how an amount shows. */
 export type DisplayPreferences = { balance_mode: string; display_currency: string };
 

@@ -4,6 +4,7 @@ export {
   currencyDecimals,
   fmtAmt,
   fmtLocal,
+  fmtStaked,
   fmtTok,
   fmtUsd,
   formatDisplay,

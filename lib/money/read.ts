@@ -11,12 +11,14 @@ export { toNumber, type NumericInput };
 export type MoneyInput = number | string | null | undefined;
 
 /**
- * The platform's own conversion, as the money display reads amounts: an empty text is 0 and a hex
- * text such as "0x1f" is 31; absent or not finite gives null.
+ * The platform's own conversion of a number or a text, as the money display reads amounts: an
+ * empty text is 0 and a hex text such as "0x1f" is 31; anything else, or not finite, gives null.
  */
-export function moneyNumber(value: MoneyInput): number | null {
-  if (value === null || value === undefined) return null;
-  const n = typeof value === 'number' ? value : Number(value);
+export function moneyNumber(value: unknown): number | null {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string') n = Number(value);
+  else return null;
   return Number.isFinite(n) ? n : null;
 }
 
