@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { useLatest } from '@/lib/data/useLatest';
 import { oauthOptions, type OAuthOption } from '@/lib/signers/oauth';
-import { c, Muted, r, sp, T, useTheme } from '@/ui';
+import { c, Muted, r, sp, T, useRetryOnReconnect, useTheme } from '@/ui';
 
 import { GoogleMark } from './GoogleMark';
 
@@ -13,22 +14,43 @@ const LOOK = {
   light: { fill: '#ffffff', border: '#747775', label: '#1f1f1f' },
 } as const;
 
-/** One button per sandbox provider the backend offers; nothing at all when it offers none. */
+/**
+ * One button per sandbox provider the backend offers; nothing at all when it offers none. An empty
+ * list may be a failed request: it is asked again when the screen regains focus, the app returns
+ * to the foreground or the network comes back.
+ */
 export function SocialSignIn({ busy, onSignIn }: { busy: boolean; onSignIn: (o: OAuthOption) => void }) {
   const [options, setOptions] = useState<OAuthOption[]>([]);
   const latest = useLatest();
+  const [asked, setAsked] = useState(0);
   const { scheme } = useTheme();
   const look = LOOK[scheme];
+  const empty = options.length === 0;
 
   useEffect(() => {
     const current = latest.next();
     oauthOptions()
       .then((o) => {
-        if (current()) setOptions(o);
+        if (current() && o.length > 0) setOptions(o);
       })
       .catch(() => undefined);
     return latest.cancel;
-  }, [latest]);
+  }, [latest, asked]);
+
+  const askAgain = useCallback(() => setAsked((n) => n + 1), []);
+  const emptyNow = useRef(empty);
+  useLayoutEffect(() => {
+    emptyNow.current = empty;
+  }, [empty]);
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the mount, which has asked already.
+      if (firstFocus.current) firstFocus.current = false;
+      else if (emptyNow.current) askAgain();
+    }, [askAgain]),
+  );
+  useRetryOnReconnect(empty ? askAgain : null);
 
   if (options.length === 0) return null;
   return (

@@ -40,6 +40,15 @@ const replace = jest.mocked(router.replace);
 const USER = { address: '0xaa00000000000000000000000000000000000001', referral_code: 'OWN1' };
 const WALLET: PasskeyWallet = { address: '0xaa00000000000000000000000000000000000001', subOrgId: 'org_1', credentialId: 'cred_1', rpId: 'ostelia.app' };
 const REVOKED = new ApiError(401, 'SESSION_REVOKED', 'signed out elsewhere');
+const OAUTH_WALLET: OAuthWallet = {
+  provider: 'google',
+  address: WALLET.address,
+  subOrgId: 'org_2',
+  signerUrl: 'https://api.turnkey.com',
+  key: 'c'.repeat(64),
+  expiresAt: 9e12,
+  mock: true,
+};
 
 const flush = () => act(async () => undefined);
 
@@ -226,15 +235,27 @@ describe('sign-in', () => {
 });
 
 describe('sign-out', () => {
-  test('unregisters push with the stored token, then forgets the token; wallets and choice stay', async () => {
+  test('unregisters push with the stored token, then forgets the token and the OAuth session key; the passkey wallet and choice stay', async () => {
     store.set('korv.token', 'tok_1');
     store.set('korv.signer', 'passkey');
     store.set('korv.passkey_wallet', JSON.stringify(WALLET));
+    store.set('korv.oauth_wallet', JSON.stringify(OAUTH_WALLET));
     const { result } = await mount();
     await act(() => result.current.signOut());
     expect(pu.unregisterPush).toHaveBeenCalledWith('tok_1');
     expect(result.current).toMatchObject({ token: null, user: null, hasPasskeyWallet: true });
     expect([...store.keys()].sort()).toEqual(['korv.passkey_wallet', 'korv.signer']);
+  });
+
+  test('after sign-out the held OAuth session key no longer signs', async () => {
+    store.set('korv.token', 'tok_1');
+    store.set('korv.signer', 'oauth');
+    store.set('korv.oauth_wallet', JSON.stringify(OAUTH_WALLET));
+    const { result } = await mount();
+    await act(() => result.current.signOut());
+    await expect(result.current.signDigest('0x01')).rejects.toThrow();
+    expect(oa.oauthSignHash).not.toHaveBeenCalled();
+    expect(oa.oauthSignMessage).not.toHaveBeenCalled();
   });
 
   test('a failing push unregistration does not keep the user signed in', async () => {
@@ -252,6 +273,7 @@ describe('session loss', () => {
     jest.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
     store.set('korv.token', 'tok_1');
     store.set('korv.passkey_wallet', JSON.stringify(WALLET));
+    store.set('korv.oauth_wallet', JSON.stringify(OAUTH_WALLET));
     const { result } = renderHook(() => useSession(), { wrapper: SessionProvider });
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(result.current.token).toBe('tok_1');
@@ -263,6 +285,8 @@ describe('session loss', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(result.current).toMatchObject({ token: null, user: null });
     expect(store.has('korv.token')).toBe(false);
+    expect(store.has('korv.oauth_wallet')).toBe(false);
+    expect(store.get('korv.passkey_wallet')).toBe(JSON.stringify(WALLET));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('You were signed out. Sign in again to continue.');
     expect(replace).toHaveBeenCalledTimes(1);

@@ -29,6 +29,7 @@ import { useSessionNotice } from '@/lib/session/notice';
 import { restoreToken } from '@/lib/session/restore';
 import { signWithAccount, type HeldWallets } from '@/lib/session/signer';
 import {
+  OAUTH_WALLET_KEY,
   PASSKEY_LINKED_KEY,
   readOAuthWallet,
   readPasskeyWallet,
@@ -133,6 +134,15 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     if (token) void registerPush(token);
   }, [token]);
 
+  // The token and the OAuth session key go with the session (the key could sign for the rest of
+  // its hour); the signer choice and the passkey wallet stay for the next sign-in.
+  const forgetSession = useCallback(async () => {
+    oauthRef.current = null;
+    const results = await Promise.allSettled([deleteItem(TOKEN_KEY), deleteItem(OAUTH_WALLET_KEY)]);
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }, []);
+
   const notify = useSessionNotice();
   useEffect(() => {
     setSessionLostHandler((error) => {
@@ -140,7 +150,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // A request sent without this session's token (before sign-in, or by a previous user) says nothing about it.
       const sent = sentToken(error);
       if (sent !== undefined && sent !== tokenAtRender.current) return;
-      deleteItem(TOKEN_KEY).catch(() => undefined);
+      void forgetSession().catch(() => undefined);
       setToken(null);
       setUser(null);
       const now = Date.now();
@@ -150,7 +160,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       router.replace('/login');
     });
     return () => setSessionLostHandler(null);
-  }, [notify]);
+  }, [notify, forgetSession]);
 
   const signInFrame = useCallback(async (variant: () => Promise<AuthResult>) => {
     setBusy(true);
@@ -221,12 +231,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // a store failure here leaves the push token for the next sign-out
     }
     try {
-      await deleteItem(TOKEN_KEY);
+      await forgetSession();
     } finally {
       setToken(null);
       setUser(null);
     }
-  }, []);
+  }, [forgetSession]);
 
   const signDigest = useCallback((hex: string) => signWithAccount(held, hex, 'message'), [held]);
   const signHashHex = useCallback((hex: string) => signWithAccount(held, hex, 'hash'), [held]);
