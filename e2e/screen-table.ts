@@ -41,16 +41,20 @@ export type ScreenRow = {
   loads: boolean;
   /** Where the route sends the user, when it only redirects. */
   redirectsTo?: string;
-  /** Resolves once the screen shows its content in the given language. */
-  ready: (page: Page, t: Texts) => Promise<void>;
+  /** Resolves once the screen shows its content in the given language (within `timeout` ms when given). */
+  ready: (page: Page, t: Texts, timeout?: number) => Promise<void>;
 };
 
-const heading = (key: string) => (page: Page, t: Texts) =>
-  expect(page.getByRole('heading', { name: t(key), exact: true }).first()).toBeVisible();
+const heading = (key: string) => (page: Page, t: Texts, timeout?: number) =>
+  expect(page.getByRole('heading', { name: t(key), exact: true }).first()).toBeVisible({ timeout });
 
-const homeReady = (page: Page) => expect(page.getByText('$6,000.00')).toBeVisible();
-const earnReady = (page: Page) => expect(page.getByText('$1,579.50')).toBeVisible();
-const loginReady = (page: Page) => expect(page.getByTestId('login-screen')).toBeVisible();
+const homeReady = (page: Page, _t: Texts, timeout?: number) => expect(page.getByText('$6,000.00')).toBeVisible({ timeout });
+const earnReady = (page: Page, _t: Texts, timeout?: number) => expect(page.getByText('$1,579.50')).toBeVisible({ timeout });
+// The sign-in screen with the seeded sandbox providers' buttons.
+const loginReady = async (page: Page, t: Texts, timeout?: number) => {
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout });
+  await expect(page.getByRole('button', { name: t('app.login.continueWithGoogle') })).toBeVisible({ timeout });
+};
 
 /** A route still drawing only its title, signed in as the seeded user. */
 function placeholder(route: string, titleKey: string, path = `/${route}`): ScreenRow {
@@ -68,12 +72,12 @@ export const SCREENS: ScreenRow[] = [
     tabs: true,
     loads: true,
     // The backend names the assets in the request's language; the symbol stays. Tabs seen before stay in the page.
-    ready: (page, t) =>
-      expect(page.getByRole('tabpanel', { name: t('app.common.portfolio') }).getByText('BTC', { exact: true })).toBeVisible(),
+    ready: (page, t, timeout) =>
+      expect(page.getByRole('tabpanel', { name: t('app.common.portfolio') }).getByText('BTC', { exact: true })).toBeVisible({ timeout }),
   },
   { route: '(tabs)/earn-tab', path: '/earn-tab', user: 'tok_demo', tabs: true, loads: true, ready: earnReady },
   { route: '(tabs)/card', path: '/card', user: 'tok_demo', tabs: true, loads: false, ready: heading('app.common.card') },
-  { route: '(tabs)/rewards', path: '/rewards', user: 'tok_demo', tabs: true, loads: true, ready: (page) => expect(page.getByText(/30\s*%/)).toBeVisible() },
+  { route: '(tabs)/rewards', path: '/rewards', user: 'tok_demo', tabs: true, loads: true, ready: (page, _t, timeout) => expect(page.getByText(/30\s*%/)).toBeVisible({ timeout }) },
   { route: 'earn', path: '/earn', user: 'tok_demo', tabs: false, loads: true, ready: earnReady },
   {
     route: 'bank',
@@ -89,7 +93,7 @@ export const SCREENS: ScreenRow[] = [
     user: 'tok_demo',
     tabs: false,
     loads: false,
-    ready: (page, t) => expect(page.getByRole('button', { name: t('app.tabMore.logOut') })).toBeVisible(),
+    ready: (page, t, timeout) => expect(page.getByRole('button', { name: t('app.tabMore.logOut') })).toBeVisible({ timeout }),
   },
   {
     route: 'account',
@@ -97,7 +101,7 @@ export const SCREENS: ScreenRow[] = [
     user: 'tok_demo',
     tabs: false,
     loads: false,
-    ready: (page, t) => expect(page.getByRole('button', { name: t('app.account.signOut') })).toBeVisible(),
+    ready: (page, t, timeout) => expect(page.getByRole('button', { name: t('app.account.signOut') })).toBeVisible({ timeout }),
   },
   {
     route: 'sign/[id]',
@@ -105,7 +109,7 @@ export const SCREENS: ScreenRow[] = [
     user: 'tok_demo',
     tabs: false,
     loads: false,
-    ready: (page, t) => expect(page.getByText(t('app.common.waitingForSignatures'))).toBeVisible(),
+    ready: (page, t, timeout) => expect(page.getByText(t('app.common.waitingForSignatures'))).toBeVisible({ timeout }),
   },
   // Routes that only send the user on.
   { route: 'dev-login', path: '/dev-login', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
@@ -147,7 +151,7 @@ export const SCREENS: ScreenRow[] = [
   placeholder('settings/preferences', 'app.common.preferences'),
   placeholder('settings/security', 'app.common.securityPrivacy'),
   // The asset screen's header is the symbol it names.
-  { route: 'asset/[symbol]', path: '/asset/BTC', user: 'tok_demo', tabs: false, loads: false, ready: (page) => expect(page.getByRole('heading', { name: 'BTC', exact: true })).toBeVisible() },
+  { route: 'asset/[symbol]', path: '/asset/BTC', user: 'tok_demo', tabs: false, loads: false, ready: (page, _t, timeout) => expect(page.getByRole('heading', { name: 'BTC', exact: true })).toBeVisible({ timeout }) },
 ];
 
 /** The screens that fetch and draw backend data: the ones a fault can reach beyond the shell. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, signedInAsDemo, test, type Page } from './fixtures';
+import { faultsIn } from './never-shown';
 
 type Locale = 'en' | 'zh-Hans' | 'zh-Hant';
 type Scheme = 'light' | 'dark';
@@ -12,30 +13,6 @@ const SCHEMES: Scheme[] = ['light', 'dark'];
 const appTexts = (locale: Locale): Record<string, string> =>
   (JSON.parse(readFileSync(join(__dirname, '..', 'i18n', 'catalog', `${locale}.json`), 'utf8')) as { app: Record<string, string> }).app;
 const TEXTS = Object.fromEntries(LOCALES.map((l) => [l, appTexts(l)])) as Record<Locale, Record<string, string>>;
-
-// Texts that only a fault puts in front of a user: a value that never arrived, a message whose
-// parameter was not filled in, a catalogue key shown in place of its text.
-const NEVER_SHOWN: [string, RegExp][] = [
-  ['undefined', /\bundefined\b/],
-  ['NaN', /\bNaN\b/],
-  ['null', /\bnull\b/],
-  ['Infinity', /\bInfinity\b/],
-  ['[object', /\[object/],
-  ['ICU placeholder', /\{\s*[A-Za-z_]\w*\s*[},]/],
-  ['app key', /\bapp\.[a-zA-Z]+\.[a-zA-Z]/],
-  ['error key', /\berrors\.[A-Z_]{3,}/],
-];
-
-function faultsIn(text: string): string[] {
-  const found: string[] = [];
-  for (const [what, pattern] of NEVER_SHOWN) {
-    const m = pattern.exec(text);
-    if (!m) continue;
-    const around = text.slice(Math.max(0, m.index - 40), m.index + m[0].length + 40).replace(/\s+/g, ' ');
-    found.push(`${what}: …${around}…`);
-  }
-  return found;
-}
 
 // Texts around every tab: the tab bar's labels and the screen header's buttons. In Chinese, their
 // English must not show through.
