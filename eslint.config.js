@@ -8,18 +8,28 @@ const PLATFORM_MODULES = [
   'expo-crypto', 'react-native-webview', 'expo-glass-effect', 'expo-device', 'expo-application',
 ];
 
+// Screens read texts one way: tr, trDynamic, fmtL and the error sentences. The translator's
+// provider belongs to the language layer, which mounts it.
+const SCREEN_TEXTS = [
+  { name: '@/i18n', importNames: ['I18nProvider', 'useI18n', 'useT'], message: 'Read texts with tr, fmtL and errorText.' },
+  { name: '@/i18n/I18nProvider', message: 'Read texts with tr, fmtL and errorText.' },
+];
+
 /**
  * One option set for no-restricted-imports (a later block replaces an earlier one's options, so each
- * block states them whole): native modules only through lib/platform, and no import from the layers above.
+ * block states them whole): native modules only through lib/platform, one text API, and no import from the
+ * layers above.
  */
 function restrictImports({ platform = true, above = [], relativeOnly = false, extra } = {}) {
-  const paths = platform
-    ? PLATFORM_MODULES.map((name) => ({ name, message: 'Go through lib/platform.' })).concat({
-        name: 'react-native',
-        importNames: ['Alert', 'Share', 'Linking', 'AppState', 'Appearance', 'BackHandler'],
-        message: 'Go through lib/platform.',
-      })
-    : [];
+  const paths = (
+    platform
+      ? PLATFORM_MODULES.map((name) => ({ name, message: 'Go through lib/platform.' })).concat({
+          name: 'react-native',
+          importNames: ['Alert', 'Share', 'Linking', 'AppState', 'Appearance', 'BackHandler'],
+          message: 'Go through lib/platform.',
+        })
+      : []
+  ).concat(SCREEN_TEXTS);
   const patterns = [];
   if (above.length) {
     const layers = above.join('|');

@@ -9,14 +9,13 @@ import { deviceLanguageTags } from '@/lib/platform/localization';
 import { currentLocale, tr } from './appText';
 import { useI18n } from './I18nProvider';
 import { hasLocalChoice, LocaleProvider, useLocale, type LocaleCtx } from './LocaleProvider';
-import { installRequestLanguage, withRequestLanguage } from './requestLanguage';
+import { withRequestLanguage } from './requestLanguage';
 import { setMissingHandler } from './translator';
 
 jest.mock('./catalog', () => jest.requireActual('./fixtureCatalog'));
 jest.mock('@/lib/platform/localization', () => ({ deviceLanguageTags: jest.fn(() => ['fr-FR', 'zh-HK']) }));
 let mockDeviceTags: string[] = ['fr-FR', 'zh-HK'];
 jest.mock('@/lib/platform/deviceLanguages', () => ({ useDeviceLanguageTags: () => mockDeviceTags }));
-jest.mock('./requestLanguage', () => ({ ...jest.requireActual('./requestLanguage'), installRequestLanguage: jest.fn() }));
 
 const SecureStore = jest.requireMock('expo-secure-store') as {
   __store: Map<string, string>;
@@ -69,8 +68,7 @@ describe('at load', () => {
     expect(() => seen.ctx?.setPref('en')).not.toThrow();
   });
 
-  test('the request-language wrapper is installed, and requests carry the device language', () => {
-    expect(installRequestLanguage).toHaveBeenCalledTimes(1);
+  test('requests carry the device language', () => {
     expect(requestLanguage()).toBe('zh-Hant');
   });
 });

@@ -8,7 +8,6 @@ import { applyLocale } from './appText';
 import { catalogsReady, loadCatalogs } from './catalog';
 import { I18nProvider } from './I18nProvider';
 import { detectLocale, isLocale, type Locale } from './locales';
-import { installRequestLanguage } from './requestLanguage';
 
 export const LOCALE_KEY = 'korv.locale';
 
@@ -30,10 +29,9 @@ function safeDeviceTags(): string[] {
   }
 }
 
-// Before any screen draws: texts in the device's language, and the language on every API request.
+// Before any screen draws: texts in the device's language.
 const DEVICE_LOCALE = detectLocale({ accepted: safeDeviceTags() });
 applyLocale(DEVICE_LOCALE);
-installRequestLanguage();
 // On the web a language's catalogues arrive on their own: ask for them before React starts.
 loadCatalogs(DEVICE_LOCALE).catch(() => {});
 

@@ -1,4 +1,4 @@
-import { ApiError, apiError, cosignPending, localeHeader, query, request, seg, sentToken, setCosignHandler, setRequestLocale } from './http';
+import { ApiError, apiError, cosignPending, query, request, seg, sentToken, setCosignHandler } from './http';
 
 const BASE = 'https://api.test';
 
@@ -34,7 +34,6 @@ const realFetch = global.fetch;
 afterEach(() => {
   global.fetch = realFetch;
   setCosignHandler(null);
-  setRequestLocale('');
 });
 
 describe('malformed failed replies always become an ApiError', () => {
@@ -121,18 +120,6 @@ describe('framing', () => {
     const [url, init] = fn.mock.calls[0];
     expect(url).toBe('https://api.test/v1/things?x=1');
     expect(init).toEqual({ method, headers, cache: 'no-store', ...(body === undefined ? {} : { body }) });
-  });
-
-  test('the request-language slot adds its header between Content-Type and Authorization', async () => {
-    expect(localeHeader()).toEqual({});
-    setRequestLocale('zh-Hant');
-    const fn = fakeFetch({ status: 200, body: '{}' });
-    await request(BASE, 'GET', '/v1/me', { token: 't' });
-    expect(Object.entries(fn.mock.calls[0][1].headers as Record<string, string>)).toEqual([
-      ['Content-Type', 'application/json'],
-      ['Accept-Language', 'zh-Hant'],
-      ['Authorization', 'Bearer t'],
-    ]);
   });
 });
 

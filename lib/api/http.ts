@@ -45,16 +45,6 @@ export function setCosignHandler(handler?: ((p: PendingCosign) => void) | null):
   cosignHandler = handler ?? null;
 }
 
-let requestLocale = '';
-
-export function setRequestLocale(language: string): void {
-  requestLocale = language;
-}
-
-export function localeHeader(): Record<string, string> {
-  return requestLocale ? { 'Accept-Language': requestLocale } : {};
-}
-
 /** The bearer token a failed request was sent with ("" for none), when it came from `request`. */
 export function sentToken(error: unknown): string | undefined {
   return error instanceof ApiError ? (error as ApiError & { sentToken?: string }).sentToken : undefined;
@@ -110,7 +100,8 @@ export async function request<T = unknown>(
   path: string,
   opts: RequestOptions = {},
 ): Promise<T> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...localeHeader() };
+  // The language header is added by the request wrapper the app installs at start (i18n/requestLanguage).
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (typeof opts.token === 'string' && opts.token !== '') headers.Authorization = `Bearer ${opts.token}`;
   const init: RequestInit = { method, headers, cache: 'no-store' };
   if (opts.body !== undefined && method !== 'GET' && method !== 'DELETE') init.body = JSON.stringify(opts.body);
