@@ -9,7 +9,8 @@ import { DialogHost } from '@/lib/platform/DialogHost';
 import { usePushTaps } from '@/lib/push/taps';
 import { setConfirmScheme } from '@/lib/screen/confirm';
 import { setActionFeedback } from '@/lib/screen/useAction';
-import { SessionProvider, setSessionNoticeHook, useSession } from '@/lib/session/session';
+import { setSessionNoticeHook } from '@/lib/session/notice';
+import { SessionProvider, useSession } from '@/lib/session/session';
 import { HideAmountsProvider, kitActionFeedback, ToastProvider, useToast } from '@/ui';
 import { c, currentScheme, useTheme } from '@/ui/theme';
 

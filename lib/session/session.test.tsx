@@ -10,7 +10,8 @@ import { showAlert } from '@/lib/platform/alert';
 import * as push from '@/lib/push/registration';
 import { UserError } from '@/i18n';
 
-import { noteSessionLost, SessionProvider, setSessionNoticeHook, useSession, useToken } from './session';
+import { setSessionNoticeHook } from './notice';
+import { noteSessionLost, SessionProvider, useSession, useToken } from './session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));

@@ -40,9 +40,8 @@ import {
 } from '@/lib/session/store';
 import { errorText, tr } from '@/i18n';
 
-export { clearPreRenameStorage } from '@/lib/session/cleanup';
-export { noteSessionLost, setSessionLostHandler } from '@/lib/session/loss';
-export { setSessionNoticeHook } from '@/lib/session/notice';
+// Screens and tiles report a lost session through here; tests stub it beside the token.
+export { noteSessionLost } from '@/lib/session/loss';
 
 export type Session = {
   ready: boolean;
