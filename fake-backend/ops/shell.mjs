@@ -19,6 +19,16 @@ const PREF_RULES = {
   beta_features: (v) => Array.isArray(v) && v.every((f) => BETA_FEATURES.has(f)),
 };
 
+/** 400 "PREFERENCES_INVALID" unless `body` holds only known preferences with values they may hold. */
+function checkPrefs(ctx, body) {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) ctx.fail(400, 'PREFERENCES_INVALID', 'preferences expected');
+  for (const [key, value] of Object.entries(body)) {
+    const valid = Object.hasOwn(PREF_RULES, key) ? PREF_RULES[key] : null;
+    if (!valid) ctx.fail(400, 'PREFERENCES_INVALID', `unknown preference ${key}`);
+    if (!valid(value)) ctx.fail(400, 'PREFERENCES_INVALID', `${key} is not valid`);
+  }
+}
+
 export function register(router, ctx) {
   const shell = () => shellStore(ctx.state);
   const pendingFor = (user) => {
@@ -46,12 +56,7 @@ export function register(router, ctx) {
   router.get('/v1/settings/preferences', ({ req }) => prefsOf(ctx.requireUser(req)));
   router.put('/v1/settings/preferences', ({ req, body }) => {
     const user = ctx.requireUser(req);
-    if (!body || typeof body !== 'object' || Array.isArray(body)) ctx.fail(400, 'PREFERENCES_INVALID', 'preferences expected');
-    for (const [key, value] of Object.entries(body)) {
-      const valid = Object.hasOwn(PREF_RULES, key) ? PREF_RULES[key] : null;
-      if (!valid) ctx.fail(400, 'PREFERENCES_INVALID', `unknown preference ${key}`);
-      if (!valid(value)) ctx.fail(400, 'PREFERENCES_INVALID', `${key} is not valid`);
-    }
+    checkPrefs(ctx, body);
     Object.assign(prefsOf(user), body);
     return prefsOf(user);
   });
@@ -68,10 +73,16 @@ export function register(router, ctx) {
     shell().update = body;
     return { ok: true };
   });
+  // Seeds only what the preferences operation itself would accept; a user named but unknown is
+  // refused rather than taken for "new users".
   router.post('/__test/prefs', ({ body }) => {
-    const userId = body.user_id ?? (body.token ? ctx.state.sessions.get(body.token)?.user_id : undefined);
-    if (userId) shell().prefs[userId] = { ...DEFAULT_PREFS, ...body.prefs };
-    else shell().newUserPrefs = { ...DEFAULT_PREFS, ...body.prefs };
+    const b = body ?? {};
+    checkPrefs(ctx, b.prefs ?? {});
+    const named = b.user_id !== undefined || b.token !== undefined;
+    const userId = b.user_id ?? ctx.state.sessions.get(b.token)?.user_id;
+    if (named && !ctx.state.users.has(userId)) ctx.fail(404, 'USER_NOT_FOUND', 'no such user or session');
+    if (named) shell().prefs[userId] = { ...DEFAULT_PREFS, ...b.prefs };
+    else shell().newUserPrefs = { ...DEFAULT_PREFS, ...b.prefs };
     return { ok: true };
   });
 }
