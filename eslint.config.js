@@ -15,6 +15,9 @@ const SCREEN_TEXTS = [
   { name: '@/i18n/I18nProvider', message: 'Read texts with tr, fmtL and errorText.' },
 ];
 
+// Numbers are read through lib/money, which passes the language layer's reader on.
+const NUMBER_READER = [{ name: '@/i18n', importNames: ['toNumber'], message: 'Read numbers through lib/money.' }];
+
 /**
  * One option set for no-restricted-imports (a later block replaces an earlier one's options, so each
  * block states them whole): native modules only through lib/platform, one text API, and no import from the
@@ -29,7 +32,7 @@ function restrictImports({ platform = true, above = [], relativeOnly = false, ex
           message: 'Go through lib/platform.',
         })
       : []
-  ).concat(SCREEN_TEXTS);
+  ).concat(SCREEN_TEXTS, NUMBER_READER);
   const patterns = [];
   if (above.length) {
     const layers = above.join('|');

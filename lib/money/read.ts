@@ -1,5 +1,6 @@
 // Reading numbers the backend sends and the user types. The readers differ on purpose, each where
 // its screens need it; pick by name, never by hand with Number().
+// eslint-disable-next-line no-restricted-imports -- the one place that passes the reader on
 import { toNumber, type NumericInput } from '@/i18n';
 
 /**
