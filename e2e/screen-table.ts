@@ -88,6 +88,14 @@ export const SCREENS: ScreenRow[] = [
     ready: (page, t) => expect(page.getByRole('tab', { name: t('app.common.deposit'), exact: true })).toBeVisible(),
   },
   {
+    route: 'send',
+    path: '/send',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t) => expect(page.getByRole('button', { name: t('app.send.sendTo2').replace('{name}', 'Alice Martin') })).toBeVisible(),
+  },
+  {
     route: 'more',
     path: '/more',
     user: 'tok_demo',
@@ -134,7 +142,6 @@ export const SCREENS: ScreenRow[] = [
   placeholder('pro', 'rwa.title'),
   placeholder('pro-vault/[slug]', 'rwa.title', '/pro-vault/gold-income'),
   placeholder('protection', 'app.tabMore.balanceProtection'),
-  placeholder('send', 'app.common.send'),
   placeholder('shared-cards', 'app.common.sharedCards'),
   placeholder('spend', 'app.common.spendingYield'),
   placeholder('support', 'app.common.support'),

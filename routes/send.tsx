@@ -1,8 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Send } from '@/features/send/Send';
 import { useTextParams } from '@/lib/screen/routeParams';
 
-export default function Send() {
+export default function SendRoute() {
   const { to, asset } = useTextParams('to', 'asset');
-  void [to, asset];
-  return <Placeholder />;
+  return <Send to={to} asset={asset} />;
 }

@@ -27,7 +27,7 @@ export function Input({ label, style, error, onFocus, onBlur, multiline, autoCap
         placeholderTextColor={c.ink3}
         selectionColor={c.accentInk}
         cursorColor={c.accentInk}
-        accessibilityLabel={label}
+        accessibilityLabel={label ?? rest.accessibilityLabel}
         accessibilityHint={error || undefined}
         onFocus={(e) => {
           setFocused(true);

@@ -12,3 +12,4 @@ export { QrView } from '@/ui/qr';
 export { QuickAction, QuickRow, type QuickActionProps } from './Quick';
 export { MarkStack, OptionGrid, OptionTile, type MarkStackProps, type OptionTileProps } from './OptionTile';
 export { TextLink, type TextLinkProps } from './TextLink';
+export { Review, type ReviewProps } from './Review';

@@ -1,0 +1,126 @@
+import { router, useNavigation } from 'expo-router';
+import { useLayoutEffect, useState } from 'react';
+
+import { BankFlow } from '@/features/bank/BankFlow';
+import { tr } from '@/i18n';
+import { api, type Contact } from '@/lib/api';
+import { mergeSendHistory } from '@/lib/crosschain';
+import { useShared } from '@/lib/data/ModuleCache';
+import { rampBankAccounts } from '@/lib/data/rampBankAccounts';
+import { walletSync } from '@/lib/data/walletSync';
+import { useBackStep } from '@/lib/screen/useBackStep';
+import { useLoad } from '@/lib/screen/useLoad';
+import { useToken } from '@/lib/session/session';
+import { LoadState, Screen } from '@/ui/kit';
+
+import { ContactForm } from './ContactForm';
+import { SendFlow } from './SendFlow';
+import { SendHub } from './SendHub';
+import { recommended, sendTitle, type HubTarget, type SendMode } from './sendRules';
+import { useTagLookup } from './useTagLookup';
+
+type View =
+  | { kind: 'hub' }
+  | { kind: 'send'; to: string; mode: SendMode }
+  | { kind: 'bank'; accountId?: string }
+  | { kind: 'contact'; contact?: Contact };
+
+export type SendProps = { to: string; asset: string };
+
+function titleOf(view: View): string {
+  if (view.kind === 'send') return sendTitle(view.to, view.mode);
+  if (view.kind === 'bank') return tr('app.send.sendToABank');
+  if (view.kind === 'contact') return view.contact ? tr('app.send.editContact') : tr('app.send.newContact');
+  return tr('app.common.send');
+}
+
+/** Paying someone: the recipient hub, and in its place the send, bank and contact views. */
+export function Send({ to, asset }: SendProps) {
+  const token = useToken();
+  const share = useShared();
+  const navigation = useNavigation();
+  const [view, setView] = useState<View>(() => (to ? { kind: 'send', to, mode: null } : { kind: 'hub' }));
+  const [search, setSearch] = useState('');
+  const hit = useTagLookup(token, search);
+
+  const hub = useLoad(
+    async (soft) => {
+      const [contacts, banks, deposit, transfers, sync, crossChain] = await Promise.all([
+        soft(api.contacts(token)),
+        soft(rampBankAccounts.load(share, token)),
+        soft(api.depositHub(token)),
+        soft(api.sendTransfers(token)),
+        soft(walletSync.load(share, token)),
+        // Past cross-chain sends only add to the list: their failure is not a partial load.
+        api.crossChainSends(token).catch(() => null),
+      ]);
+      return {
+        contacts: contacts?.contacts ?? [],
+        banks: banks?.accounts ?? [],
+        networks: (deposit?.networks ?? []).filter((n) => n.status === 'available').map((n) => n.name),
+        history: mergeSendHistory(transfers?.transfers ?? [], crossChain?.sends ?? []),
+        balances: sync?.balances ?? {},
+      };
+    },
+    [token, share],
+  );
+  const data = hub.data;
+
+  const toHub = () => {
+    setView({ kind: 'hub' });
+    void hub.reload();
+  };
+  useBackStep(view.kind === 'hub' ? null : toHub);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: titleOf(view) });
+    // The title follows the view it was opened with, not later edits inside it.
+  }, [navigation, view]);
+
+  const open = (target: HubTarget) =>
+    setView(target.view === 'bank' ? { kind: 'bank', accountId: target.accountId } : { kind: 'send', to: target.to, mode: null });
+
+  const balances = data?.balances ?? {};
+  const banks = data?.banks ?? [];
+
+  if (view.kind === 'send') {
+    return (
+      <Screen>
+        <SendFlow to={view.to} asset={asset} balances={balances} networks={data?.networks ?? []} onDone={toHub} />
+      </Screen>
+    );
+  }
+  if (view.kind === 'bank') {
+    return (
+      <Screen>
+        <BankFlow banks={banks} balances={balances} accountId={view.accountId} onDone={toHub} />
+      </Screen>
+    );
+  }
+  if (view.kind === 'contact') {
+    return (
+      <Screen>
+        <ContactForm contact={view.contact} banks={banks} onSaved={toHub} />
+      </Screen>
+    );
+  }
+  return (
+    <Screen refreshing={hub.refreshing} onRefresh={() => void hub.refresh()}>
+      <LoadState error={hub.error} partial={hub.partial} onRetry={() => void hub.reload()} />
+      <SendHub
+        search={search}
+        onSearch={setSearch}
+        hit={hit}
+        recommended={data ? recommended(data.history, data.contacts) : []}
+        contacts={data?.contacts ?? []}
+        history={data?.history ?? []}
+        onOpen={open}
+        onTagMode={() => setView({ kind: 'send', to: '@', mode: 'tag' })}
+        onAddressMode={() => setView({ kind: 'send', to: '', mode: 'address' })}
+        onRequest={() => router.push('/payment-links')}
+        onNewContact={() => setView({ kind: 'contact' })}
+        onEditContact={(contact) => setView({ kind: 'contact', contact })}
+      />
+    </Screen>
+  );
+}
