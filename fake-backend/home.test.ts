@@ -280,13 +280,14 @@ describe('faucet', () => {
 
 describe('the seed hook', () => {
   it('patches members of several domains, merging records and replacing lists, until the reset', async () => {
-    const patch = { account: { status: 'deployed' }, balances: { USDC: '12.5' }, kyc: { status: 'approved' }, card_spends: [] };
+    const patch = { account: { status: 'deployed' }, balances: { USDC: '12.5' }, kyc: { status: 'approved' }, card_spends: [], borrow: null };
     expect((await backend.post('/__test/seed', { user_id: 'usr_demo', patch })).status).toBe(200);
     const account = await api.walletAccount('tok_demo');
     expect([account.status, account.chain_id]).toEqual(['deployed', 11155420]);
     expect((await api.walletSync('tok_demo')).balances).toMatchObject({ USDC: '12.5', USDT: expect.any(String) });
     expect((await backend.get('/v1/kyc/status', 'tok_demo')).body).toMatchObject({ status: 'approved' });
     expect((await backend.get('/v1/cards/transactions', 'tok_demo')).body).toEqual({ spends: [] });
+    expect((await api.borrowPosition('tok_demo')).debt_usd).toBe('0');
     await backend.post('/__test/reset');
     expect((await api.walletSync('tok_demo')).balances.USDC).not.toBe('12.5');
   });
@@ -294,6 +295,8 @@ describe('the seed hook', () => {
   it.each([
     ['an unknown member', { user_id: 'usr_demo', patch: { nickname: 'x' } }, 400, 'INVALID_ARGUMENT'],
     ['a patch that is no object', { user_id: 'usr_demo', patch: ['kyc'] }, 400, 'INVALID_ARGUMENT'],
+    ['a member of another kind', { user_id: 'usr_demo', patch: { balances: 5 } }, 400, 'INVALID_ARGUMENT'],
+    ['a list given as an object', { user_id: 'usr_demo', patch: { card_spends: {} } }, 400, 'INVALID_ARGUMENT'],
     ['an unknown user', { user_id: 'usr_nobody', patch: { kyc: {} } }, 404, 'USER_NOT_FOUND'],
   ])('refuses %s', async (_, body, status, reason) => {
     const res = await backend.post('/__test/seed', body);

@@ -69,6 +69,7 @@ describe('refusals carry a catalogued reason', () => {
     ['a push token without a platform', 'POST', '/v1/settings/push-tokens', { token: demo, raw: json({ token: 'ExponentPushToken[x]' }) }, 400, 'PUSH_TOKEN_INVALID'],
     ['seeded preferences the operation would refuse', 'POST', '/__test/prefs', { raw: json({ token: demo, prefs: { language: 'fr' } }) }, 400, 'PREFERENCES_INVALID'],
     ['seeded preferences for an unknown session', 'POST', '/__test/prefs', { raw: json({ token: 'tok_nobody', prefs: {} }) }, 404, 'USER_NOT_FOUND'],
+    ['a sandbox identity token whose email is no text', 'POST', '/mock/oauth/google/token', { raw: json({ subject: 's', nonce: 'n', email: { a: 1 } }) }, 400, 'OAUTH_TOKEN_INVALID'],
     ['a fault without a path', 'POST', '/__test/fault', { raw: json({ status: 500 }) }, 400, 'INVALID_ARGUMENT'],
     ['a fault whose path is no pattern', 'POST', '/__test/fault', { raw: json({ path: '(', status: 500 }) }, 400, 'INVALID_ARGUMENT'],
   ])('%s', async (_, method, path, opts, status, reason) => {

@@ -29,7 +29,9 @@ export function register(router, ctx) {
     if (typeof subject !== 'string' || subject === '' || typeof nonce !== 'string' || nonce === '') {
       ctx.fail(400, 'OAUTH_TOKEN_INVALID', 'subject and nonce are needed');
     }
-    return { id_token: issueIdToken({ provider: params.provider, subject, email: String(email ?? ''), nonce }) };
+    // The email becomes the account's: anything but a text would be stored as "[object Object]".
+    if (email !== undefined && email !== null && typeof email !== 'string') ctx.fail(400, 'OAUTH_TOKEN_INVALID', 'email must be a text');
+    return { id_token: issueIdToken({ provider: params.provider, subject, email: email ?? '', nonce }) };
   });
 
   router.post('/v1/wallet/oauth', ({ body }) => {

@@ -6,6 +6,7 @@
 //   the current one, a list such as `card_spends`, `cross_chain_sends` or `vault_positions`
 //   replaces it. `crosschain_path` (a list of states) sets the states the user's next confirmed
 //   cross-chain sends walk through, e.g. ["pending", "in_review", "rejected"]; `borrow` null means no loan.
+//   A value must be of the member's kind (object, list, text…) or null.
 //   `ramp` takes `status` ("active" skips onboarding), `review_from_usdc` (payouts from this amount up are
 //   held in review) and `review_onboarding`; `bank_accounts`, `contacts` and `transfers` replace the lists.
 // - `promotions`: replaces the running promotions; each may give `ends_in_seconds` or `ends_in_hours`
@@ -17,6 +18,7 @@ import { announcementsStore } from '../state/announcements.mjs';
 import { promotionsStore, withEndTime } from '../state/promotions.mjs';
 
 const isPlain = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const kindOf = (v) => (Array.isArray(v) ? 'a list' : isPlain(v) ? 'an object' : `a ${typeof v}`);
 
 export function register(router, ctx) {
   router.post('/__test/seed', ({ body }) => {
@@ -29,6 +31,11 @@ export function register(router, ctx) {
       for (const [k, v] of Object.entries(b.patch)) {
         const h = records.find((r) => Object.hasOwn(r, k));
         if (!h) ctx.fail(400, 'INVALID_ARGUMENT', `no such member ${k}`);
+        // A value of another kind (a number for the balances, an object for a list) is a state no
+        // operation could reach, and would fail later reads; null stays allowed ("no loan").
+        if (v !== null && h[k] !== null && kindOf(v) !== kindOf(h[k])) {
+          ctx.fail(400, 'INVALID_ARGUMENT', `${k} must be ${kindOf(h[k])}`);
+        }
         h[k] = isPlain(h[k]) && isPlain(v) ? { ...h[k], ...v } : structuredClone(v);
       }
     }
