@@ -119,6 +119,14 @@ export const SCREENS: ScreenRow[] = [
     loads: false,
     ready: (page, t, timeout) => expect(page.getByText(t('app.common.waitingForSignatures'))).toBeVisible({ timeout }),
   },
+  {
+    route: 'tag',
+    path: '/tag',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t) => expect(page.getByText(t('app.tag.pickANamePeopleCan'))).toBeVisible(),
+  },
   // Routes that only send the user on.
   { route: 'dev-login', path: '/dev-login', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'kyc-mock', path: '/kyc-mock', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
@@ -145,7 +153,6 @@ export const SCREENS: ScreenRow[] = [
   placeholder('shared-cards', 'app.common.sharedCards'),
   placeholder('spend', 'app.common.spendingYield'),
   placeholder('support', 'app.common.support'),
-  placeholder('tag', 'app.common.osteliaTag'),
   placeholder('trade', 'app.common.trade'),
   placeholder('verify', 'app.common.verification'),
   placeholder('wallets', 'app.common.manageWallets'),

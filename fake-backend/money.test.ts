@@ -1,4 +1,4 @@
-// The fake backend's ramp, contacts, tags, transfers and deposit-hub operations through the real client.
+// The fake backend's ramp, contacts, tags (check, claim, resolve), transfers and deposit-hub operations through the real client.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -163,5 +163,35 @@ describe('tags and sends', () => {
       ['Base', 'coming_soon'],
     ]);
     expect(await reasonOf(api.depositHub(T, 'Germany'))).toBe('400 INVALID_ARGUMENT');
+  });
+});
+
+describe('claiming a tag', () => {
+  test.each([
+    ['Dana', { handle: 'dana', available: true, reason: null }],
+    ['alice', { handle: 'alice', available: false, reason: 'taken' }],
+    ['support', { handle: 'support', available: false, reason: 'reserved' }],
+    ['9lives', { handle: '9lives', available: false, reason: 'invalid' }],
+    ['signer', { handle: 'signer', available: true, reason: null }],
+  ])('checking %p', async (handle, answer) => {
+    expect(await api.checkTag('tok_signer', handle)).toEqual(answer);
+  });
+
+  test('the first claim is free, one change uses the rename, a second change is refused', async () => {
+    const first = await api.claimTag('tok_demo', 'dana');
+    expect(first).toEqual({ handle: 'dana', renames_left: 1, pay_url: 'https://pay.ostelia.test/@dana' });
+    expect(await api.checkTag('tok_signer', 'dana')).toMatchObject({ available: false, reason: 'taken' });
+    expect(await api.claimTag('tok_demo', 'dana_b')).toMatchObject({ handle: 'dana_b', renames_left: 0 });
+    expect(await reasonOf(api.claimTag('tok_demo', 'dana_c'))).toBe('409 TAG_RENAME_LIMIT');
+    expect((await api.resolveTag('tok_signer', 'dana_b')).handle).toBe('dana_b');
+    expect(await reasonOf(api.resolveTag('tok_signer', 'dana'))).toBe('404 TAG_NOT_FOUND');
+  });
+
+  test.each([
+    ['alice', '409 TAG_TAKEN'],
+    ['admin', '400 TAG_RESERVED'],
+    ['x', '400 TAG_INVALID'],
+  ])('claiming %p is refused with %p', async (handle, reason) => {
+    expect(await reasonOf(api.claimTag('tok_demo', handle))).toBe(reason);
   });
 });

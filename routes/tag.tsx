@@ -1,6 +1,5 @@
-import { tr } from '@/i18n';
-import { Placeholder } from '@/features/shell/Placeholder';
+import { TagScreen } from '@/features/tag/TagScreen';
 
-export default function TagScreen() {
-  return <Placeholder headerTitle={tr('app.common.osteliaTag')} />;
+export default function TagRoute() {
+  return <TagScreen />;
 }
