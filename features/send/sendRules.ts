@@ -1,7 +1,7 @@
 // The send screen's own rules: what a typed recipient is, whom a send went to, and the
 // recommended recipients built from the history and the contacts.
 import { tr } from '@/i18n';
-import { SENDABLE_ASSETS, TAG_PATTERN, type Contact, type Transfer } from '@/lib/api';
+import { SENDABLE_ASSETS, TAG_PATTERN, typedTag, type Contact, type Transfer } from '@/lib/api';
 import type { SendHistoryEntry } from '@/lib/crosschain';
 import { isAddress } from '@/lib/money';
 import { short } from '@/ui/kit';
@@ -20,7 +20,7 @@ export function recipientKind(text: string): RecipientKind {
 
 /** The handle the hub search looks up: trimmed, one leading "@" dropped, lower case; null when it is no tag. */
 export function tagCandidate(search: string): string | null {
-  const candidate = search.trim().replace(/^@/, '').toLowerCase();
+  const candidate = typedTag(search);
   return TAG_PATTERN.test(candidate) ? candidate : null;
 }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { api, tagCandidate, type PaymentTag } from '@/lib/api';
+import { api, typedTag, type PaymentTag } from '@/lib/api';
 import { useShared } from '@/lib/data/ModuleCache';
 import { tag as tagResource } from '@/lib/data/tag';
 import { shareText } from '@/lib/platform/share';
@@ -27,7 +27,7 @@ export function TagScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const { busy, notice, setNotice, act } = useAction();
 
-  const candidate = tagCandidate(text);
+  const candidate = typedTag(text);
   const check = useTagCheck(token, candidate);
   const fieldError = errorFor(notice, 'tag');
   const line = fieldError ? null : availabilityLine(candidate, check);

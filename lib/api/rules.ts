@@ -12,7 +12,7 @@ export const KORV_INPUT_DECIMALS = 6;
 export const TAG_PATTERN = /^[a-z][a-z0-9_]{2,19}$/;
 
 /** The tag a typed text names: trimmed, without one leading "@", in lower case (test it with `TAG_PATTERN`). */
-export function tagCandidate(text: string): string {
+export function typedTag(text: string): string {
   return text.trim().replace(/^@/, '').toLowerCase();
 }
 export const SENDABLE_ASSETS = ['USDC', 'USDT', 'EURC', 'WETH', 'ETH'] as const;
