@@ -1,3 +1,5 @@
 import { Account } from '@/features/account/Account';
 
+export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
 export default Account;

@@ -1,5 +1,7 @@
 import { Placeholder } from '@/features/shell/Placeholder';
 
+export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
 export default function Borrow() {
   return <Placeholder />;
 }

@@ -1,3 +1,5 @@
 import { More } from '@/features/account/More';
 
+export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
 export default More;

@@ -1,3 +1,5 @@
 import { Tabs } from '@/features/shell/Tabs';
 
+export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
 export default Tabs;

@@ -1,6 +1,8 @@
 import { tr } from '@/i18n';
 import { Placeholder } from '@/features/shell/Placeholder';
 
+export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
 export default function CardScreen() {
   return <Placeholder title={tr('app.common.card')} />;
 }

@@ -1,5 +1,7 @@
 import { Home } from '@/features/home/Home';
 
+export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
 export default function HomeTab() {
   return <Home />;
 }

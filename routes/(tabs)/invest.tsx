@@ -1,5 +1,7 @@
 import { Portfolio } from '@/features/portfolio/Portfolio';
 
+export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
 export default function InvestTab() {
   return <Portfolio />;
 }

@@ -1,6 +1,8 @@
 import { Placeholder } from '@/features/shell/Placeholder';
 import { useTextParams } from '@/lib/screen/routeParams';
 
+export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
 export default function VaultScreen() {
   const { slug } = useTextParams('slug');
   void [slug];
