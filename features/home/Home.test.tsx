@@ -136,6 +136,31 @@ test('an optional request that fails shows the partial-load notice', async () =>
   expect(screen.getByText('$35.00')).toBeTruthy();
 });
 
+// What an empty, HTML or null body decodes to, and a reply whose fields came in the wrong kinds.
+test.each<[string, Record<string, unknown>]>([
+  ['an account reply without a status', { walletAccount: {} }],
+  ['an account status that is no text', { walletAccount: { status: 4 } }],
+])('%s: the sentence with a retry, never an account to set up', async (_, over) => {
+  serve(over);
+  await show();
+  expect(screen.getByText('Failed to load')).toBeTruthy();
+  expect(screen.getByText('Try again')).toBeTruthy();
+  expect(screen.queryByText('Set up your account')).toBeNull();
+});
+
+test.each<[string, Record<string, unknown>]>([
+  ['balances', { walletSync: {} }],
+  ['balances sent as a list', { walletSync: { balances: ['10'] } }],
+  ['markets', { markets: {} }],
+  ['markets sent as an object', { markets: { markets: { 0: { symbol: 'ETH' } } } }],
+  ['positions', { vaultPositions: { positions: null } }],
+  ['activity', { promotions: {} }],
+])('a reply without its %s marks the home partial', async (_, over) => {
+  serve(over);
+  await show();
+  expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
+});
+
 test('an account being set up: "Activating…" disabled, a quiet card tile, no copy or faucet rows', async () => {
   serve({ walletAccount: account({ status: 'deploying', chain_id: 31337 }) });
   await show();

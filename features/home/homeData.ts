@@ -19,6 +19,7 @@ import { tag as paymentTag } from '@/lib/data/tag';
 import { vaultPositions } from '@/lib/data/vaultPositions';
 import { walletSync } from '@/lib/data/walletSync';
 import type { Share } from '@/lib/data/shareCache';
+import { listOf, needList, needRecord, needText } from '@/lib/api/read';
 import { numberOr0 as num0, readNumber } from '@/lib/money';
 import { noteSessionLost } from '@/lib/session/session';
 import type { Soft } from '@/lib/screen/useLoad';
@@ -53,14 +54,14 @@ export function totalBalance(
     else price = symbol === 'USDC' || symbol === 'USDT' ? 1 : 0;
     sum += num0(amount) * price;
   }
-  for (const p of positions ?? []) sum += num0(p?.usd_value);
+  for (const p of listOf(positions)) sum += num0(p?.usd_value);
   return sum;
 }
 
 /** The lowest borrowing rate above 0 among the options and the position's own, as "3.20%"; else null. */
 export function bestBorrowRate(borrow: BorrowPosition | null | undefined): string | null {
   if (!borrow) return null;
-  return lowestRate([...(borrow.options ?? []), { apy: borrow.borrow_apy }]);
+  return lowestRate([...listOf(borrow.options), { apy: borrow.borrow_apy }]);
 }
 
 /** The promotion that ends first, or null. */
@@ -75,13 +76,15 @@ export function soonestPromo(promos: readonly Promotion[]): Promotion | null {
  * and the card tile share one request per key.
  */
 export async function loadHome(token: string, share: Share, soft: Soft): Promise<HomeData> {
+  // A reply that lacks what the home draws fails its part, like a failed request: never a zero
+  // balance or an account to set up that the server did not report.
   const [acct, kyc, markets, promotions, feed, positions] = await Promise.all([
-    account.load(share, token),
+    account.load(share, token).then((a) => (needText(needRecord(a, 'the account').status, 'the account status'), a)),
     soft(kycStatus.load(share, token)),
-    soft(marketList.load(share)),
-    soft(promotionList.load(share)),
-    soft(activity.load(share, token)),
-    soft(vaultPositions.load(share, token)),
+    soft(marketList.load(share).then((r) => needList(r?.markets, 'the markets'))),
+    soft(promotionList.load(share).then((r) => needList(r?.promotions, 'the promotions'))),
+    soft(activity.load(share, token).then((r) => needList(r?.items, 'the activity'))),
+    soft(vaultPositions.load(share, token).then((r) => needList(r?.positions, 'the positions'))),
   ]);
 
   let balances: Record<string, string> | null = null;
@@ -90,7 +93,7 @@ export async function loadHome(token: string, share: Share, soft: Soft): Promise
   if (isDeployed(acct)) {
     const askTag = kyc?.status === 'approved';
     const [sync, myTag, position] = await Promise.all([
-      soft(walletSync.load(share, token)),
+      soft(walletSync.load(share, token).then((s) => needRecord(s?.balances, 'the balances'))),
       // A missing tag only hides the claim row: it never marks the screen partial.
       askTag
         ? paymentTag.load(share, token).catch((e: unknown) => {
@@ -100,7 +103,7 @@ export async function loadHome(token: string, share: Share, soft: Soft): Promise
         : null,
       soft(borrowPosition.load(share, token)),
     ]);
-    balances = sync?.balances ?? null;
+    balances = sync;
     tag = myTag;
     borrow = position;
   }
@@ -109,11 +112,11 @@ export async function loadHome(token: string, share: Share, soft: Soft): Promise
   return {
     acct,
     kyc,
-    total: totalBalance(balances, markets?.markets, positions?.positions),
+    total: totalBalance(balances, markets, positions),
     usdc: num0(balances?.USDC),
     borrow,
-    promos: (promotions?.promotions ?? []).filter((p) => Date.parse(p.ends_at) > now),
-    activity: (feed?.items ?? []).filter((i) => i.kind !== 'points').slice(0, RECENT_ROWS),
+    promos: listOf(promotions).filter((p) => Date.parse(p.ends_at) > now),
+    activity: listOf(feed).filter((i) => i.kind !== 'points').slice(0, RECENT_ROWS),
     needsTag: tag !== null && !tag.handle,
   };
 }

@@ -190,3 +190,21 @@ test('with a limit: an "Earn" heading that opens earn, and small tiles of the pi
   fireEvent.press(screen.getByLabelText('Vault safe'));
   expect(push).toHaveBeenLastCalledWith({ pathname: '/vault/[slug]', params: { slug: 'safe-slug' } });
 });
+
+test.each<[string, unknown]>([
+  ['no list', {}],
+  ['a list sent as an object', { vaults: { 0: vault('core') } }],
+])('a vault reply with %s is a failure with a retry, not "No vaults available."', async (_, body) => {
+  vaults.mockResolvedValue(body);
+  render(draw());
+  await settle();
+  expect(screen.getByText('Try again')).toBeTruthy();
+  expect(screen.queryByText('No vaults available.')).toBeNull();
+});
+
+test('a vault of wrong field kinds draws without throwing', async () => {
+  vaults.mockResolvedValue({ vaults: [vault('core', { asset: 4 as unknown as string, asset_class: 4 as unknown as string, category: 6 as unknown as string, name: 7 as unknown as string })] });
+  render(draw());
+  await settle();
+  expect(screen.queryByText('Try again')).toBeNull();
+});

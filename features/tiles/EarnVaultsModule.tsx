@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
+import { needList, textOf } from '@/lib/api/read';
 import type { Vault, VaultPosition } from '@/lib/api';
 import { cell, Grid, ModuleHeader, Tile } from '@/ui/tiles';
 import { useTileLoad } from '@/lib/data/useTileLoad';
@@ -22,7 +23,7 @@ const ALL = 'all';
 
 type VaultsData = { vaults: Vault[]; positions: VaultPosition[] };
 
-const classLabel = (cls: string) => (cls === 'gold' ? tr('app.earn.filterGold') : cls.toUpperCase());
+const classLabel = (cls: string) => (cls === 'gold' ? tr('app.earn.filterGold') : textOf(cls).toUpperCase());
 
 export type EarnVaultsModuleProps = {
   refreshKey: number;
@@ -36,8 +37,11 @@ export function EarnVaultsModule({ refreshKey, limit }: EarnVaultsModuleProps) {
   const { data, error, partial, loading, reload } = useTileLoad<VaultsData>(
     refreshKey,
     async ({ token, share, soft }) => {
-      const [list, mine] = await Promise.all([vaults.load(share), soft(vaultPositions.load(share, token))]);
-      return { vaults: list.vaults ?? [], positions: mine?.positions ?? [] };
+      const [list, mine] = await Promise.all([
+        vaults.load(share),
+        soft(vaultPositions.load(share, token).then((r) => needList(r?.positions, 'the positions'))),
+      ]);
+      return { vaults: needList(list?.vaults, 'the vaults'), positions: mine ?? [] };
     },
   );
   // Every focus reloads, the first one too; the cache folds it into the mount load.

@@ -145,3 +145,14 @@ test('a chosen group that empties shows all; when it comes back it shows alone a
   expect(labels()).toEqual(['stock']);
   expect(screen.queryByText('XAUT')).toBeNull();
 });
+
+test.each<[string, unknown]>([
+  ['no list', {}],
+  ['a list sent as an object', { markets: { 0: m('BTC', 'crypto', '1') } }],
+])('a reply with %s is a failure with a retry, not "no prices"', async (_, body) => {
+  markets.mockResolvedValue(body);
+  render(draw());
+  await settle();
+  expect(screen.getByText('Try again')).toBeTruthy();
+  expect(screen.queryByText('No prices to show right now.')).toBeNull();
+});

@@ -3,6 +3,7 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
+import { needList } from '@/lib/api/read';
 import type { Market } from '@/lib/api';
 import { ModuleHeader, Tile } from '@/ui/tiles';
 import { markets } from '@/lib/data/markets';
@@ -46,7 +47,7 @@ export function MarketsModule({ refreshKey, perGroup = 4 }: MarketsModuleProps) 
   const [chosen, setChosen] = useState('');
   const { data, error, loading, reload } = useTileLoad<Market[]>(
     refreshKey,
-    async ({ share }) => (await markets.load(share)).markets ?? [],
+    async ({ share }) => needList((await markets.load(share))?.markets, 'the markets'),
   );
 
   const groups = data ? marketGroups(data) : [];

@@ -1,4 +1,5 @@
 import { vaultListing, vaultRetired, type Vault, type VaultPosition } from '@/lib/api';
+import { textOf } from '@/lib/api/read';
 import { tr } from '@/i18n';
 import { c } from '@/ui/theme';
 
@@ -31,7 +32,7 @@ function vaultRate(vault: RateFields, soon: boolean): number | null {
 
 /** The asset class a vault is filtered by. */
 export function vaultClass(v: Pick<Vault, 'asset_class' | 'category' | 'asset'>): string {
-  return v.asset_class || v.category || (v.asset ?? '').toLowerCase();
+  return textOf(v.asset_class) || textOf(v.category) || textOf(v.asset).toLowerCase();
 }
 
 export const heldShares = (p: Pick<VaultPosition, 'shares'>) => (readNumber(p.shares) ?? 0) > 0;

@@ -1,3 +1,4 @@
+import { textOf } from '@/lib/api/read';
 import { c, currentScheme } from '@/ui/theme';
 
 const MARKS: Record<string, string> = {};
@@ -16,7 +17,7 @@ const TOKENISED_STOCK = /^[A-Z]{2,6}x$/;
 
 /** The icon name of an asset symbol. */
 export function assetMark(symbol: string | null | undefined): string {
-  const s = symbol ?? '';
+  const s = textOf(symbol);
   const known = MARKS[s.toUpperCase()];
   if (known) return known;
   return TOKENISED_STOCK.test(s) ? 'candles' : 'token';
@@ -34,7 +35,7 @@ colour(['#5b636e', '#c2c9d2'], ['KAG']);
 
 /** The symbol's colour in the current scheme, or null when it has none of its own. */
 export function ownAssetColor(symbol: string | null | undefined): string | null {
-  const pair = COLORS[(symbol ?? '').toUpperCase()];
+  const pair = COLORS[textOf(symbol).toUpperCase()];
   if (!pair) return null;
   return currentScheme() === 'dark' ? pair[1] : pair[0];
 }
