@@ -8,7 +8,7 @@ export function Rewards() {
   const { refreshKey, onRefresh, refreshing } = useTabRefresh({ clearCache: false });
   return (
     <Screen title={tr('app.common.benefits')} refreshing={refreshing} onRefresh={onRefresh}>
-      <MembershipModule refreshKey={refreshKey} />
+      <MembershipModule refreshKey={refreshKey} alone />
     </Screen>
   );
 }

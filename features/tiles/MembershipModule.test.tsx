@@ -10,6 +10,7 @@ import { MembershipModule } from './MembershipModule';
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
+jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), api: { membership: jest.fn() } }));
 
 const membership = api.membership as jest.Mock;
@@ -106,4 +107,26 @@ test('a new refresh key reloads; without a cache every tile asks, under one they
   );
   await settle();
   expect(membership).toHaveBeenCalledTimes(3);
+});
+
+test.each<[string, () => void]>([
+  ['a failed request', () => membership.mockRejectedValueOnce(new ApiError(500, 'INTERNAL', 'down', { ref: 'ab12' }))],
+  ['a status without its tier', () => membership.mockResolvedValueOnce({})],
+  ['a tier sent as a text', () => membership.mockResolvedValueOnce(status({ tier: 'plus' as unknown as MembershipTier }))],
+])('alone on its screen, %s shows the sentence with a retry, which loads it', async (_, failOnce) => {
+  failOnce();
+  membership.mockResolvedValue(status({}));
+  render(<MembershipModule refreshKey={0} alone />);
+  await settle();
+  expect(screen.getByText('Try again')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try again'));
+  await settle();
+  expect(screen.getByLabelText('Membership: Plus')).toBeTruthy();
+});
+
+test('beside other tiles, a status without its tier shows nothing', async () => {
+  membership.mockResolvedValue({ tier: null });
+  const view = render(<MembershipModule refreshKey={0} />);
+  await settle();
+  expect(view.toJSON()).toBeNull();
 });

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import type { MembershipStatus } from '@/lib/api';
+import { needRecord } from '@/lib/api/read';
 import { Tile } from '@/ui/tiles';
 import { membership } from '@/lib/data/membership';
 import { useTileLoad } from '@/lib/data/useTileLoad';
 import { tierName, unlockPaths } from '@/lib/membership';
-import { Chevron, ProgressBar, Row, Skeleton, T } from '@/ui';
+import { Chevron, ErrorState, ProgressBar, Row, Skeleton, T } from '@/ui';
 import { c, r, sp, type } from '@/ui/theme';
 
 import { MembershipEmblem } from './MembershipEmblem';
@@ -15,11 +16,19 @@ import { MembershipEmblem } from './MembershipEmblem';
 // 0.29 * 100 is 28.999…; the nudge keeps whole percents whole before rounding down.
 const wholePercent = (progress: number): number => Math.floor(progress * 100 + 1e-9);
 
+export type MembershipModuleProps = {
+  refreshKey: number;
+  /** The tile is its screen's only content: a failure shows its sentence and a retry instead of nothing. */
+  alone?: boolean;
+};
+
 /** The user's membership tier and how far it is to the next one. */
-export function MembershipModule({ refreshKey }: { refreshKey: number }) {
-  const { data, loading } = useTileLoad<MembershipStatus | null>(refreshKey, ({ token, share, soft }) =>
-    soft(membership.load(share, token)),
-  );
+export function MembershipModule({ refreshKey, alone = false }: MembershipModuleProps) {
+  // A status without its tier is no status: the name and emblem would be made up.
+  const { data, loading, error, reload } = useTileLoad<MembershipStatus | null>(refreshKey, ({ token, share, soft }) => {
+    const load = membership.load(share, token).then((s) => (needRecord(needRecord(s, 'the membership').tier, 'the tier'), s));
+    return alone ? load : soft(load);
+  });
 
   if (loading)
     return (
@@ -27,7 +36,7 @@ export function MembershipModule({ refreshKey }: { refreshKey: number }) {
         <Skeleton height={92} style={{ borderRadius: r.card }} />
       </View>
     );
-  if (!data) return null;
+  if (!data) return alone && error ? <ErrorState text={error} onRetry={() => void reload()} /> : null;
 
   const name = tierName(data.tier?.id, data.tier?.name);
   const next = data.next ?? null;
