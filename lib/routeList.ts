@@ -1,5 +1,6 @@
 // Every route of the app, by the router's name (its file under routes/ without the extension, or a
 // group folder). The stack's titles and the routes a notification link may open both come from here.
+// Layouts and the router's own files ("_sitemap", "+not-found") are no routes of the app: not listed.
 
 export type StackHeader = 'none' | 'modal' | 'login';
 

@@ -47,6 +47,8 @@ test.each([
   ['/asset', false],
   ['/asset/ETH/more', false],
   ['/settings/unknown', false],
+  ['/_sitemap', false],
+  ['/+not-found', false],
 ])('isAppRoute(%s) is %s', (route, known) => {
   expect(isAppRoute(route)).toBe(known);
 });
@@ -107,7 +109,8 @@ test('every route file is a route a notification may open', () => {
     for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, e.name);
       if (e.isDirectory()) walk(full);
-      else if (/\.tsx?$/.test(e.name) && !e.name.startsWith('_layout')) files.push(path.relative(root, full));
+      // Layouts and the router's own files ("_sitemap", "+not-found") are no screens a link opens.
+      else if (/\.tsx?$/.test(e.name) && !/^[_+]/.test(e.name)) files.push(path.relative(root, full));
     }
   };
   walk(root);
