@@ -11,8 +11,12 @@ import TagScreen from '@/routes/tag';
 const titles: string[] = [];
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({}),
+  useFocusEffect: () => {},
   Stack: { Screen: ({ options }: { options?: { title?: string } }) => (titles.push(options?.title ?? ''), null) },
 }));
+// The tag screen loads the user's tag: its header is titled while that load is still out.
+jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: () => false }));
+jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), api: { myTag: () => new Promise(() => {}) } }));
 
 beforeEach(() => {
   titles.length = 0;
