@@ -78,6 +78,15 @@ export const SCREENS: ScreenRow[] = [
   { route: '(tabs)/earn-tab', path: '/earn-tab', user: 'tok_demo', tabs: true, loads: true, ready: earnReady },
   { route: '(tabs)/card', path: '/card', user: 'tok_demo', tabs: true, loads: false, ready: heading('app.common.card') },
   { route: '(tabs)/rewards', path: '/rewards', user: 'tok_demo', tabs: true, loads: true, ready: (page, _t, timeout) => expect(page.getByText(/30\s*%/)).toBeVisible({ timeout }) },
+  {
+    route: 'card-transactions',
+    path: '/card-transactions',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    // Merchant names come from the backend as they are, in every language.
+    ready: (page, _t, timeout) => expect(page.getByText('Blue Bottle Coffee')).toBeVisible({ timeout }),
+  },
   { route: 'earn', path: '/earn', user: 'tok_demo', tabs: false, loads: true, ready: earnReady },
   {
     route: 'bank',
@@ -138,7 +147,6 @@ export const SCREENS: ScreenRow[] = [
   placeholder('business', 'app.common.business'),
   placeholder('card-order', 'app.common.addCard'),
   placeholder('card-report', 'app.cardReport.reportDeclinedPayment'),
-  placeholder('card-transactions', 'app.cardTransactions.cardTransactions'),
   placeholder('deposit', 'app.common.deposit'),
   placeholder('governance', 'app.tabMore.korvStaking'),
   placeholder('korv-exchange', 'rwa.korvTitle'),

@@ -1,11 +1,9 @@
-import { tr } from '@/i18n';
-import { Placeholder } from '@/features/shell/Placeholder';
+import { CardTransactions } from '@/features/card/CardTransactions';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function CardTransactions() {
+export default function CardTransactionsRoute() {
   const { card } = useTextParams('card');
-  void [card];
-  return <Placeholder headerTitle={tr('app.cardTransactions.cardTransactions')} />;
+  return <CardTransactions card={card} />;
 }

@@ -22,6 +22,8 @@ export function register(router, ctx) {
     return { cards: h.cards, credit_line: h.credit_line };
   });
 
+  router.get('/v1/cards/receivables', ({ req }) => ({ receivables: mine(req).card_receivables }));
+
   router.get('/v1/cards/transactions', ({ req, query }) => {
     const h = mine(req);
     const paging = pageOf(ctx, query, { size: 20, max: 100 });

@@ -1,4 +1,5 @@
-// Each user's cards, credit line, card-spend history and the entries only a card's own list carries.
+// Each user's cards, credit line, card-spend history, the entries only a card's own list carries and
+// the amounts owed after card events.
 import { definePerUser, seedOf } from '../lib/state.mjs';
 
 export const cardsOf = definePerUser('cards', (state, user) => {
@@ -8,5 +9,6 @@ export const cardsOf = definePerUser('cards', (state, user) => {
     credit_line: seed.credit_line ?? null,
     card_spends: seed.card_spends ?? [],
     card_extras: seed.card_extras ?? [],
+    card_receivables: seed.card_receivables ?? [],
   };
 });

@@ -37,12 +37,16 @@ export function dayLabel(key: string, now: Date | number = Date.now()): string {
 
 export type DayGroup<T> = { day: string; items: T[] };
 
+const atOf = (item: unknown): string => (item as { at: string }).at;
+
 /** Runs of consecutive items on the same local day, in list order (expects a list sorted by time). */
-export function groupByDay<T extends { at: string }>(items: readonly T[]): DayGroup<T>[] {
+export function groupByDay<T extends { at: string }>(items: readonly T[]): DayGroup<T>[];
+export function groupByDay<T>(items: readonly T[], timeOf: (item: T) => string): DayGroup<T>[];
+export function groupByDay<T>(items: readonly T[], timeOf: (item: T) => string = atOf): DayGroup<T>[] {
   const groups: DayGroup<T>[] = [];
   let last: DayGroup<T> | undefined;
   for (const item of items) {
-    const day = dayKey(item.at);
+    const day = dayKey(timeOf(item));
     if (!last || last.day !== day) {
       last = { day, items: [] };
       groups.push(last);
