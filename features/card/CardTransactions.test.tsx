@@ -7,10 +7,7 @@ import { settle } from '@/lib/testing/routerMock';
 import { CardTransactions, cardParam } from './CardTransactions';
 import { byDay } from './CardTxRow';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('@/lib/testing/routerMock').expoRouterMock(),
-  Stack: { Screen: () => null },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));

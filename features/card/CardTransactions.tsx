@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -134,9 +134,7 @@ export function CardTransactions({ card }: { card?: string }) {
   const toggle = (key: string) => setExpanded((open) => (open === key ? null : key));
 
   return (
-    <>
-      <Stack.Screen options={{ title: tr('app.cardTransactions.cardTransactions') }} />
-      <Screen refreshing={txs.refreshing} onRefresh={() => void txs.refresh()}>
+    <Screen refreshing={txs.refreshing} onRefresh={() => void txs.refresh()}>
         <View style={st.filterToggle}>
           <Button
             small
@@ -215,8 +213,7 @@ export function CardTransactions({ card }: { card?: string }) {
           title={tr('app.common.reportADeclinedTransaction')}
           onPress={() => router.push(`/card-report?card=${cardId}`)}
         />
-      </Screen>
-    </>
+    </Screen>
   );
 }
 
