@@ -104,6 +104,15 @@ export const SCREENS: ScreenRow[] = [
     loads: true,
     ready: (page, t) => expect(page.getByRole('button', { name: t('app.send.sendTo2').replace('{name}', 'Alice Martin') })).toBeVisible(),
   },
+  // Opened with a recipient, the send screen starts on its send form.
+  {
+    route: 'send',
+    path: '/send?to=%40alice',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t) => expect(page.getByRole('textbox', { name: t('app.common.to'), exact: true })).toHaveValue('@alice'),
+  },
   {
     route: 'more',
     path: '/more',

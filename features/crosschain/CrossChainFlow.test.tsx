@@ -152,12 +152,12 @@ describe('the form', () => {
   ])('%s', (_name, balances, hint, max) => {
     renderFlow(balances);
     expect(screen.queryByText(/^Available /) !== null).toBe(hint);
-    expect(screen.queryByLabelText('Use maximum amount') !== null).toBe(max);
+    expect(screen.queryByLabelText(/Use maximum amount/) !== null).toBe(max);
   });
 
   test('Max puts the balance text into the amount', () => {
     renderFlow({ USDC: '12.5' });
-    fireEvent.press(screen.getByLabelText('Use maximum amount'));
+    fireEvent.press(screen.getByLabelText(/Use maximum amount/));
     expect(screen.getByLabelText('Amount in USDC').props.value).toBe('12.5');
   });
 

@@ -115,12 +115,19 @@ export function SendHub(p: SendHubProps) {
             {matches.map((ct) => (
               <View key={ct.id} style={st.contactRow}>
                 <View style={st.fill}>
-                  <RowPress label={tr('app.send.sendTo2', { name: ct.name })} onPress={() => p.onOpen(contactTarget(ct))}>
+                  <RowPress
+                    label={`${tr('app.send.sendTo2', { name: ct.name })}, ${contactDetail(ct)}`}
+                    onPress={() => p.onOpen(contactTarget(ct))}
+                  >
                     <View style={st.contactMain}>
                       <IconCircle glyph={'\u263A'} />
                       <View style={st.fill}>
-                        <T numberOfLines={1}>{ct.name}</T>
-                        <Muted numberOfLines={1}>{contactDetail(ct)}</Muted>
+                        {/* One text, so the name and its detail read as two words, not one. */}
+                        <T numberOfLines={2}>
+                          {ct.name}
+                          {'\n'}
+                          <Muted>{contactDetail(ct)}</Muted>
+                        </T>
                       </View>
                     </View>
                   </RowPress>

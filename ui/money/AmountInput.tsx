@@ -58,7 +58,8 @@ export function AmountInput({ value, onChange, unit = '', hint, onMax, autoFocus
           {onMax ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={tr('app.uiHub.useMaximumAmount')}
+              // The name starts with what the link shows.
+              accessibilityLabel={`${tr('app.common.max')}, ${tr('app.uiHub.useMaximumAmount')}`}
               hitSlop={SLOP12}
               onPress={() => {
                 haptic.select();

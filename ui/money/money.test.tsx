@@ -90,7 +90,7 @@ test('Max ticks and asks for the maximum', () => {
   jest.mocked(hapticFeedback).mockClear();
   const onMax = jest.fn();
   render(<AmountInput value="" onChange={() => {}} unit="USDC" onMax={onMax} />);
-  fireEvent.press(screen.getByLabelText('Use maximum amount'));
+  fireEvent.press(screen.getByLabelText(/Use maximum amount/));
   expect(onMax).toHaveBeenCalledTimes(1);
   expect(jest.mocked(hapticFeedback).mock.calls).toEqual([['selection']]);
   expect(screen.getByText('Max')).toBeOnTheScreen();
