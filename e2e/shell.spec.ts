@@ -110,16 +110,18 @@ test('a reply waiting for other owners opens the co-signing screen over the scre
   await expect(home(page)).toBeVisible();
 });
 
-for (const path of ['/kyc-mock', '/ramp-tos', '/dev-login?token=x']) {
+for (const path of ['/kyc-mock', '/ramp-tos', '/dev-login?token=x', '/_sitemap', '/no-such-screen', '/settings/nowhere/at-all']) {
   test(`${path} leads back to the start`, async ({ page }) => {
     await page.goto(path);
     await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByText(/sitemap|unmatched route/i)).toHaveCount(0);
   });
 
   test(`${path} leads a signed-in user back to the tabs`, async ({ page }) => {
     await signedInAsDemo(page);
     await page.goto(path);
     await expect(home(page)).toBeVisible();
+    await expect(page.getByText(/sitemap|unmatched route/i)).toHaveCount(0);
     expect(await storedToken(page)).toBe('tok_demo');
   });
 }
