@@ -50,9 +50,36 @@ const darkGround = (page: Page) =>
     return r + g + b < 384;
   });
 
+// On the web build the tab bar floats over the page: every label whole inside it, and the header's
+// buttons uncovered, each the element found at its own centre.
+async function chromeClear(page: Page, locale: Locale, screen: string) {
+  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: TEXTS[locale]['tabLayout.home'], exact: true }) });
+  const cut = await bar.evaluate((bar) => {
+    const outer = bar.getBoundingClientRect();
+    return [...bar.querySelectorAll('[role="tab"]')]
+      .filter((tab) => {
+        const b = tab.getBoundingClientRect();
+        const label = tab.firstElementChild as HTMLElement | null;
+        return b.left < outer.left - 0.5 || b.right > outer.right + 0.5 || (!!label && label.scrollWidth > label.clientWidth + 0.5);
+      })
+      .map((tab) => tab.textContent);
+  });
+  expect.soft(cut, `${screen}: tab labels cut`).toEqual([]);
+  for (const key of ['common.account', 'uiIndex.help']) {
+    const name = TEXTS[locale][key];
+    const box = await page.getByRole('tabpanel').getByRole('button', { name, exact: true }).boundingBox();
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
+      [box!.x + box!.width / 2, box!.y + box!.height / 2],
+    );
+    expect.soft(hit, `${screen}: ${key} covered`).toBe(name);
+  }
+}
+
 async function sweep(page: Page, locale: Locale, screen: string, tabs: boolean) {
   const text = await page.evaluate(() => document.body.innerText);
   expect.soft(faultsIn(text), `${screen} shows texts a user should never see`).toEqual([]);
+  if (tabs) await chromeClear(page, locale, screen);
   if (!tabs || locale === 'en') return;
   for (const [role, key] of CHROME) {
     const within = role === 'tab' ? page : page.getByRole('tabpanel');
