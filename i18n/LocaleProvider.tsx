@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { setDocumentLanguage } from '@/lib/platform/document';
 import { useDeviceLanguageTags } from '@/lib/platform/deviceLanguages';
 import { deviceLanguageTags } from '@/lib/platform/localization';
 import { getItem, setItem } from '@/lib/platform/secureStore';
@@ -106,6 +107,7 @@ export function LocaleProvider({ children }: LocaleProviderProps) {
   const locale: Locale = drawn ?? DEVICE_LOCALE;
   // Before the children draw, so the app-wide texts and the context agree in this render.
   applyLocale(locale);
+  useEffect(() => setDocumentLanguage(locale), [locale]);
 
   const value = useMemo(() => ({ locale, pref, setPref }), [locale, pref, setPref]);
   if (drawn === null) return null;
