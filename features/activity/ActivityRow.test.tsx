@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { fmtL, setMissingHandler } from '@/i18n';
+import { applyLocale, fmtL, setMissingHandler, type Locale } from '@/i18n';
 import { fmtWhen, type ActivityItem } from '@/lib/activity';
 import { c } from '@/ui/theme';
 
@@ -116,13 +116,29 @@ test('moves between own holdings: signed, never in the money-in colour, nothing 
   expect(styleOf('+$1,000.00').color).toBe(c.ink);
 });
 
-test('a cross-chain send names its destination and an unlisted state in the third ink', () => {
+test('a cross-chain send names its destination and its state in the third ink', () => {
   render(<ActivityRow a={bridged} />);
   expect(screen.getByText('Send to Base')).toBeTruthy();
   expect(screen.getByText('Base')).toBeTruthy();
-  expect(styleOf('In flight').color).toBe(c.ink3);
+  expect(styleOf('Bridging').color).toBe(c.ink3);
   expect(screen.getByText(/0x8fCa…dfEe3/)).toBeTruthy();
 });
+
+// The row says what the cross-chain screens say, in every language.
+test.each<[Locale, string]>([
+  ['en', 'Bridging'],
+  ['zh-Hans', '跨链中'],
+  ['zh-Hant', '跨鏈中'],
+])('a cross-chain send in flight reads as bridging in %s', (locale, word) => {
+  applyLocale(locale);
+  try {
+    render(<ActivityRow a={bridged} />);
+    expect(screen.getByText(word)).toBeTruthy();
+  } finally {
+    applyLocale('en');
+  }
+});
+
 
 test('a points row: points with "+" in the positive colour and nothing under them', () => {
   render(<ActivityRow a={points} />);

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ChainBadge } from '@/features/crosschain/ChainBadge';
+import { stateText } from '@/features/crosschain/labels';
 import { fmtL, statusText } from '@/i18n';
 import { fmtActivityAmount, fmtWhen, isVoided, type ActivityItem } from '@/lib/activity';
 import { fmtLocal, toNumber } from '@/lib/money';
@@ -46,11 +47,13 @@ function StatusLine({ a }: { a: ActivityItem }) {
     if (!localAmount || !localCurrency) return null;
     return <Muted style={st.under}>{fmtLocal(localAmount, localCurrency)}</Muted>;
   }
+  // A cross-chain send says its state in the cross-chain screens' words.
+  const word = a.kind === 'crosschain' || a.crossChain ? stateText(a.status, statusText(a.status)) : statusText(a.status);
   const tone = statusTone(a.status);
   const color = tone === 'danger' ? c.danger : tone === 'warn' ? c.warn : c.ink3;
   return (
     <T numberOfLines={1} style={[st.under, { color }]}>
-      {statusText(a.status)}
+      {word}
     </T>
   );
 }

@@ -2,9 +2,9 @@ import { tr, trDynamic } from '@/i18n';
 import { toNumber } from '@/lib/money';
 import { chainName } from '@/lib/activity/format';
 
-/** The label of a send's state; a word the catalogue does not know is shown as it comes. */
-export const stateText = (state: string | null | undefined): string =>
-  trDynamic(`crosschain.state_${state ?? ''}`, undefined, state ?? '');
+/** The label of a send's state; a word the catalogue does not know is `fallback`, or shown as it comes. */
+export const stateText = (state: string | null | undefined, fallback?: string): string =>
+  trDynamic(`crosschain.state_${state ?? ''}`, undefined, fallback ?? state ?? '');
 
 /** The name of a destination chain key; an unknown key is shown as it comes. */
 export const chainText = (key: string | null | undefined): string => chainName(key ?? '');
