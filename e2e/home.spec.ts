@@ -26,7 +26,7 @@ test('the home shows the seeded total, the card tile and the newest activity row
   await expect(balance(page)).toBeVisible();
 
   // The seeded card pays from the USDC balance.
-  await expect(page.getByRole('button', { name: 'Card', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Card\b/ })).toContainText('$1,250.50');
   await expect(page.getByText('$1,250.50')).toBeVisible();
 
   let lastY = -1;
@@ -50,7 +50,7 @@ test('a dismissed announcement goes at once and stays gone after a reload', asyn
   await expect(title).toBeVisible();
   await expect(page.getByText('Bank transfers paused on Sunday')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Dismiss announcement' }).first().click();
+  await page.getByRole('button', { name: 'Dismiss the announcement “Beware of fake support calls”' }).click();
   await expect(title).toHaveCount(0);
   await expect(page.getByText('Bank transfers paused on Sunday')).toBeVisible();
   await expect

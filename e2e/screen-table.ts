@@ -149,6 +149,7 @@ export const SCREENS: ScreenRow[] = [
   { route: 'dev-login', path: '/dev-login', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'kyc-mock', path: '/kyc-mock', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'ramp-tos', path: '/ramp-tos', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
+  { route: '+not-found', path: '/no-such-screen', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'support-chat', path: '/support-chat', user: 'tok_demo', tabs: false, loads: false, redirectsTo: '/support', ready: heading('app.common.support') },
   // Screens still to be built: they too must survive every fault.
   placeholder('activity', 'app.common.activity'),

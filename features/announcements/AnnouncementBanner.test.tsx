@@ -84,7 +84,9 @@ test.each([
   render(<AnnouncementBanner />);
   expect(await screen.findByText(a.title)).toBeTruthy();
   expect(screen.getByText(a.body)).toBeTruthy();
-  expect(screen.getByText(glyph)).toBeTruthy();
+  // The sign is drawn only: the role says it to assistive technology.
+  expect(screen.getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText(glyph)).toBeNull();
   expect(roleAround(a.title)).toBe(role);
 });
 
@@ -93,12 +95,13 @@ test('dismissing removes the card at once and tells the server', async () => {
   dismiss.mockReturnValue(new Promise(() => {}));
   render(<AnnouncementBanner />);
   await screen.findByText(security.title);
-  fireEvent.press(screen.getAllByLabelText('Dismiss announcement')[1]);
+  // Each button names the announcement it dismisses.
+  fireEvent.press(screen.getByLabelText('Dismiss the announcement “Card delays”'));
   expect(screen.queryByText(outage.title)).toBeNull();
   expect(screen.getByText(security.title)).toBeTruthy();
   expect(dismiss).toHaveBeenCalledWith('tok-a', 3);
 
-  fireEvent.press(screen.getByLabelText('Dismiss announcement'));
+  fireEvent.press(screen.getByLabelText('Dismiss the announcement “Beware of fake calls”'));
   expect(screen.toJSON()).toBeNull();
 });
 
@@ -107,7 +110,7 @@ test('a failed dismissal is ignored; the next focus shows what the server still 
   dismiss.mockRejectedValue(new Error('offline'));
   render(<AnnouncementBanner />);
   await screen.findByText(security.title);
-  await act(async () => fireEvent.press(screen.getByLabelText('Dismiss announcement')));
+  await act(async () => fireEvent.press(screen.getByLabelText('Dismiss the announcement “Beware of fake calls”')));
   expect(screen.toJSON()).toBeNull();
 
   blur();

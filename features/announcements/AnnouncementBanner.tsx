@@ -9,8 +9,6 @@ import { useToken } from '@/lib/session/session';
 import { T } from '@/ui';
 import { c, r, sp } from '@/ui/theme';
 
-const SLOP12 = { top: 12, bottom: 12, left: 12, right: 12 };
-
 function look(kind: string) {
   if (kind === 'security') return { glyph: '!', color: c.danger, bg: c.dangerDim, role: 'alert' as const };
   if (kind === 'maintenance') return { glyph: '\u26A0', color: c.warn, bg: c.warnDim, role: 'summary' as const };
@@ -55,17 +53,18 @@ export function AnnouncementBanner() {
         const k = look(a.kind);
         return (
           <View key={String(a.id)} accessibilityRole={k.role} style={[st.card, { backgroundColor: k.bg }]}>
-            <T style={[st.glyph, { color: k.color }]}>{k.glyph}</T>
+            <View aria-hidden>
+              <T style={[st.glyph, { color: k.color }]}>{k.glyph}</T>
+            </View>
             <View style={st.text}>
               <T style={[st.title, { color: c.ink }]}>{a.title}</T>
               <T style={[st.body, { color: c.ink2 }]}>{a.body}</T>
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={tr('app.announcements.dismiss')}
-              hitSlop={SLOP12}
+              accessibilityLabel={tr('app.announcements.dismissNamed', { title: a.title })}
               onPress={() => dismiss(a.id)}
-              style={({ pressed }) => (pressed ? { opacity: 0.5 } : null)}
+              style={({ pressed }) => [st.dismiss, pressed ? { opacity: 0.5 } : null]}
             >
               <T style={[st.close, { color: c.ink3 }]}>{'\u00D7'}</T>
             </Pressable>
@@ -84,4 +83,6 @@ const st = StyleSheet.create({
   title: { fontSize: 15, lineHeight: 21, fontWeight: '600' },
   body: { fontSize: 14, lineHeight: 20 },
   close: { fontSize: 20, lineHeight: 21 },
+  // A 48-point target over the card's corner, the cross where it was.
+  dismiss: { width: 48, height: 48, margin: -sp.md, alignItems: 'center', justifyContent: 'center' },
 });

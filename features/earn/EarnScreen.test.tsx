@@ -37,7 +37,7 @@ test('the tiles in order, each loading once under the one cache', async () => {
   render(<EarnScreen />);
   await settle();
   const headings = screen
-    .UNSAFE_queryAllByProps({ accessibilityRole: 'header' })
+    .UNSAFE_queryAllByProps({ role: 'heading' })
     .filter((h) => typeof h.type === 'string')
     .map((h) => h.props.children);
   expect(headings).toEqual(['Earn on your money', 'Borrow', 'More ways to earn', 'Markets']);

@@ -40,7 +40,11 @@ export function BorrowBlock({ kind, borrow }: BorrowBlockProps) {
         />
         {max > 0 ? (
           <View testID="debt-bar">
-            <ProgressBar value={ratio} color={ratio > WARN_RATIO ? c.warn : c.ink2} />
+            <ProgressBar
+              value={ratio}
+              color={ratio > WARN_RATIO ? c.warn : c.ink2}
+              label={tr('app.borrow.limitUsed', { pct: Math.round(ratio * 100), limit: fmtUsd(max) })}
+            />
           </View>
         ) : null}
       </View>

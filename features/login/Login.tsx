@@ -62,7 +62,9 @@ export function Login() {
             end={{ x: 1, y: 0.8 }}
             style={StyleSheet.absoluteFill}
           />
-          <T style={st.wordmark}>{tr('app.common.ostelia')}</T>
+          <T heading={1} style={st.wordmark}>
+            {tr('app.common.ostelia')}
+          </T>
           <T style={st.tagline}>{tr('app.login.selfCustodialMoneySpendAnywhere')}</T>
         </LinearGradient>
 

@@ -35,6 +35,8 @@ export function AppStack() {
           name={name}
           options={{
             ...(title === undefined ? {} : { title: title ? tr(title) : '' }),
+            // An untitled header draws no title at all rather than an empty heading.
+            ...(title === '' ? { headerTitle: () => null } : {}),
             ...(header === 'none' || header === 'login' ? { headerShown: false } : {}),
             ...(header === 'login' ? { statusBarStyle: 'dark' as const } : {}),
             ...(header === 'modal' ? { presentation: 'modal' as const } : {}),

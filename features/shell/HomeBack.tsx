@@ -19,7 +19,7 @@ export function HomeBack({ routeKey }: { routeKey: string }) {
       onPress={() => {
         if (!stepBackInside(routeKey)) router.replace('/');
       }}
-      style={({ pressed }) => ({ padding: 6, opacity: pressed ? 0.5 : 1 })}
+      style={({ pressed }) => ({ padding: 12, opacity: pressed ? 0.5 : 1 })}
       testID="home-back"
     >
       <Svg width={24} height={24} viewBox="0 0 24 24">

@@ -80,11 +80,11 @@ test("one user's acceptance in flight leaves the next user's gate ready", async 
   await screen.findByText('Terms of Service');
   await act(async () => fireEvent.press(screen.getByText('I have read and accept')));
   const acceptButton = () => screen.getByRole('button', { name: 'I have read and accept' });
-  expect(acceptButton().props.accessibilityState).toMatchObject({ busy: true });
+  expect(acceptButton()).toBeBusy();
 
   pending.mockResolvedValueOnce({ pending: [privacy] });
   mockToken.value = 'tok-b';
   view.rerender(<LegalConsent />);
   await screen.findByText('Privacy Policy');
-  expect(acceptButton().props.accessibilityState).not.toMatchObject({ busy: true });
+  expect(acceptButton()).not.toBeBusy();
 });

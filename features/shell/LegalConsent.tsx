@@ -55,10 +55,12 @@ export function LegalConsent() {
 
   if (!token || pending.length === 0) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => {}} aria-label={tr('app.legalConsent.title')}>
       <View style={st.backdrop} testID="legal-consent">
         <Glass style={st.panel} fallback={{ backgroundColor: c.surface }}>
-          <T style={st.title}>{tr('app.legalConsent.title')}</T>
+          <T heading={1} style={st.title}>
+            {tr('app.legalConsent.title')}
+          </T>
           <Muted>{tr('app.legalConsent.body')}</Muted>
           {pending.map((p) => (
             <Pressable key={`${p.slug}:${p.number}`} role="link" onPress={() => openLegal(p.slug)} style={st.doc}>

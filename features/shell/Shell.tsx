@@ -80,7 +80,7 @@ export function Shell() {
               <NavTheme>
                 <AppStack />
               </NavTheme>
-              <DialogHost />
+              <DialogHost palette={{ box: c.surface, title: c.ink, message: c.ink2, button: c.accentInk, destructive: c.danger }} />
             </AccountProvider>
           </SessionProvider>
         </HideAmountsProvider>

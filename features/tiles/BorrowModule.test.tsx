@@ -42,7 +42,7 @@ test('while loading: the default assets and no rate; a tap opens borrowing', () 
   expect(screen.getByText('Borrow money without selling what you own.')).toBeTruthy();
   expect(screen.getByText('USDC, USDT and more')).toBeTruthy();
   expect(screen.queryByText('a year')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Borrow'));
+  fireEvent.press(screen.getByRole('button', { name: 'USDC, USDT and more' }));
   expect(router.push).toHaveBeenCalledWith('/borrow');
 });
 

@@ -32,7 +32,7 @@ export function BorrowModule({ refreshKey }: { refreshKey: number }) {
   return (
     <View style={st.column}>
       <ModuleHeader title={tr('app.common.borrow')} sub={tr('app.borrow.borrowDollarsEtherOrEuros')} />
-      <Tile label={tr('app.common.borrow')} onPress={() => router.push('/borrow')}>
+      <Tile onPress={() => router.push('/borrow')}>
         <Row style={st.row}>
           <View style={st.icons}>
             {assets.slice(0, 3).map((a, i) => (

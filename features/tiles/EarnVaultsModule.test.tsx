@@ -83,7 +83,7 @@ test('the vaults with their rates, badges, positions and the best rate', async (
   expect(screen.getByText('Your position $30.50')).toBeTruthy();
   expect(screen.getByText('High risk')).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('Vault old'));
+  fireEvent.press(screen.getByRole('button', { name: 'Vault old' }));
   expect(push).toHaveBeenLastCalledWith({ pathname: '/vault/[slug]', params: { slug: 'old-slug' } });
   fireEvent.press(screen.getByText('Vault gold'));
   expect(push).toHaveBeenCalledTimes(1);
@@ -187,7 +187,7 @@ test('with a limit: an "Earn" heading that opens earn, and small tiles of the pi
 
   fireEvent.press(screen.getByText('Earn'));
   expect(push).toHaveBeenLastCalledWith('/earn');
-  fireEvent.press(screen.getByLabelText('Vault safe'));
+  fireEvent.press(screen.getByRole('button', { name: 'Vault safe' }));
   expect(push).toHaveBeenLastCalledWith({ pathname: '/vault/[slug]', params: { slug: 'safe-slug' } });
 });
 

@@ -116,7 +116,7 @@ export function EarnVaultsModule({ refreshKey, limit }: EarnVaultsModuleProps) {
 function CompactVaultTile({ v, position, held }: VaultPick) {
   return (
     <View style={cell}>
-      <Tile label={v.name} pad={sp.md} onPress={() => openVault(v)}>
+      <Tile pad={sp.md} onPress={() => openVault(v)}>
         <View style={st.compact}>
           <Row style={st.compactHead}>
             <AssetIcon asset={v.asset} size={28} />

@@ -63,9 +63,9 @@ test('the three tiles open staking, professional investing and the exchange', as
   gov.mockResolvedValue({ staked: '0' });
   render(<GrowModule refreshKey={0} />);
   await settle();
-  fireEvent.press(screen.getByLabelText('KORV staking'));
-  fireEvent.press(screen.getByLabelText('Professional investing · RWA vaults'));
-  fireEvent.press(screen.getByLabelText('KORV exchange'));
+  fireEvent.press(screen.getByRole('button', { name: 'KORV staking' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Professional investing · RWA vaults' }));
+  fireEvent.press(screen.getByRole('button', { name: 'KORV exchange' }));
   expect((router.push as jest.Mock).mock.calls).toEqual([['/governance'], ['/pro'], ['/korv-exchange']]);
 });
 

@@ -17,7 +17,7 @@ type SmallTileProps = { title: string; sub: string; glyph: string; onPress: () =
 function SmallTile({ title, sub, glyph, onPress }: SmallTileProps) {
   return (
     <View style={cell}>
-      <Tile label={title} minHeight={132} onPress={onPress}>
+      <Tile minHeight={132} onPress={onPress}>
         <View style={st.small}>
           <MethodIcon glyph={glyph} size={40} />
           <T numberOfLines={2} style={[st.smallTitle, { color: c.ink }]}>
@@ -49,7 +49,7 @@ export function GrowModule({ refreshKey }: { refreshKey: number }) {
   return (
     <View style={st.column}>
       <ModuleHeader title={tr('app.earn.moreTitle')} sub={tr('app.modules.growSub')} />
-      <Tile label={tr('app.tabMore.korvStaking')} onPress={() => router.push('/governance')}>
+      <Tile onPress={() => router.push('/governance')}>
         <Row style={st.row}>
           <MethodIcon glyph={'\u25C8'} size={48} />
           <View style={st.text}>

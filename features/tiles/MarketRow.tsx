@@ -8,13 +8,16 @@ import { c, sp, type } from '@/ui/theme';
 
 import { fmtPct, fmtPrice, readNumber } from '@/lib/money';
 
-/** One market with its price and 24-hour change; a press opens the asset. */
+/**
+ * One market with its price and 24-hour change; a press opens the asset. Named by what it shows,
+ * so two markets of one name are told apart by their symbols.
+ */
 export function MarketRow({ m }: { m: Market }) {
   const name = assetName(m.symbol, m.name);
   const change = readNumber(m.change_24h_pct) ?? 0;
   const price = readNumber(m.price_usd) ?? NaN;
   return (
-    <RowPress label={name} onPress={() => router.push({ pathname: '/asset/[symbol]', params: { symbol: m.symbol } })}>
+    <RowPress onPress={() => router.push({ pathname: '/asset/[symbol]', params: { symbol: m.symbol } })}>
       <Row style={st.row}>
         <AssetIcon asset={m.symbol} size={36} />
         <View style={st.names}>

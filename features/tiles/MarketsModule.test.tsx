@@ -31,7 +31,7 @@ test('while loading: the skeleton; a header press opens the markets list', () =>
   markets.mockReturnValue(new Promise(() => {}));
   render(draw());
   expect(screen.getByTestId('markets-loading')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Markets'));
+  fireEvent.press(screen.getByRole('button', { name: 'Markets' }));
   expect(push).toHaveBeenCalledWith('/markets');
 });
 
@@ -104,7 +104,10 @@ test('a market row: name, symbol, price and change; a press opens the asset', as
   expect(screen.getByText('$65,000.00')).toBeTruthy();
   expect(screen.getByText('-2.35%')).toBeTruthy();
   expect(screen.getByText('0.00%')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Bitcoin'));
+  // Named by its figures too, and by its symbol, which tells two markets of one name apart.
+  const row = screen.getByRole('button', { name: 'Bitcoin' });
+  expect(row).toHaveAccessibleName(/^Bitcoin\s*BTC\s*\$65,000\.00\s*-2\.35%$/);
+  fireEvent.press(row);
   expect(push).toHaveBeenCalledWith({ pathname: '/asset/[symbol]', params: { symbol: 'BTC' } });
 });
 
@@ -137,7 +140,7 @@ test('a chosen group that empties shows all; when it comes back it shows alone a
   view.rerender(draw(1));
   await settle();
   expect(labels()).toEqual(['metal', 'crypto']);
-  expect(screen.getByRole('tab', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('tab', { name: 'All' })).toBeSelected();
 
   markets.mockResolvedValue(reply(full));
   view.rerender(draw(2));

@@ -21,7 +21,7 @@ const status = (over: Partial<MembershipStatus>) =>
   ({ tier: tier('plus'), next: null, source: 'balance', balance_usd: '0', points: 0, gov_staked: 0, ...over }) as MembershipStatus;
 
 // The bar sits inside the pressable tile, which is one accessibility element.
-const bar = () => screen.UNSAFE_queryByProps({ accessibilityRole: 'progressbar' });
+const bar = () => screen.UNSAFE_queryByProps({ role: 'progressbar' });
 
 beforeEach(() => membership.mockReset());
 
@@ -44,8 +44,10 @@ test('the tier, its emblem and the best way to the next tier; a tap opens member
   expect(screen.getByText('Plus')).toBeTruthy();
   expect(screen.getByLabelText('Plus emblem')).toBeTruthy();
   expect(screen.getByText('30% of the way to Premier')).toBeTruthy();
-  expect(bar()?.props.accessibilityValue).toMatchObject({ now: 30 });
-  fireEvent.press(screen.getByLabelText('Membership: Plus'));
+  expect(bar()?.props).toMatchObject({ 'aria-valuenow': 30, 'aria-valuemin': 0, 'aria-valuemax': 100 });
+  const tile = screen.getByRole('button', { name: 'Plus' });
+  expect(tile).toHaveAccessibleName(/Membership\s*Plus.*30% of the way to Premier/);
+  fireEvent.press(tile);
   expect(router.push).toHaveBeenCalledWith('/membership');
 });
 

@@ -41,9 +41,11 @@ export function MembershipModule({ refreshKey, alone = false }: MembershipModule
   const name = tierName(data.tier?.id, data.tier?.name);
   const next = data.next ?? null;
   const best = next ? unlockPaths(data, next)[0] : undefined;
+  const toNext =
+    next && best ? tr('app.membership.rowNext', { pct: wholePercent(best.progress), name: tierName(next.id, next.name) }) : '';
 
   return (
-    <Tile label={`${tr('app.membership.title')}: ${name}`} onPress={() => router.push('/membership')}>
+    <Tile onPress={() => router.push('/membership')}>
       <View style={st.column}>
         <Row style={st.row}>
           <MembershipEmblem tier={data.tier?.id} size={44} tone="line" />
@@ -57,12 +59,9 @@ export function MembershipModule({ refreshKey, alone = false }: MembershipModule
         </Row>
         {next && best ? (
           <View style={st.progress}>
-            <ProgressBar value={best.progress} color={c.ink} />
+            <ProgressBar value={best.progress} color={c.ink} label={toNext} />
             <T numberOfLines={1} style={[st.caption, st.tabular, { color: c.ink2 }]}>
-              {tr('app.membership.rowNext', {
-                pct: wholePercent(best.progress),
-                name: tierName(next.id, next.name),
-              })}
+              {toNext}
             </T>
           </View>
         ) : null}

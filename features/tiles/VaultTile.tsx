@@ -34,11 +34,7 @@ export function VaultTile({ v, position }: VaultTileProps) {
 
   return (
     <View style={cell}>
-      <Tile
-        label={v.name}
-        dim={soon}
-        onPress={soon ? undefined : () => openVault(v)}
-      >
+      <Tile dim={soon} onPress={soon ? undefined : () => openVault(v)}>
         <View style={st.column}>
           <View style={st.top}>
             <Row style={st.head}>

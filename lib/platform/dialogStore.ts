@@ -8,6 +8,9 @@ export type Dialog = {
   appearance?: 'light' | 'dark';
 };
 
+/** The colours of the web stand-in for the platform alert. */
+export type DialogPalette = { box: string; title: string; message: string; button: string; destructive: string };
+
 let dialogs: Dialog[] = [];
 let nextId = 1;
 const listeners = new Set<(d: Dialog[]) => void>();

@@ -11,8 +11,6 @@ export type ChipsProps = { options: readonly ChipOption[]; value: string; onChan
 
 type Slot = { x: number; width: number };
 
-const SLOP = { top: 4, bottom: 4 };
-
 export function Chips({ options, value, onChange }: ChipsProps) {
   const [slots] = useState(() => new Map<string, Slot>());
   const [left] = useState(() => new Animated.Value(0));
@@ -67,8 +65,7 @@ export function Chips({ options, value, onChange }: ChipsProps) {
           <Pressable
             key={o.value}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            hitSlop={SLOP}
+            aria-selected={selected}
             onLayout={onLayout(o.value)}
             onPress={() => {
               if (!selected) haptic.select();
@@ -104,7 +101,7 @@ const st = StyleSheet.create({
     borderRadius: r.pill,
     borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 14,
-    minHeight: 36,
+    minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -64,7 +64,8 @@ export function Press({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
+      aria-disabled={!!disabled}
+      aria-busy={!!busy}
       hitSlop={SLOP6}
       disabled={disabled}
       onPressIn={pressIn}

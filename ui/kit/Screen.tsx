@@ -127,7 +127,7 @@ export function Screen({ children, refreshing, onRefresh, title, subtitle, heade
             <View style={s.headingRow}>
               <View style={st.fill}>
                 {title !== undefined ? (
-                  <T numberOfLines={2} accessibilityRole="header" style={s.title}>
+                  <T numberOfLines={2} heading={1} style={s.title}>
                     {title}
                   </T>
                 ) : null}

@@ -15,7 +15,6 @@ export type SegmentedProps = {
 };
 
 const INSET = 3;
-const SLOP = { top: 4, bottom: 4 };
 
 export function Segmented({ options, value, onChange, label }: SegmentedProps) {
   const [width, setWidth] = useState(0);
@@ -55,8 +54,7 @@ export function Segmented({ options, value, onChange, label }: SegmentedProps) {
           <Pressable
             key={o.value}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
-            hitSlop={SLOP}
+            aria-checked={selected}
             onPress={() => {
               if (!selected) haptic.select();
               onChange(o.value);
@@ -89,7 +87,7 @@ const st = StyleSheet.create({
   },
   segment: {
     flex: 1,
-    minHeight: 36,
+    minHeight: 48,
     paddingHorizontal: sp.sm,
     borderRadius: r.pill,
     alignItems: 'center',

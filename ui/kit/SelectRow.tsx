@@ -84,7 +84,7 @@ export function SelectRow({ title, sub, value, options, onSelect, disabled }: Se
               <Pressable
                 key={o.value}
                 accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                aria-checked={selected}
                 onPress={() => {
                   close();
                   if (!selected) {

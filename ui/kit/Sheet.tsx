@@ -84,7 +84,8 @@ export function Sheet({ open, onClose, title, children }: SheetProps) {
   const translateY = Animated.add(slide, drag);
 
   return (
-    <Modal transparent animationType="none" statusBarTranslucent visible onRequestClose={onClose}>
+    // The web build draws the layer as a dialog, named by the sheet's title.
+    <Modal transparent animationType="none" statusBarTranslucent visible onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView behavior="height" style={st.fill}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim, opacity: progress }]} />
         <Pressable
@@ -111,7 +112,7 @@ export function Sheet({ open, onClose, title, children }: SheetProps) {
           <View testID="sheet-grab" style={st.head} {...pan.panHandlers}>
             <View style={[st.grabber, { backgroundColor: c.borderStrong }]} />
             {title ? (
-              <T accessibilityRole="header" numberOfLines={2} style={st.title}>
+              <T heading={2} numberOfLines={2} style={st.title}>
                 {title}
               </T>
             ) : null}

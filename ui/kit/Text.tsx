@@ -10,9 +10,11 @@ export type TProps = {
   selectable?: boolean;
   adjustsFontSizeToFit?: boolean;
   accessibilityRole?: AccessibilityRole;
+  /** Marks the text as a heading of this level (1 = the screen's title). */
+  heading?: 1 | 2 | 3;
 };
 
-export function T({ children, style, numberOfLines, selectable, adjustsFontSizeToFit, accessibilityRole }: TProps) {
+export function T({ children, style, numberOfLines, selectable, adjustsFontSizeToFit, accessibilityRole, heading }: TProps) {
   return (
     <Text
       style={[s.t, style]}
@@ -20,7 +22,10 @@ export function T({ children, style, numberOfLines, selectable, adjustsFontSizeT
       selectable={selectable}
       adjustsFontSizeToFit={adjustsFontSizeToFit}
       minimumFontScale={adjustsFontSizeToFit ? 0.5 : undefined}
-      accessibilityRole={accessibilityRole}
+      // The web build draws every "header" role as a first-level heading: give the level.
+      role={heading ? 'heading' : undefined}
+      aria-level={heading}
+      accessibilityRole={heading ? undefined : accessibilityRole}
     >
       {children}
     </Text>

@@ -36,13 +36,28 @@ test.each([
   expect(hapticFeedback).toHaveBeenCalledTimes(1);
 });
 
+const marked = (role: 'radio' | 'tab') =>
+  screen.getAllByRole(role).map((r) => {
+    const state = r.props.accessibilityState ?? {};
+    return role === 'radio' ? !!state.checked : !!state.selected;
+  });
+
+// Radios say they are checked and tabs that they are selected, through the aria props that the web build reads too.
+test.each([
+  ['Segmented', Segmented, 'radio'],
+  ['Chips', Chips, 'tab'],
+] as const)('%s marks the chosen option for assistive technology', (_name, Choice, role) => {
+  render(<Choice options={ab} value="b" onChange={() => {}} />);
+  expect(marked(role)).toEqual([false, true]);
+});
+
 test.each([
   ['Segmented', Segmented, 'radio'],
   ['Chips', Chips, 'tab'],
 ] as const)('%s with a value that matches nothing selects no option', (_name, Choice, role) => {
   render(<Choice options={ab} value="zzz" onChange={() => {}} />);
   for (const chip of screen.getAllByRole(role)) fireEvent(chip, 'layout', { nativeEvent: { layout: { x: 0, width: 80 } } });
-  expect(screen.getAllByRole(role).map((r) => r.props.accessibilityState.selected)).toEqual([false, false]);
+  expect(marked(role)).toEqual([false, false]);
   for (const label of ['Alpha', 'Beta']) expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe(c.ink2);
 });
 

@@ -5,7 +5,7 @@ import { c } from '@/ui/theme';
 
 import { Badge, ProgressBar, type BadgeTone } from './figures';
 
-type Node = { props: { accessibilityValue?: unknown; style?: unknown }; children: Node[] };
+type Node = { props: Record<string, unknown> & { style?: unknown }; children: Node[] };
 
 test.each<[number | undefined, number]>([
   [1.7, 100],
@@ -13,9 +13,9 @@ test.each<[number | undefined, number]>([
   [-0.2, 0],
   [NaN, 0],
   [undefined, 0],
-])('a progress bar of %p is %d%% full', (value, percent) => {
-  const bar = render(<ProgressBar value={value} />).toJSON() as Node;
-  expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: percent });
+])('a progress bar of %p is %d%% full, for the web build too', (value, percent) => {
+  const bar = render(<ProgressBar value={value} label="Limit used" />).toJSON() as Node;
+  expect(bar.props).toMatchObject({ role: 'progressbar', 'aria-label': 'Limit used', 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': percent });
   expect(StyleSheet.flatten(bar.children[0].props.style as object)).toMatchObject({ width: `${percent}%` });
 });
 

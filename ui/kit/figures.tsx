@@ -67,12 +67,16 @@ export function progressOf(value: number | null | undefined): number {
   return Math.min(1, Math.max(0, value));
 }
 
-export function ProgressBar({ value, color }: { value?: number | null; color?: string }) {
+/** A bar of how far along something is; `label` names what it measures. */
+export function ProgressBar({ value, color, label }: { value?: number | null; color?: string; label: string }) {
   const v = progressOf(value);
   return (
     <View
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(v * 100) }}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(v * 100)}
       style={[st.track, { backgroundColor: c.surface3 }]}
     >
       <View style={[st.fill, { width: `${v * 100}%`, backgroundColor: color ?? c.ink2 }]} />

@@ -35,7 +35,7 @@ function Sample() {
               <SelectRow title="Currency" value="a" options={options} onSelect={() => {}} />
               <Badge text="New" />
               <StatusBadge status="awaiting_signature" />
-              <ProgressBar value={0.4} />
+              <ProgressBar value={0.4} label="Progress" />
               <Skeleton />
               <ErrorState text="Failed to load" onRetry={() => {}} />
               <CountdownBanner title="Promo" until={PROMO_END} onPress={() => {}} />

@@ -18,7 +18,7 @@ export function Section({ title, action, onAction, children }: SectionProps) {
   return (
     <View style={s.section}>
       <View style={s.sectionHead}>
-        <T numberOfLines={1} accessibilityRole="header" style={s.sectionTitle}>
+        <T numberOfLines={1} heading={2} style={s.sectionTitle}>
           {title}
         </T>
         {action && onAction ? (
@@ -71,7 +71,7 @@ export function ListGroup({ title, children }: { title?: string; children?: Reac
   return (
     <View style={s.group}>
       {title ? (
-        <T accessibilityRole="header" style={s.groupTitle}>
+        <T heading={2} style={s.groupTitle}>
           {title}
         </T>
       ) : null}
@@ -135,7 +135,8 @@ export function ListRow({ icon, title, sub, value, valueColor, onPress, chevron 
   );
   if (!onPress) return body;
   return (
-    <RowPress onPress={onPress} label={typeof title === 'string' ? title : undefined}>
+    // Named by what it shows: its title, the line under it and its value.
+    <RowPress onPress={onPress}>
       {body}
     </RowPress>
   );
@@ -155,7 +156,7 @@ export function RowPress({ children, onPress, label, disabled, haptic = true }: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={() => {
         if (haptic) haptics.tap();

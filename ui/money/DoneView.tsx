@@ -20,7 +20,7 @@ export function DoneView({ title, sub, primary, onPrimary, secondary, onSecondar
       <View style={[st.check, { backgroundColor: alpha(c.positive, 0.14) }]}>
         <Icon name="check" color={c.positive} size={28} />
       </View>
-      <T accessibilityRole="header" style={[st.title, { color: c.ink }]}>
+      <T heading={2} style={[st.title, { color: c.ink }]}>
         {title}
       </T>
       {sub ? <Muted style={st.center}>{sub}</Muted> : null}

@@ -21,7 +21,7 @@ export function QuickRow({ title, children }: { title?: string; children?: React
   return (
     <View style={st.col}>
       {title ? (
-        <T accessibilityRole="header" style={[st.title, { color: c.ink2 }]}>
+        <T heading={2} style={[st.title, { color: c.ink2 }]}>
           {title}
         </T>
       ) : null}

@@ -12,7 +12,7 @@ export function ModuleHeader({ title, sub, onMore }: ModuleHeaderProps) {
   const row = (
     <View style={[st.header, { minHeight: onMore ? 44 : 28 }]}>
       <View style={st.headerText}>
-        <T numberOfLines={1} accessibilityRole="header" style={[st.title, { color: c.ink }]}>
+        <T numberOfLines={1} heading={2} style={[st.title, { color: c.ink }]}>
           {title}
         </T>
         {sub ? (
@@ -27,7 +27,7 @@ export function ModuleHeader({ title, sub, onMore }: ModuleHeaderProps) {
   if (!onMore) return row;
   return (
     <View style={{ marginVertical: sub ? 0 : -sp.sm }}>
-      <RowPress label={title} onPress={onMore}>
+      <RowPress onPress={onMore}>
         {row}
       </RowPress>
     </View>
@@ -37,19 +37,21 @@ export function ModuleHeader({ title, sub, onMore }: ModuleHeaderProps) {
 export type TileProps = {
   children?: ReactNode;
   onPress?: () => void;
-  label?: string;
   minHeight?: number;
   dim?: boolean;
   pad?: number;
 };
 
-/** The surface of a hub tile. */
-export function Tile({ children, onPress, label, minHeight, dim, pad = sp.lg }: TileProps) {
+/**
+ * The surface of a hub tile, named by what it shows. A dimmed tile takes the quieter ground rather
+ * than fading, so its texts keep their contrast.
+ */
+export function Tile({ children, onPress, minHeight, dim, pad = sp.lg }: TileProps) {
   const surface = (
     <View
       style={[
         st.tile,
-        { backgroundColor: c.surface, padding: pad, minHeight, opacity: dim ? 0.6 : 1 },
+        { backgroundColor: dim ? c.surface2 : c.surface, padding: pad, minHeight },
         surfaceEdge(),
       ]}
     >
@@ -57,7 +59,7 @@ export function Tile({ children, onPress, label, minHeight, dim, pad = sp.lg }: 
     </View>
   );
   return onPress ? (
-    <RowPress label={label} onPress={onPress}>
+    <RowPress onPress={onPress}>
       {surface}
     </RowPress>
   ) : (

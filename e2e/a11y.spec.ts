@@ -1,0 +1,180 @@
+import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { backend, expect, signedInAsDemo, test, type Page } from './fixtures';
+import { openScreen, SCREENS, textsOf } from './screen-table';
+
+type Scheme = 'light' | 'dark';
+const SCHEMES: Scheme[] = ['light', 'dark'];
+const t = textsOf('en');
+
+// Every scan's count of violations by impact, summed at the end for the record. Kept in the run's
+// output folder (emptied at each start), since a failed test starts a new worker.
+const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
+const tallyFile = () => join(test.info().project.outputDir, 'axe-tally.jsonl');
+test.afterAll(() => {
+  if (!existsSync(tallyFile())) return;
+  const scans = readFileSync(tallyFile(), 'utf8').trim().split('\n').map((l) => JSON.parse(l) as Record<string, number>);
+  const sum = (k: string) => scans.reduce((n, s) => n + (s[k] ?? 0), 0);
+  console.log(`axe: ${scans.length} scans, ${IMPACTS.map((k) => `${sum(k)} ${k}`).join(', ')}`);
+});
+
+/** The critical and serious violations axe finds on the page as it stands, one line per element. */
+async function severe(page: Page): Promise<string[]> {
+  // Screens fade in and sheets slide in: scan what the user ends up seeing.
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const counts: Record<string, number> = {};
+  const out: string[] = [];
+  for (const v of violations) {
+    const impact = v.impact ?? 'minor';
+    counts[impact] = (counts[impact] ?? 0) + v.nodes.length;
+    if (impact !== 'critical' && impact !== 'serious') continue;
+    for (const n of v.nodes) out.push(`${v.id} (${impact}): ${n.target.join(' ')} ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`);
+  }
+  mkdirSync(dirname(tallyFile()), { recursive: true });
+  appendFileSync(tallyFile(), `${JSON.stringify(counts)}\n`);
+  return out;
+}
+
+async function inScheme(page: Page, scheme: Scheme) {
+  await page.emulateMedia({ colorScheme: scheme });
+}
+
+// What the journeys open over a screen: the platform dialog's stand-in, sheets and gates.
+const LAYERS: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the sign-out confirmation',
+    open: async (page) => {
+      await signedInAsDemo(page);
+      await page.goto('/more');
+      await page.getByRole('button', { name: t('app.tabMore.logOut') }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'the update dialog',
+    open: async (page) => {
+      await backend(page.request, '/__test/update', { build: 274, url: 'https://cdn.ostelia.test/ostelia-274.apk' });
+      await page.goto('/');
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'the home’s more sheet',
+    open: async (page) => {
+      await signedInAsDemo(page);
+      await expect(page.getByText('$6,000.00')).toBeVisible();
+      await page.getByRole('button', { name: t('app.home.more'), exact: true }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'the legal-consent gate',
+    open: async (page) => {
+      await page.goto('/login');
+      await page.getByRole('button', { name: 'Continue with Google' }).click();
+      await expect(page.getByTestId('legal-consent')).toBeVisible();
+    },
+  },
+  {
+    name: 'the sign-up form',
+    open: async (page) => {
+      await page.goto('/login');
+      await page.getByRole('button', { name: 'New here? Create an account' }).click();
+      await expect(page.getByLabel('Email (optional)')).toBeVisible();
+    },
+  },
+];
+
+for (const scheme of SCHEMES) {
+  for (const row of SCREENS.filter((s) => !s.redirectsTo)) {
+    test(`${row.path} in ${scheme} has no serious accessibility violation`, async ({ page }) => {
+      await inScheme(page, scheme);
+      await openScreen(page, row, t);
+      expect(await severe(page)).toEqual([]);
+    });
+  }
+  for (const layer of LAYERS) {
+    test(`${layer.name} in ${scheme} has no serious accessibility violation`, async ({ page }) => {
+      await inScheme(page, scheme);
+      await layer.open(page);
+      expect(await severe(page)).toEqual([]);
+    });
+  }
+}
+
+test('the page speaks the app’s language', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.evaluate(() => sessionStorage.setItem('korv.locale', 'zh-Hant'));
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant');
+});
+
+test('headings carry their level, and none is empty', async ({ page }) => {
+  const empty = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].filter((h) => (h as HTMLElement).offsetParent && !h.textContent?.trim()).length,
+    );
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: t('app.common.ostelia'), level: 1 })).toBeVisible();
+  await signedInAsDemo(page);
+  await page.goto('/earn-tab');
+  await expect(page.getByRole('heading', { name: t('app.common.earn'), level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: t('app.common.borrow'), level: 2 })).toBeVisible();
+  await page.goto('/more');
+  await expect(page.getByRole('button', { name: t('app.tabMore.logOut') })).toBeVisible();
+  expect(await empty()).toBe(0);
+});
+
+test('selected and progress states reach the web build', async ({ page }) => {
+  await signedInAsDemo(page);
+  await page.goto('/invest');
+  const panel = page.getByRole('tabpanel', { name: t('app.common.portfolio') });
+  await expect(panel.getByRole('tab', { name: t('app.common.all'), selected: true })).toBeVisible();
+  await page.goto('/rewards');
+  const bar = page.getByRole('progressbar', { name: '30% of the way to Premier' });
+  await expect(bar).toHaveAttribute('aria-valuenow', '30');
+});
+
+test('the dialog standing in for the platform alert holds the focus and gives it back', async ({ page }) => {
+  await signedInAsDemo(page);
+  await page.goto('/more');
+  const logOut = page.getByRole('button', { name: t('app.tabMore.logOut') });
+  await logOut.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  const inDialog = () => dialog.evaluate((d) => d.contains(document.activeElement));
+  await expect.poll(inDialog).toBe(true);
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+    expect(await inDialog()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(logOut).toBeFocused();
+});
+
+test('the home does not jump when its announcements arrive late', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shift: number };
+    w.shift = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.shift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.route('**/v1/announcements', async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  await signedInAsDemo(page);
+  await expect(page.getByText('$6,000.00')).toBeVisible();
+  await expect(page.getByText('Beware of fake support calls')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBeLessThan(0.1);
+});
