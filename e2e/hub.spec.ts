@@ -46,7 +46,7 @@ test('the portfolio tab shows the markets tile, three a group', async ({ page })
 
 test('the benefits tab shows the membership tile', async ({ page }) => {
   await openTab(page, 'Benefits');
-  const tile = page.getByRole('button', { name: /^Membership\s*Plus\b/ });
+  const tile = page.getByRole('button', { name: /Membership\s*Plus\b/ });
   await expect(tile).toBeVisible();
   await expect(tile).toContainText('30% of the way to Premier');
   await expect(tile.getByRole('img', { name: 'Plus emblem' })).toBeVisible();

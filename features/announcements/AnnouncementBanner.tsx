@@ -1,11 +1,7 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { api, type Announcement } from '@/lib/api';
-import { useLatest } from '@/lib/data/useLatest';
-import { useToken } from '@/lib/session/session';
+import type { Announcement } from '@/lib/api';
 import { T } from '@/ui';
 import { c, r, sp } from '@/ui/theme';
 
@@ -15,41 +11,14 @@ function look(kind: string) {
   return { glyph: '\u2605', color: c.accentInk, bg: c.accentDim, role: 'summary' as const };
 }
 
-// The list is kept with the token it was fetched for, so a new user never sees the last one's.
-type Held = { token: string; items: Announcement[] };
+export type AnnouncementBannerProps = { items: readonly Announcement[]; onDismiss: (id: Announcement['id']) => void };
 
-/** The service's current announcements, fetched each time the screen gains focus. */
-export function AnnouncementBanner() {
-  const token = useToken();
-  const [held, setHeld] = useState<Held>({ token: '', items: [] });
-  const latest = useLatest();
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!token) return;
-      // A reply that comes after the screen lost focus is dropped.
-      const current = latest.next();
-      api.announcements(token).then(
-        (reply) => {
-          if (current()) setHeld({ token, items: Array.isArray(reply?.announcements) ? reply.announcements : [] });
-        },
-        () => {
-          if (current()) setHeld({ token, items: [] });
-        },
-      );
-      return latest.cancel;
-    }, [token, latest]),
-  );
-
-  const dismiss = (id: Announcement['id']) => {
-    setHeld((h) => ({ ...h, items: h.items.filter((a) => a.id !== id) }));
-    api.dismissAnnouncement(token, id).catch(() => {});
-  };
-
-  if (!token || held.token !== token || held.items.length === 0) return null;
+/** The service's current announcements, each with a button that dismisses it. */
+export function AnnouncementBanner({ items, onDismiss }: AnnouncementBannerProps) {
+  if (items.length === 0) return null;
   return (
     <View style={st.column}>
-      {held.items.map((a) => {
+      {items.map((a) => {
         const k = look(a.kind);
         return (
           <View key={String(a.id)} accessibilityRole={k.role} style={[st.card, { backgroundColor: k.bg }]}>
@@ -63,7 +32,7 @@ export function AnnouncementBanner() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={tr('app.announcements.dismissNamed', { title: a.title })}
-              onPress={() => dismiss(a.id)}
+              onPress={() => onDismiss(a.id)}
               style={({ pressed }) => [st.dismiss, pressed ? { opacity: 0.5 } : null]}
             >
               <T style={[st.close, { color: c.ink3 }]}>{'\u00D7'}</T>

@@ -161,6 +161,34 @@ test.each<[string, Record<string, unknown>]>([
   expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
 });
 
+const notice = { id: 'a1', kind: 'security', title: 'Beware of fake calls', body: 'We never ask for your PIN.' };
+
+// Drawn in the same pass as the balance, so their arrival never pushes it down.
+test.each<[string, unknown, boolean]>([
+  ['a list', { announcements: [notice] }, true],
+  ['a failure', new Error('offline'), false],
+  ['a reply without a list', {}, false],
+])('announcements from %s: shown with the balance or not at all, never a partial load', async (_what, reply, shown) => {
+  serve({ announcements: reply });
+  await show();
+  expect(screen.getByText('$135.00')).toBeTruthy();
+  expect(!!screen.queryByText(notice.title)).toBe(shown);
+  expect(screen.queryByText("Some of this screen couldn't load.")).toBeNull();
+});
+
+test('a dismissed announcement goes at once, the server is told, and the shared list does not bring it back', async () => {
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+  serve({ announcements: { announcements: [notice] } });
+  mocked.dismissAnnouncement.mockReset().mockRejectedValue(new Error('offline'));
+  await show();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss the announcement “Beware of fake calls”' })));
+  expect(screen.queryByText(notice.title)).toBeNull();
+  expect(mocked.dismissAnnouncement).toHaveBeenCalledWith('tok', 'a1');
+  await focusAgain();
+  expect(screen.queryByText(notice.title)).toBeNull();
+  clock.mockRestore();
+});
+
 test('an account being set up: "Activating…" disabled, a quiet card tile, no copy or faucet rows', async () => {
   serve({ walletAccount: account({ status: 'deploying', chain_id: 31337 }) });
   await show();
@@ -289,7 +317,7 @@ test('pull-to-refresh empties the cache: every key is asked again at once, once,
   serve({ myTag: { handle: '' } });
   await show();
   const ops = [mocked.walletAccount, mocked.kycStatus, mocked.markets, mocked.promotions, feed, mocked.vaultPositions,
-    mocked.walletSync, mocked.myTag, mocked.borrowPosition];
+    mocked.walletSync, mocked.myTag, mocked.borrowPosition, mocked.announcements];
   expect(ops.map((op) => op.mock.calls.length)).toEqual(ops.map(() => 1));
   expect(mockCard.props?.refreshKey).toBe(0);
 

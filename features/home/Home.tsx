@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { AnnouncementBanner } from '@/features/announcements/AnnouncementBanner';
 import { CardModule } from '@/features/tiles/CardModule';
 import { tr } from '@/i18n';
-import { api } from '@/lib/api';
+import { api, type Announcement } from '@/lib/api';
 import { ModuleCache, useShared } from '@/lib/data/ModuleCache';
 import { useTabRefresh } from '@/lib/data/useTabRefresh';
 import { copyText } from '@/lib/platform/clipboard';
@@ -41,6 +41,8 @@ export function HomeBody() {
   const { busy, notice, act } = useAction();
   const [moreOpen, setMoreOpen] = useState(false);
   const tagRow = useTagRowDismissal();
+  // Dismissed here stay hidden while a cached list still names them.
+  const [dismissed, setDismissed] = useState<readonly Announcement['id'][]>([]);
 
   const home = useLoad(
     (soft) => loadHome(token, share, soft),
@@ -74,6 +76,11 @@ export function HomeBody() {
       return tr('app.home.added500TestUsdc');
     });
 
+  const dismiss = (id: Announcement['id']) => {
+    setDismissed((d) => [...d, id]);
+    api.dismissAnnouncement(token, id).catch(() => {});
+  };
+
   const acct = data?.acct;
   const deployed = isDeployed(acct);
   const copyAddress = () => {
@@ -92,7 +99,7 @@ export function HomeBody() {
     <Screen goldSpent refreshing={refreshing} onRefresh={onRefresh}>
       <LoadState error={error} partial={partial} onRetry={() => void reload()} />
       <Notice notice={notice} />
-      <AnnouncementBanner />
+      <AnnouncementBanner items={(data?.announcements ?? []).filter((a) => !dismissed.includes(a.id))} onDismiss={dismiss} />
       <BalancePlate total={loading ? null : total} onMore={() => setMoreOpen(true)} />
       <MoreSheet
         open={moreOpen}

@@ -1,6 +1,7 @@
 import { lowestRate } from '@/features/tiles/borrowRules';
 import type { ActivityItem } from '@/lib/activity';
 import type {
+  Announcement,
   BorrowPosition,
   KycStatus,
   Market,
@@ -10,6 +11,7 @@ import type {
   WalletAccount,
 } from '@/lib/api';
 import { account } from '@/lib/data/account';
+import { announcements as announcementList } from '@/lib/data/announcements';
 import { activity } from '@/lib/data/activity';
 import { borrow as borrowPosition } from '@/lib/data/borrow';
 import { kyc as kycStatus } from '@/lib/data/kyc';
@@ -34,6 +36,7 @@ export type HomeData = {
   promos: Promotion[];
   activity: ActivityItem[];
   needsTag: boolean;
+  announcements: Announcement[];
 };
 
 export const RECENT_ROWS = 3;
@@ -71,20 +74,30 @@ export function soonestPromo(promos: readonly Promotion[]): Promotion | null {
   return best;
 }
 
+/** A read whose failure only hides what it feeds: it never marks the screen partial. */
+function quiet<T>(pending: Promise<T>): Promise<T | null> {
+  return pending.catch((e: unknown) => {
+    noteSessionLost(e);
+    return null;
+  });
+}
+
 /**
  * The home's data in two stages. Every read goes through the tab's cache so that overlapping loads
- * and the card tile share one request per key.
+ * and the card tile share one request per key. The announcements come in the first stage, so that
+ * they are drawn with the rest and never push the balance down once it shows.
  */
 export async function loadHome(token: string, share: Share, soft: Soft): Promise<HomeData> {
   // A reply that lacks what the home draws fails its part, like a failed request: never a zero
   // balance or an account to set up that the server did not report.
-  const [acct, kyc, markets, promotions, feed, positions] = await Promise.all([
+  const [acct, kyc, markets, promotions, feed, positions, notes] = await Promise.all([
     account.load(share, token).then((a) => (needText(needRecord(a, 'the account').status, 'the account status'), a)),
     soft(kycStatus.load(share, token)),
     soft(marketList.load(share).then((r) => needList(r?.markets, 'the markets'))),
     soft(promotionList.load(share).then((r) => needList(r?.promotions, 'the promotions'))),
     soft(activity.load(share, token).then((r) => needList(r?.items, 'the activity'))),
     soft(vaultPositions.load(share, token).then((r) => needList(r?.positions, 'the positions'))),
+    quiet(announcementList.load(share, token)),
   ]);
 
   let balances: Record<string, string> | null = null;
@@ -95,12 +108,7 @@ export async function loadHome(token: string, share: Share, soft: Soft): Promise
     const [sync, myTag, position] = await Promise.all([
       soft(walletSync.load(share, token).then((s) => needRecord(s?.balances, 'the balances'))),
       // A missing tag only hides the claim row: it never marks the screen partial.
-      askTag
-        ? paymentTag.load(share, token).catch((e: unknown) => {
-            noteSessionLost(e);
-            return null;
-          })
-        : null,
+      askTag ? quiet(paymentTag.load(share, token)) : null,
       soft(borrowPosition.load(share, token)),
     ]);
     balances = sync;
@@ -118,6 +126,10 @@ export async function loadHome(token: string, share: Share, soft: Soft): Promise
     promos: listOf(promotions).filter((p) => Date.parse(p.ends_at) > now),
     activity: listOf(feed).filter((i) => i.kind !== 'points').slice(0, RECENT_ROWS),
     needsTag: tag !== null && !tag.handle,
+    // An item without a readable title has nothing to show or to name its dismiss button by.
+    announcements: listOf(notes?.announcements).filter(
+      (a) => typeof a?.title === 'string' && (typeof a.id === 'string' || typeof a.id === 'number'),
+    ),
   };
 }
 

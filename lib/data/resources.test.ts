@@ -1,4 +1,5 @@
 import { account } from './account';
+import { announcements } from './announcements';
 import { activity } from './activity';
 import { borrow } from './borrow';
 import { cards } from './cards';
@@ -17,7 +18,7 @@ jest.mock('@/lib/api', () =>
   jest.requireActual('@/lib/testing/apiMock').apiMock(['cards', 'kycStatus', 'markets']),
 );
 
-const all = [account, activity, borrow, cards, kyc, markets, membership, promotions, rampBankAccounts, tag, vaultPositions, vaults, walletSync];
+const all = [account, announcements, activity, borrow, cards, kyc, markets, membership, promotions, rampBankAccounts, tag, vaultPositions, vaults, walletSync];
 
 it('gives every resource its own key', () => {
   expect(new Set(all.map((r) => r.key)).size).toBe(all.length);
