@@ -1,47 +1,23 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { expect, signedInAsDemo, test, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { faultsIn } from './never-shown';
+import { LOCALES, SCREENS, textsOf, type Locale, type Texts } from './screen-table';
 
-type Locale = 'en' | 'zh-Hans' | 'zh-Hant';
 type Scheme = 'light' | 'dark';
 
-const LOCALES: Locale[] = ['en', 'zh-Hans', 'zh-Hant'];
 const SCHEMES: Scheme[] = ['light', 'dark'];
-
-const appTexts = (locale: Locale): Record<string, string> =>
-  (JSON.parse(readFileSync(join(__dirname, '..', 'i18n', 'catalog', `${locale}.json`), 'utf8')) as { app: Record<string, string> }).app;
-const TEXTS = Object.fromEntries(LOCALES.map((l) => [l, appTexts(l)])) as Record<Locale, Record<string, string>>;
 
 // Texts around every tab: the tab bar's labels and the screen header's buttons. In Chinese, their
 // English must not show through.
 const CHROME: ['tab' | 'button', string][] = [
-  ['tab', 'tabLayout.home'],
-  ['tab', 'common.portfolio'],
-  ['tab', 'common.earn'],
-  ['tab', 'common.card'],
-  ['tab', 'common.benefits'],
-  ['button', 'common.account'],
-  ['button', 'uiIndex.help'],
+  ['tab', 'app.tabLayout.home'],
+  ['tab', 'app.common.portfolio'],
+  ['tab', 'app.common.earn'],
+  ['tab', 'app.common.card'],
+  ['tab', 'app.common.benefits'],
+  ['button', 'app.common.account'],
+  ['button', 'app.uiIndex.help'],
 ];
-
-type Sweep = { path: string; tabs: boolean; ready: (page: Page, t: Record<string, string>) => Promise<void> };
-
-const SIGNED_IN: Sweep[] = [
-  { path: '/', tabs: true, ready: (page) => expect(page.getByText('$6,000.00')).toBeVisible() },
-  // The backend names the assets in the request's language; the symbol stays. Tabs seen before stay in the page.
-  {
-    path: '/invest',
-    tabs: true,
-    ready: (page, t) => expect(page.getByRole('tabpanel', { name: t['common.portfolio'] }).getByText('BTC', { exact: true })).toBeVisible(),
-  },
-  { path: '/earn-tab', tabs: true, ready: (page) => expect(page.getByText('$1,579.50')).toBeVisible() },
-  { path: '/card', tabs: true, ready: (page, t) => expect(page.getByRole('heading', { name: t['common.card'], exact: true })).toBeVisible() },
-  { path: '/rewards', tabs: true, ready: (page) => expect(page.getByText(/30\s*%/)).toBeVisible() },
-  { path: '/more', tabs: false, ready: (page, t) => expect(page.getByRole('button', { name: t['tabMore.logOut'] })).toBeVisible() },
-  { path: '/earn', tabs: false, ready: (page) => expect(page.getByText('$1,579.50')).toBeVisible() },
-];
+const EN = textsOf('en');
 
 // Whether the screen is drawn on a dark ground, so that each case runs in the scheme it names.
 const darkGround = (page: Page) =>
@@ -52,8 +28,8 @@ const darkGround = (page: Page) =>
 
 // On the web build the tab bar floats over the page: every label whole inside it, and the header's
 // buttons uncovered, each the element found at its own centre.
-async function chromeClear(page: Page, locale: Locale, screen: string) {
-  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: TEXTS[locale]['tabLayout.home'], exact: true }) });
+async function chromeClear(page: Page, t: Texts, screen: string) {
+  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: t('app.tabLayout.home'), exact: true }) });
   const cut = await bar.evaluate((bar) => {
     const outer = bar.getBoundingClientRect();
     return [...bar.querySelectorAll('[role="tab"]')]
@@ -65,8 +41,8 @@ async function chromeClear(page: Page, locale: Locale, screen: string) {
       .map((tab) => tab.textContent);
   });
   expect.soft(cut, `${screen}: tab labels cut`).toEqual([]);
-  for (const key of ['common.account', 'uiIndex.help']) {
-    const name = TEXTS[locale][key];
+  for (const key of ['app.common.account', 'app.uiIndex.help']) {
+    const name = t(key);
     const box = await page.getByRole('tabpanel').getByRole('button', { name, exact: true }).boundingBox();
     const hit = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
@@ -77,21 +53,26 @@ async function chromeClear(page: Page, locale: Locale, screen: string) {
 }
 
 async function sweep(page: Page, locale: Locale, screen: string, tabs: boolean) {
+  const t = textsOf(locale);
   const text = await page.evaluate(() => document.body.innerText);
   expect.soft(faultsIn(text), `${screen} shows texts a user should never see`).toEqual([]);
-  if (tabs) await chromeClear(page, locale, screen);
+  if (tabs) await chromeClear(page, t, screen);
   if (!tabs || locale === 'en') return;
   for (const [role, key] of CHROME) {
     const within = role === 'tab' ? page : page.getByRole('tabpanel');
-    await expect.soft(within.getByRole(role, { name: TEXTS.en[key], exact: true }), `${screen}: ${key} in English`).toHaveCount(0);
-    await expect.soft(within.getByRole(role, { name: TEXTS[locale][key], exact: true }), `${screen}: ${key}`).toBeVisible();
+    await expect.soft(within.getByRole(role, { name: EN(key), exact: true }), `${screen}: ${key} in English`).toHaveCount(0);
+    await expect.soft(within.getByRole(role, { name: t(key), exact: true }), `${screen}: ${key}`).toBeVisible();
   }
 }
 
+// The table's screens, those signed out first; a route that only sends the user on is swept where it leads.
+const SWEPT = SCREENS.filter((s) => !s.redirectsTo).sort((a, b) => Number(!!a.user) - Number(!!b.user));
+
 for (const locale of LOCALES) {
   for (const scheme of SCHEMES) {
-    test(`every main screen in ${locale}, ${scheme}, shows only finished texts`, async ({ page }) => {
-      const t = TEXTS[locale];
+    test(`every screen in ${locale}, ${scheme}, shows only finished texts`, async ({ page }) => {
+      test.setTimeout(240_000);
+      const t = textsOf(locale);
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto('/login');
       await page.evaluate(
@@ -103,15 +84,19 @@ for (const locale of LOCALES) {
       );
       await page.reload();
       await expect(page.getByTestId('login-screen')).toBeVisible();
-      await expect(page.getByText(t['login.selfCustodialMoneySpendAnywhere'])).toBeVisible();
+      await expect(page.getByText(t('app.login.selfCustodialMoneySpendAnywhere'))).toBeVisible();
       expect(await darkGround(page), 'the scheme in use').toBe(scheme === 'dark');
-      await sweep(page, locale, 'the sign-in screen', false);
 
-      await signedInAsDemo(page);
-      for (const s of SIGNED_IN) {
-        if (s.path !== '/') await page.goto(s.path);
-        await s.ready(page, t);
-        await sweep(page, locale, s.path, s.tabs);
+      for (const row of SWEPT) {
+        await test.step(row.path, async () => {
+          const token = await page.evaluate(() => sessionStorage.getItem('korv.token'));
+          if (token !== row.user) {
+            await page.evaluate((u) => (u ? sessionStorage.setItem('korv.token', u) : sessionStorage.removeItem('korv.token')), row.user);
+          }
+          await page.goto(row.path);
+          await row.ready(page, t);
+          await sweep(page, locale, row.path, row.tabs);
+        });
       }
     });
   }
