@@ -123,7 +123,7 @@ test.each<[string, () => void]>([
   expect(screen.getByText('Try again')).toBeTruthy();
   fireEvent.press(screen.getByText('Try again'));
   await settle();
-  expect(screen.getByLabelText('Membership: Plus')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Plus' })).toBeTruthy();
 });
 
 test('beside other tiles, a status without its tier shows nothing', async () => {
