@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { tr } from '@/i18n';
+import { ROUTE_LIST } from '@/lib/routeList';
 import CardReport from '@/routes/card-report';
-import CardTransactions from '@/routes/card-transactions';
 import Deposit from '@/routes/deposit';
 import Pay from '@/routes/pay';
 import PaymentLinks from '@/routes/payment-links';
@@ -29,8 +30,13 @@ test.each<[string, ComponentType, string]>([
   ['pay', Pay, 'Pay a link'],
   ['tag', TagScreen, 'Ostelia Tag'],
   ['card-report', CardReport, 'Report a failed payment'],
-  ['card-transactions', CardTransactions, 'Card purchases'],
 ])('"%s" titles its header', (_route, Route, title) => {
   render(<Route />);
   expect(titles).toContain(title);
+});
+
+// Screens the stack titles, from the route list.
+test.each([['card-transactions', 'Card purchases']])('the stack titles "%s"', (name, title) => {
+  const key = ROUTE_LIST.find((r) => r.name === name)?.stack?.title;
+  expect(key ? tr(key) : null).toBe(title);
 });
