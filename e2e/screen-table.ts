@@ -13,13 +13,20 @@ export type Texts = (key: string) => string;
 
 const catalogues = new Map<Locale, Record<string, Record<string, string>>>();
 
-export function textsOf(locale: Locale): Texts {
+function catalogue(locale: Locale): Record<string, Record<string, string>> {
   let cat = catalogues.get(locale);
   if (!cat) {
     cat = JSON.parse(readFileSync(join(__dirname, '..', 'i18n', 'catalog', `${locale}.json`), 'utf8')) as Record<string, Record<string, string>>;
     catalogues.set(locale, cat);
   }
-  const table = cat;
+  return cat;
+}
+
+/** Every text of the catalogue in one language, as written. */
+export const allTexts = (locale: Locale): string[] => Object.values(catalogue(locale)).flatMap((ns) => Object.values(ns));
+
+export function textsOf(locale: Locale): Texts {
+  const table = catalogue(locale);
   return (key) => {
     const dot = key.indexOf('.');
     const text = table[key.slice(0, dot)]?.[key.slice(dot + 1)];
@@ -43,6 +50,11 @@ export type ScreenRow = {
   redirectsTo?: string;
   /** Resolves once the screen shows its content in the given language (within `timeout` ms when given). */
   ready: (page: Page, t: Texts, timeout?: number) => Promise<void>;
+  /**
+   * Where an optional part of the screen fails without a word (as its design says), what the screen
+   * still offers: the sign-in screen without its provider buttons still signs in with a passkey.
+   */
+  usable?: (page: Page, t: Texts, timeout?: number) => Promise<void>;
 };
 
 const heading = (key: string) => (page: Page, t: Texts, timeout?: number) =>
@@ -51,6 +63,8 @@ const heading = (key: string) => (page: Page, t: Texts, timeout?: number) =>
 const homeReady = (page: Page, _t: Texts, timeout?: number) => expect(page.getByText('$6,000.00')).toBeVisible({ timeout });
 const earnReady = (page: Page, _t: Texts, timeout?: number) => expect(page.getByText('$1,579.50')).toBeVisible({ timeout });
 // The sign-in screen with the seeded sandbox providers' buttons.
+const passkeySignIn = (page: Page, t: Texts, timeout?: number) =>
+  expect(page.getByTestId('login-screen').getByRole('button', { name: t('app.login.signInWithPasskey'), exact: true })).toBeVisible({ timeout });
 const loginReady = async (page: Page, t: Texts, timeout?: number) => {
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout });
   await expect(page.getByRole('button', { name: t('app.login.continueWithGoogle') })).toBeVisible({ timeout });
@@ -62,8 +76,8 @@ function placeholder(route: string, titleKey: string, path = `/${route}`): Scree
 }
 
 export const SCREENS: ScreenRow[] = [
-  { route: 'login', path: '/login', user: null, tabs: false, loads: true, ready: loginReady },
-  { route: 'index', path: '/', user: null, tabs: false, loads: true, redirectsTo: '/login', ready: loginReady },
+  { route: 'login', path: '/login', user: null, tabs: false, loads: true, ready: loginReady, usable: passkeySignIn },
+  { route: 'index', path: '/', user: null, tabs: false, loads: true, redirectsTo: '/login', ready: loginReady, usable: passkeySignIn },
   { route: '(tabs)/index', path: '/', user: 'tok_demo', tabs: true, loads: true, ready: homeReady },
   {
     route: '(tabs)/invest',
