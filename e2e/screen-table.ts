@@ -159,6 +159,14 @@ export const SCREENS: ScreenRow[] = [
     loads: true,
     ready: (page, t) => expect(page.getByText(t('app.tag.pickANamePeopleCan'))).toBeVisible(),
   },
+  {
+    route: 'activity',
+    path: '/activity',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page) => expect(page.getByText('Blue Bottle Coffee')).toBeVisible(),
+  },
   // Routes that only send the user on.
   { route: 'dev-login', path: '/dev-login', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'kyc-mock', path: '/kyc-mock', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
@@ -166,7 +174,6 @@ export const SCREENS: ScreenRow[] = [
   { route: '+not-found', path: '/no-such-screen', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'support-chat', path: '/support-chat', user: 'tok_demo', tabs: false, loads: false, redirectsTo: '/support', ready: heading('app.common.support') },
   // Screens still to be built: they too must survive every fault.
-  placeholder('activity', 'app.common.activity'),
   placeholder('borrow', 'app.common.borrow'),
   placeholder('business', 'app.common.business'),
   placeholder('card-order', 'app.common.addCard'),

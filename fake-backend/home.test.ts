@@ -72,7 +72,9 @@ describe('seeded demo user', () => {
     const feed = await loadActivity('tok_demo', api);
     expect(feed.failed).toEqual([]);
     const byKind = feed.items.reduce<Record<string, number>>((n, i) => ({ ...n, [i.kind]: (n[i.kind] ?? 0) + 1 }), {});
-    expect(byKind).toEqual({ card: 8, bank: 3, trade: 3, crosschain: 2, account: 7, points: 3 });
+    // First pages only: 100 of the card spends, 50 account transactions, 20 points entries.
+    expect(byKind).toEqual({ card: 102, bank: 3, trade: 3, crosschain: 2, account: 48, points: 18 });
+    expect(feed.reach).toEqual({ card: '2026-09-14', account: '2026-10-01', points: '2026-10-19' });
     // The home's recent rows: the newest three that are not points.
     expect(feed.items.filter((i) => i.kind !== 'points').slice(0, 3).map((i) => i.id)).toEqual([
       'card-9001',
@@ -81,6 +83,21 @@ describe('seeded demo user', () => {
     ]);
     // The account sends that bridged out are shown once, as their cross-chain rows.
     expect(feed.items.some((i) => i.id === 'acct-tx_5003' || i.id === 'acct-tx_5009')).toBe(false);
+  });
+
+  it('has older history behind the first pages, read page by page back to a day', async () => {
+    const all = await loadActivity('tok_demo', api, '');
+    const byKind = all.items.reduce<Record<string, number>>((n, i) => ({ ...n, [i.kind]: (n[i.kind] ?? 0) + 1 }), {});
+    expect(byKind).toMatchObject({ card: 118, account: 67 });
+    expect(all.reach).toBeUndefined();
+    expect(all.items.at(-1)?.at).toBe('2026-09-01T03:00:00.000Z');
+  });
+
+  it('opens a support ticket and lists it; an empty message is refused', async () => {
+    const ticket = await api.supportCreateTicket('tok_demo', 'Problem with card transaction auth_9001', 'Charged twice');
+    expect(ticket).toMatchObject({ id: expect.stringMatching(/^tk_/), status: 'open', messages: [{ author: 'member', body: 'Charged twice' }] });
+    expect((await api.supportTickets('tok_demo')).tickets.map((t) => t.id)).toEqual([ticket.id]);
+    expect((await failure(api.supportCreateTicket('tok_demo', 'Subject', '  '))).reason).toBe('TICKET_INVALID');
   });
 
   it('shows the hub tiles their data: membership, borrowing, staking, card, promotions', async () => {

@@ -21,6 +21,7 @@ import * as push from './ops/push.mjs';
 import * as ramp from './ops/ramp.mjs';
 import * as seed from './ops/seed.mjs';
 import * as shell from './ops/shell.mjs';
+import * as support from './ops/support.mjs';
 import * as tags from './ops/tags.mjs';
 import * as trade from './ops/trade.mjs';
 import * as transfers from './ops/transfers.mjs';
@@ -50,6 +51,7 @@ export const OPERATIONS = [
   ramp,
   seed,
   shell,
+  support,
   tags,
   trade,
   transfers,

@@ -1,8 +1,7 @@
-import { tr } from '@/i18n';
-import { Placeholder } from '@/features/shell/Placeholder';
+import { ActivityScreen } from '@/features/activity/ActivityScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function ActivityScreen() {
-  return <Placeholder title={tr('app.common.activity')} />;
+export default function ActivityRoute() {
+  return <ActivityScreen />;
 }

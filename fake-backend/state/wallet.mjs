@@ -2,6 +2,7 @@
 import { getAddress, keccak256, toUtf8Bytes } from 'ethers';
 
 import { ASSETS, HOME_CHAIN_ID } from '../lib/assets.mjs';
+import { olderHistory } from '../lib/history.mjs';
 import { definePerUser, seedOf } from '../lib/state.mjs';
 
 /** The counterfactual Safe address of a user: fixed for the user, known before deployment. */
@@ -21,7 +22,7 @@ export const walletOf = definePerUser('wallet', (state, user) => {
       ...seed.account,
     },
     balances: { ...zeroBalances(), ...seed.balances },
-    transactions: seed.transactions ?? [],
+    transactions: [...(seed.transactions ?? []), ...olderHistory(state, user.id).transactions],
     // Set by activation: the next read of the account finds the Safe deployed.
     deploy_on_next_read: false,
   };

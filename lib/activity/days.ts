@@ -5,7 +5,8 @@ import { timeMs } from './time';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-const keyOf = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** The local calendar day of a date as "YYYY-MM-DD". */
+export const keyOf = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** The local calendar day of a time as "YYYY-MM-DD"; "" when the time doesn't parse. */
 export function dayKey(time: string | null | undefined): string {

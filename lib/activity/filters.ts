@@ -1,4 +1,4 @@
-import { tr } from '@/i18n';
+import { statusText, tr } from '@/i18n';
 
 import type { ActivityItem, ActivityKind } from './types';
 
@@ -52,4 +52,17 @@ export function matchesFilter(item: ActivityItem, filter: string): boolean {
     default:
       return item.kind === 'bank' || item.kind === 'crosschain' || (item.kind === 'account' && isMove(item));
   }
+}
+
+/**
+ * The rows a filter and a search keep, in list order: the search (trimmed, any case) is looked for
+ * in the title, detail, status and the status's label in the current language.
+ */
+export function filterActivity(items: readonly ActivityItem[], filter: string, search: string): ActivityItem[] {
+  const q = search.trim().toLowerCase();
+  return items.filter(
+    (item) =>
+      matchesFilter(item, filter) &&
+      (q === '' || [item.title, item.detail, item.status, statusText(item.status)].join(' ').toLowerCase().includes(q)),
+  );
 }

@@ -327,3 +327,56 @@ describe('points', () => {
     expect(items[0]).toMatchObject({ kind: 'points', title: 'Points earned', asset: 'PTS', status: 'credited' });
   });
 });
+
+describe('reading back for an old range', () => {
+  // 250 card spends, one a day back from 20 November; full pages of 100.
+  const spends = Array.from({ length: 250 }, (_, i) =>
+    spend({ id: i + 1, created_at: new Date(Date.UTC(2026, 10, 20, 15) - i * 86_400_000).toISOString() }),
+  );
+  const paged = () => {
+    const { c, calls, raw } = client({});
+    raw.cardSpends.mockImplementation((_t: unknown, page: unknown, _card: unknown, size: unknown) => {
+      calls.push(`cardSpends ${page}`);
+      const p = Number(page);
+      const n = Number(size);
+      return Promise.resolve({ spends: spends.slice((p - 1) * n, p * n) });
+    });
+    return { c, calls };
+  };
+  const cardRows = (items: { id: string }[]) => items.filter((i) => i.id.startsWith('card-')).length;
+
+  it('reads the first page only, and says how far a source with more pages reached', async () => {
+    const { c, calls } = paged();
+    const feed = await loadActivity('tok', c);
+    expect(cardRows(feed.items)).toBe(100);
+    expect(calls.filter((x) => x.startsWith('cardSpends'))).toEqual(['cardSpends 1']);
+    expect(feed.reach).toEqual({ card: '2026-08-13' });
+  });
+
+  it('pages until the rows are older than the start', async () => {
+    const { c, calls } = paged();
+    const feed = await loadActivity('tok', c, '2026-07-01');
+    expect(calls.filter((x) => x.startsWith('cardSpends'))).toEqual(['cardSpends 1', 'cardSpends 2']);
+    expect(cardRows(feed.items)).toBe(200);
+    expect(feed.reach).toEqual({ card: '2026-05-05' });
+  });
+
+  it('with no start reads every page until a short one', async () => {
+    const { c, calls } = paged();
+    const feed = await loadActivity('tok', c, '');
+    expect(calls.filter((x) => x.startsWith('cardSpends'))).toHaveLength(3);
+    expect(cardRows(feed.items)).toBe(250);
+    expect(feed.reach).toBeUndefined();
+  });
+
+  it('stops after 50 pages of a source that never ends', async () => {
+    const { c, raw } = client({});
+    raw.transactions.mockImplementation(() =>
+      Promise.resolve({
+        transactions: Array.from({ length: 50 }, (_, i) => ({ id: `t${i}`, type: 'receive', amount: '1', asset: 'USDC', created_at: '2026-11-20T10:00:00Z' })),
+      }),
+    );
+    await loadActivity('tok', c, '');
+    expect(raw.transactions).toHaveBeenCalledTimes(50);
+  });
+});

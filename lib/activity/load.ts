@@ -19,8 +19,9 @@ import {
   pointsItems,
   tradeItem,
 } from './rows';
+import { dayKey } from './days';
 import { newestFirst } from './time';
-import type { ActivityFeed, ActivityItem, ActivitySource } from './types';
+import type { ActivityFeed, ActivityItem, ActivitySource, PagedSource } from './types';
 
 type Id = string | number;
 
@@ -75,18 +76,53 @@ async function cardExtras(client: ActivityClient, token: string): Promise<Activi
   return rowsOf(lists.flat(), cardExtraItem);
 }
 
+const PAGE_SIZE: Record<PagedSource, number> = { card: 100, account: 50, points: 20 };
+/** How far back one source is read for an old range, at most. */
+export const MAX_PAGES = 50;
+
+type Paged<T> = { records: T[]; oldest?: string };
+
+/**
+ * Pages of one source, from the first: only the first unless `since` is given, then on while a
+ * page is full and its oldest record's local day is not before `since` ('' reads every page).
+ * `oldest` is the local day of the oldest record read while more pages may remain.
+ */
+async function readPages<T extends { created_at?: unknown }>(
+  reply: (page: number) => Promise<unknown>,
+  field: string,
+  size: number,
+  since: string | undefined,
+): Promise<Paged<T>> {
+  const records: T[] = [];
+  for (let page = 1; page <= MAX_PAGES; page++) {
+    const list = listOf<T>(await reply(page), field);
+    records.push(...list);
+    if (list.length < size) return { records };
+    const last = list[list.length - 1];
+    const oldest = isRecord(last) ? dayKey(String(last.created_at ?? '')) : '';
+    if (since === undefined || (since !== '' && oldest !== '' && oldest < since)) return { records, oldest };
+  }
+  return { records };
+}
+
 /**
  * Every money source of the user in one list, newest first. A source that fails adds its name to
- * `failed` and no rows; the feed itself never fails.
+ * `failed` and no rows; the feed itself never fails. Card spends, account transactions and points
+ * are paged: the first page of each, or, with `since` (a local day key, '' for all), as many pages
+ * as reach back to that day. `reach` then says, for each of them with more pages, how far it got.
  */
-export async function loadActivity(token: string, client: ActivityClient = api): Promise<ActivityFeed> {
+export async function loadActivity(
+  token: string,
+  client: ActivityClient = api,
+  since?: string,
+): Promise<ActivityFeed> {
   const [spends, extras, bank, trades, account, points, xsends] = await Promise.allSettled([
-    client.cardSpends(token, 1, 0, 100),
+    readPages<CardTransaction>((p) => client.cardSpends(token, p, 0, PAGE_SIZE.card), 'spends', PAGE_SIZE.card, since),
     cardExtras(client, token),
     client.rampTransfers(token),
     client.trades(token),
-    client.transactions(token, 1, 50),
-    client.pointsHistory(token, 1),
+    readPages<AccountTransaction>((p) => client.transactions(token, p, PAGE_SIZE.account), 'transactions', PAGE_SIZE.account, since),
+    readPages<PointsEntry>((p) => client.pointsHistory(token, p), 'entries', PAGE_SIZE.points, since),
     client.crossChainSends(token),
   ]);
 
@@ -103,15 +139,23 @@ export async function loadActivity(token: string, client: ActivityClient = api):
 
   const sends = xsends.status === 'fulfilled' ? listOf<CrossChainSend>(xsends.value, 'sends').filter(isRecord) : [];
 
-  add('card', spends, (r) => rowsOf(listOf<CardTransaction>(r, 'spends'), cardSpendItem));
+  const reach: Partial<Record<PagedSource, string>> = {};
+  const paged = <T>(source: PagedSource, settled: PromiseSettledResult<Paged<T>>, rows: (records: T[]) => ActivityItem[]) =>
+    add(source, settled, (r) => {
+      const { records, oldest } = r as Paged<T>;
+      if (oldest !== undefined) reach[source] = oldest;
+      return rows(records);
+    });
+
+  paged('card', spends, (r) => rowsOf(r, cardSpendItem));
   add(null, extras, (r) => r as ActivityItem[]);
   add('bank', bank, (r) => rowsOf(listOf<RampTransfer>(r, 'transfers'), bankItem));
   add('trade', trades, (r) => rowsOf(listOf<TradeRecord>(r, 'trades'), tradeItem));
   add('crosschain', xsends, () => rowsOf(sends, crossChainActivity));
-  add('account', account, (r) =>
-    rowsOf(withoutBridgedSends(listOf<AccountTransaction>(r, 'transactions').filter(isRecord), sends), accountItem),
-  );
-  add('points', points, (r) => pointsItems(listOf<PointsEntry>(r, 'entries').filter(isRecord)));
+  paged('account', account, (r) => rowsOf(withoutBridgedSends(r.filter(isRecord), sends), accountItem));
+  paged('points', points, (r) => pointsItems(r.filter(isRecord)));
 
-  return { items: newestFirst(items, (i) => i.at), failed };
+  const feed: ActivityFeed = { items: newestFirst(items, (i) => i.at), failed };
+  if (Object.keys(reach).length > 0) feed.reach = reach;
+  return feed;
 }

@@ -46,4 +46,12 @@ export type ActivityItem = {
 
 export type ActivitySource = 'card' | 'bank' | 'trade' | 'crosschain' | 'account' | 'points';
 
-export type ActivityFeed = { items: ActivityItem[]; failed: ActivitySource[] };
+/** The sources read page by page. */
+export type PagedSource = 'card' | 'account' | 'points';
+
+export type ActivityFeed = {
+  items: ActivityItem[];
+  failed: ActivitySource[];
+  /** For each paged source with more pages than were read: the local day of its oldest row read. */
+  reach?: Partial<Record<PagedSource, string>>;
+};

@@ -1,20 +1,52 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Muted, T } from '@/ui/kit';
+import { mono as monoFace, Muted, T } from '@/ui/kit';
 import { c, sp } from '@/ui/theme';
 
-export type KVProps = { label: string; value: ReactNode; strong?: boolean; hint?: string };
+export type KVProps = {
+  label: string;
+  value: ReactNode;
+  strong?: boolean;
+  hint?: string;
+  /** A hash, reference or address: the monospaced face at a small size. */
+  mono?: boolean;
+  /** Makes a text value an underlined link. */
+  onPress?: () => void;
+};
 
-export function KV({ label, value, strong, hint }: KVProps) {
+const SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
+
+export function KV({ label, value, strong, hint, mono, onPress }: KVProps) {
+  const isText = typeof value === 'string' || typeof value === 'number';
+  const text = isText ? (
+    <T
+      style={[
+        st.value,
+        { color: c.ink, fontWeight: strong ? '600' : '400' },
+        mono ? st.mono : null,
+        onPress ? st.link : null,
+      ]}
+    >
+      {value}
+    </T>
+  ) : null;
   return (
     <View style={st.row}>
       <Muted style={st.label}>{label}</Muted>
       <View style={st.right}>
-        {typeof value === 'string' || typeof value === 'number' ? (
-          <T style={[st.value, { color: c.ink, fontWeight: strong ? '600' : '400' }]}>{value}</T>
+        {text && onPress ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`${label}: ${String(value)}`}
+            hitSlop={SLOP}
+            onPress={onPress}
+            style={({ pressed }) => (pressed ? st.pressed : null)}
+          >
+            {text}
+          </Pressable>
         ) : (
-          value
+          (text ?? value)
         )}
         {hint ? <T style={[st.hint, { color: c.ink3 }]}>{hint}</T> : null}
       </View>
@@ -27,5 +59,8 @@ const st = StyleSheet.create({
   label: { maxWidth: '55%' },
   right: { flexShrink: 1, alignItems: 'flex-end' },
   value: { textAlign: 'right', fontVariant: ['tabular-nums'] },
+  mono: { fontFamily: monoFace, fontSize: 12, lineHeight: 18 },
+  link: { textDecorationLine: 'underline' },
+  pressed: { opacity: 0.5 },
   hint: { fontSize: 12, lineHeight: 16, textAlign: 'right' },
 });

@@ -1,0 +1,203 @@
+import { router } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { tr } from '@/i18n';
+import {
+  activityCsv,
+  dayLabel,
+  exportRows,
+  exportStart,
+  filterActivity,
+  filterOptions,
+  groupByDay,
+  loadActivity,
+  needsOlder,
+  validBounds,
+  type ActivityFeed,
+  type ActivityFilter,
+  type ActivityItem,
+  type ExportRange,
+} from '@/lib/activity';
+import { api } from '@/lib/api';
+import { useLatest } from '@/lib/data/useLatest';
+import { shareText } from '@/lib/platform/share';
+import { useLoad } from '@/lib/screen/useLoad';
+import { noteSessionLost, useToken } from '@/lib/session/session';
+import { Button, Chips, EmptyRow, ErrorState, IconButton, Input, ListGroup, Screen, SkeletonList, T } from '@/ui';
+import { c, sp } from '@/ui/theme';
+
+import { ActivityRow } from './ActivityRow';
+import { DetailSheet } from './DetailSheet';
+import { ExportPanel } from './ExportPanel';
+
+const PAGE = 40;
+
+type Loaded = ActivityFeed & { last4: Record<string, string> };
+
+function last4Of(reply: unknown): Record<string, string> {
+  const list = (reply as { cards?: unknown } | null)?.cards;
+  const map: Record<string, string> = {};
+  if (Array.isArray(list)) {
+    for (const card of list as { id?: unknown; last4?: unknown }[]) {
+      if (card && card.id !== undefined && typeof card.last4 === 'string') map[String(card.id)] = card.last4;
+    }
+  }
+  return map;
+}
+
+async function loadScreen(token: string): Promise<Loaded> {
+  // One cards request serves both the card extras of the feed and the sheet's last four digits.
+  const cards = api.cards(token);
+  const [feed, reply] = await Promise.all([
+    loadActivity(token, { ...api, cards: () => cards }),
+    cards.catch(() => null),
+  ]);
+  return { ...feed, last4: last4Of(reply) };
+}
+
+type Older = { since: string; attempt: number; feed: ActivityFeed | null; of: Loaded };
+
+/** Every money movement of the user: filters, search, day groups, a row's detail and a CSV export. */
+export function ActivityScreen() {
+  const token = useToken();
+  const load = useLoad(() => loadScreen(token), [token]);
+  const [filter, setFilter] = useState<ActivityFilter>('all');
+  const [search, setSearch] = useState('');
+  const [shown, setShown] = useState(PAGE);
+  const [selected, setSelected] = useState<ActivityItem | null>(null);
+  const [exportOpen, setExportOpen] = useState(false);
+  const [range, setRange] = useState<ExportRange>('month');
+  const [from, setFrom] = useState('');
+  const [to, setTo] = useState('');
+  const [older, setOlder] = useState<Older | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const latest = useLatest();
+
+  const data = load.data;
+  const items = data?.items;
+  const filtered = useMemo(() => filterActivity(items ?? [], filter, search), [items, filter, search]);
+  const groups = useMemo(() => groupByDay(filtered.slice(0, shown)), [filtered, shown]);
+
+  const start = exportStart(range, new Date(), from);
+  const end = range === 'custom' ? to : '';
+  const valid = validBounds(start, end);
+  // A range that reaches past the loaded pages is read further back before it is counted; older
+  // rows read for an earlier start serve a later one.
+  const fetchOlder = exportOpen && valid && !!data && needsOlder(data, start);
+  const olderFits = !!older?.feed && older.of === data && older.feed.failed.length === 0 && !needsOlder(older.feed, start);
+  const olderFailed =
+    fetchOlder && !olderFits && !!older && older.of === data && older.since === start && older.attempt === attempt;
+
+  useEffect(() => {
+    if (!fetchOlder || !data || olderFits) return;
+    const current = latest.next();
+    const done = (feed: ActivityFeed | null) => {
+      if (current()) setOlder({ since: start, attempt, feed, of: data });
+    };
+    loadActivity(token, api, start).then(done, (e: unknown) => {
+      if (!noteSessionLost(e)) done(null);
+    });
+    return latest.cancel;
+  }, [fetchOlder, data, start, olderFits, attempt, token, latest]);
+
+  const exportSource = !fetchOlder ? items : olderFits ? older.feed?.items : undefined;
+  const rows = useMemo(
+    () => (exportSource ? exportRows(filterActivity(exportSource, filter, search), start, end) : null),
+    [exportSource, filter, search, start, end],
+  );
+
+  const chooseFilter = (v: string) => {
+    setFilter(v as ActivityFilter);
+    setShown(PAGE);
+  };
+
+  const right = (
+    <View style={st.actions}>
+      <IconButton glyph={'\u2913'} label={tr('app.tabActivity.export')} onPress={() => setExportOpen(!exportOpen)} />
+      <IconButton glyph={'\u2630'} label={tr('app.tabActivity.accountAndSettings')} onPress={() => router.push('/account')} />
+    </View>
+  );
+
+  let list;
+  if (load.loading) list = <SkeletonList rows={6} />;
+  else if (filtered.length === 0) {
+    if (search !== '' || filter !== 'all') list = <EmptyRow text={tr('app.tabActivity.nothingMatchesThisFilter')} />;
+    else if (load.error) list = null;
+    else {
+      list = (
+        <EmptyRow
+          text={tr('app.tabActivity.noTransactionsYet')}
+          cta={tr('app.modules.addMoney')}
+          onCta={() => router.push('/deposit')}
+        />
+      );
+    }
+  } else {
+    list = groups.map((g, i) => (
+      <View key={`${g.day}-${i}`} style={st.group}>
+        <T accessibilityRole="header" style={[st.day, { color: c.ink2 }]}>
+          {dayLabel(g.day)}
+        </T>
+        <ListGroup>
+          {g.items.map((a) => (
+            <ActivityRow key={a.id} a={a} onPress={() => setSelected(a)} />
+          ))}
+        </ListGroup>
+      </View>
+    ));
+  }
+
+  return (
+    <Screen
+      title={tr('app.common.transactions')}
+      right={right}
+      refreshing={load.refreshing}
+      onRefresh={() => void load.refresh()}
+    >
+      {load.error ? <ErrorState text={load.error} onRetry={() => void load.reload()} /> : null}
+      {exportOpen ? (
+        <ExportPanel
+          range={range}
+          onRange={setRange}
+          from={from}
+          to={to}
+          onFrom={setFrom}
+          onTo={setTo}
+          valid={valid}
+          count={rows ? rows.length : null}
+          incomplete={olderFailed}
+          onRetry={() => setAttempt(attempt + 1)}
+          onShare={() => {
+            if (rows?.length) void shareText(activityCsv(rows), tr('app.tabActivity.osteliaTransactions')).catch(() => {});
+          }}
+        />
+      ) : null}
+      <Chips options={filterOptions()} value={filter} onChange={chooseFilter} />
+      <Input placeholder={tr('app.common.search')} value={search} onChangeText={setSearch} />
+      {data && data.failed.length > 0 ? (
+        <View style={st.failed}>
+          <T style={[st.flex, { color: c.warn }]}>{tr('app.tabActivity.someFailed')}</T>
+          <Button small kind="ghost" title={tr('app.uiIndex.tryAgain')} onPress={() => void load.reload()} />
+        </View>
+      ) : null}
+      {list}
+      {filtered.length > shown ? (
+        <Button
+          kind="ghost"
+          title={tr('app.tabActivity.showMore', { v: filtered.length - shown })}
+          onPress={() => setShown(shown + PAGE)}
+        />
+      ) : null}
+      <DetailSheet a={selected} token={token} last4={data?.last4 ?? {}} onClose={() => setSelected(null)} />
+    </Screen>
+  );
+}
+
+const st = StyleSheet.create({
+  actions: { flexDirection: 'row', gap: sp.sm },
+  group: { gap: sp.sm },
+  day: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: sp.md },
+  flex: { flex: 1 },
+});
