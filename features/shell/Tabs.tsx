@@ -1,5 +1,5 @@
 import { Redirect } from 'expo-router';
-import { NativeTabs } from 'expo-router/unstable-native-tabs';
+import { NativeTabs, type MaterialIcon, type SFSymbolIcon } from 'expo-router/unstable-native-tabs';
 
 import { tr, useLocale } from '@/i18n';
 import { useSession } from '@/lib/session/session';
@@ -8,6 +8,15 @@ import { useTheme } from '@/ui/theme';
 
 import { LegalConsent } from './LegalConsent';
 import { TabBarSpace, tabBarLook } from './TabBar';
+
+// The tabs in order: route, label key, and the icon on each platform.
+const TABS: ({ name: string; label: string } & SFSymbolIcon & MaterialIcon)[] = [
+  { name: 'index', label: 'app.tabLayout.home', sf: { default: 'house', selected: 'house.fill' }, md: 'home' },
+  { name: 'invest', label: 'app.common.portfolio', sf: { default: 'chart.pie', selected: 'chart.pie.fill' }, md: 'pie_chart' },
+  { name: 'earn-tab', label: 'app.common.earn', sf: 'chart.line.uptrend.xyaxis', md: 'trending_up' },
+  { name: 'card', label: 'app.common.card', sf: { default: 'creditcard', selected: 'creditcard.fill' }, md: 'credit_card' },
+  { name: 'rewards', label: 'app.common.benefits', sf: { default: 'gift', selected: 'gift.fill' }, md: 'redeem' },
+];
 
 /** The tab bar and the legal consent over it; signed out, sign-in instead. */
 export function Tabs() {
@@ -19,26 +28,12 @@ export function Tabs() {
     <TabsCtx.Provider value={true}>
       <TabBarSpace>
         <NativeTabs {...tabBarLook()} minimizeBehavior="onScrollDown">
-          <NativeTabs.Trigger name="index">
-            <NativeTabs.Trigger.Label>{tr('app.tabLayout.home')}</NativeTabs.Trigger.Label>
-            <NativeTabs.Trigger.Icon sf={{ default: 'house', selected: 'house.fill' }} md="home" />
-          </NativeTabs.Trigger>
-          <NativeTabs.Trigger name="invest">
-            <NativeTabs.Trigger.Label>{tr('app.common.portfolio')}</NativeTabs.Trigger.Label>
-            <NativeTabs.Trigger.Icon sf={{ default: 'chart.pie', selected: 'chart.pie.fill' }} md="pie_chart" />
-          </NativeTabs.Trigger>
-          <NativeTabs.Trigger name="earn-tab">
-            <NativeTabs.Trigger.Label>{tr('app.common.earn')}</NativeTabs.Trigger.Label>
-            <NativeTabs.Trigger.Icon sf="chart.line.uptrend.xyaxis" md="trending_up" />
-          </NativeTabs.Trigger>
-          <NativeTabs.Trigger name="card">
-            <NativeTabs.Trigger.Label>{tr('app.common.card')}</NativeTabs.Trigger.Label>
-            <NativeTabs.Trigger.Icon sf={{ default: 'creditcard', selected: 'creditcard.fill' }} md="credit_card" />
-          </NativeTabs.Trigger>
-          <NativeTabs.Trigger name="rewards">
-            <NativeTabs.Trigger.Label>{tr('app.common.benefits')}</NativeTabs.Trigger.Label>
-            <NativeTabs.Trigger.Icon sf={{ default: 'gift', selected: 'gift.fill' }} md="redeem" />
-          </NativeTabs.Trigger>
+          {TABS.map(({ name, label, sf, md }) => (
+            <NativeTabs.Trigger key={name} name={name}>
+              <NativeTabs.Trigger.Label>{tr(label)}</NativeTabs.Trigger.Label>
+              <NativeTabs.Trigger.Icon sf={sf} md={md} />
+            </NativeTabs.Trigger>
+          ))}
         </NativeTabs>
       </TabBarSpace>
       <LegalConsent />
