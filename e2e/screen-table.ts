@@ -167,6 +167,14 @@ export const SCREENS: ScreenRow[] = [
     loads: true,
     ready: (page) => expect(page.getByText('Blue Bottle Coffee')).toBeVisible(),
   },
+  {
+    route: 'trade',
+    path: '/trade',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('app.trade.balance2').replace('{fmtTok}', '1,250.5'))).toBeVisible({ timeout }),
+  },
   // Routes that only send the user on.
   { route: 'dev-login', path: '/dev-login', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'kyc-mock', path: '/kyc-mock', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
@@ -192,7 +200,6 @@ export const SCREENS: ScreenRow[] = [
   placeholder('shared-cards', 'app.common.sharedCards'),
   placeholder('spend', 'app.common.spendingYield'),
   placeholder('support', 'app.common.support'),
-  placeholder('trade', 'app.common.trade'),
   placeholder('verify', 'app.common.verification'),
   placeholder('wallets', 'app.common.manageWallets'),
   placeholder('vault/[slug]', 'app.common.earn', '/vault/usdc-flex'),

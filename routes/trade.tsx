@@ -1,10 +1,9 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { TradeScreen } from '@/features/trade/TradeScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function TradeScreen() {
+export default function TradeRoute() {
   const { buy, sell } = useTextParams('buy', 'sell');
-  void [buy, sell];
-  return <Placeholder />;
+  return <TradeScreen sell={sell || undefined} buy={buy || undefined} />;
 }

@@ -1,6 +1,6 @@
 import { applyLocale, setMissingHandler } from '@/i18n';
 
-import { fmtAmt, fmtLocal, fmtTok, fmtUsd, formatDisplay, type DisplayPreferences } from './amounts';
+import { fmtAmt, fmtExact, fmtLocal, fmtTok, fmtUsd, formatDisplay, type DisplayPreferences } from './amounts';
 
 beforeAll(() => setMissingHandler(() => {}));
 afterEach(() => applyLocale('en'));
@@ -84,5 +84,19 @@ describe('formatDisplay', () => {
 
   test('hide shows bullets whatever the amount', () => {
     expect(formatDisplay(123, p('EUR', 'hide'), { EUR: 0.9 }, 'en-US')).toBe('••••');
+  });
+});
+
+describe('fmtExact', () => {
+  it.each([
+    ['en', '1234.123456789', '1,234.123456789'],
+    ['en', '100', '100'],
+    ['en', '0.50', '0.5'],
+    ['en', '.25', '0.25'],
+    ['en', '12345678901234567890.1', '12,345,678,901,234,567,890.1'],
+    ['zh-Hans', '1234.5', '1,234.5'],
+  ] as const)('in %s, %p reads %p', (locale, amount, text) => {
+    applyLocale(locale);
+    expect(fmtExact(amount)).toBe(text);
   });
 });

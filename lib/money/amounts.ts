@@ -72,3 +72,15 @@ export function formatDisplay(
     maximumFractionDigits: decimals,
   }).format(Number.isFinite(value) ? value : 0);
 }
+
+/** Every digit of a decimal amount text, grouped in the current language ("1234.123456789" → "1,234.123456789"). */
+export function fmtExact(amount: string): string {
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(amount.trim());
+  if (!m || (m[1] === '' && !m[2])) return fmtTok(amount);
+  const format = new Intl.NumberFormat(intlTag());
+  const whole = format.format(BigInt(m[1] || '0'));
+  const frac = (m[2] ?? '').replace(/0+$/, '');
+  if (!frac) return whole;
+  const point = format.formatToParts(1.5).find((p) => p.type === 'decimal')?.value ?? '.';
+  return `${whole}${point}${frac}`;
+}

@@ -1,4 +1,4 @@
-import { cleanAmount, exceeds, isZero } from './decimal';
+import { cleanAmount, exceeds, isZero, sameAmount } from './decimal';
 
 describe('cleanAmount', () => {
   test.each([
@@ -55,5 +55,22 @@ describe('isZero', () => {
     ['zero', false],
   ])('isZero(%p) is %p', (a, out) => {
     expect(isZero(a)).toBe(out);
+  });
+});
+
+describe('sameAmount', () => {
+  test.each<[string | null | undefined, string | null | undefined, boolean]>([
+    ['1.5', '1.50', true],
+    ['1.5', '1.5000000000000000000001', false],
+    ['0.1', '.1', true],
+    ['', '0', true],
+    ['', '0.00', true],
+    ['.', '0', false],
+    ['100', '100.000001', false],
+    ['12', 'abc', false],
+    ['9007199254740993', '9007199254740992', false],
+  ])('%p and %p: %p', (a, b, same) => {
+    expect(sameAmount(a, b)).toBe(same);
+    expect(sameAmount(b, a)).toBe(same);
   });
 });

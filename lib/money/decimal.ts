@@ -45,3 +45,18 @@ export function isZero(amount: string | null | undefined): boolean {
   const v = scaled(amount, fractionLength(amount));
   return v !== null && v === BigInt(0);
 }
+
+/** True when both are amounts of the same value ("1.5" and "1.50"); an empty amount counts as 0. */
+export function sameAmount(a: string | null | undefined, b: string | null | undefined): boolean {
+  const at = (a ?? '').trim() === '' ? '0' : (a ?? '');
+  const bt = (b ?? '').trim() === '' ? '0' : (b ?? '');
+  const scale = Math.max(fractionLength(at.trim()), fractionLength(bt.trim()));
+  const x = scaled(at, scale);
+  const y = scaled(bt, scale);
+  return x !== null && y !== null && x === y;
+}
+
+/** True when the text is a plain decimal amount ("12", "12.5", ".5", "5."). */
+export function isDecimal(amount: string | null | undefined): boolean {
+  return amount != null && scaled(amount, fractionLength(amount.trim())) !== null;
+}

@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { api, ApiError, type TradeRecord } from '@/lib/api';
+import { settle } from '@/lib/testing/routerMock';
+import { ToastProvider } from '@/ui';
+
+import { TradeScreen } from './TradeScreen';
+
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
+const mockSign = jest.fn(async (_hex: string) => '0xsig');
+jest.mock('@/lib/session/session', () => ({
+  useToken: () => 'tok',
+  useSession: () => ({ token: 'tok', signDigest: mockSign }),
+  noteSessionLost: jest.fn(() => false),
+}));
+jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
+jest.mock('@/lib/api', () =>
+  jest.requireActual('@/lib/testing/apiMock').apiMock([
+    'markets', 'walletSync', 'trades', 'kycStatus', 'marketChart', 'tradeQuote', 'tradeExecute', 'tradeConfirm',
+  ]),
+);
+
+const mocked = api as unknown as Record<string, jest.Mock>;
+const NOW = Date.parse('2026-12-28T12:00:00Z');
+
+const quote = (over: Partial<TradeRecord> = {}): TradeRecord => ({
+  id: 'tr_1',
+  state: 'quoted',
+  sell_asset: 'USDC',
+  buy_asset: 'ETH',
+  sell_amount: '100',
+  buy_amount: '0.0333',
+  min_buy_amount: '0.032967',
+  price: '0.000333',
+  fee_amount: '0.1',
+  fee_asset: 'USDC',
+  sources: ['Uniswap_V3'],
+  provider: '0x',
+  slippage_bps: 100,
+  created_at: new Date(NOW).toISOString(),
+  expires_at: new Date(NOW + 30_000).toISOString(),
+  ...over,
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  mockSign.mockClear();
+  for (const m of Object.values(mocked)) m.mockReset();
+  mocked.markets.mockResolvedValue({
+    markets: [
+      { symbol: 'USDC', name: 'USD Coin', kind: 'stable', price_usd: '1', change_24h_pct: '0', market_cap_usd: '1', tradable: true },
+      { symbol: 'ETH', name: 'Ether', kind: 'crypto', price_usd: '3000', change_24h_pct: '-0.72', market_cap_usd: '1', tradable: true },
+    ],
+    source: 'coingecko',
+  });
+  mocked.walletSync.mockResolvedValue({ balances: { USDC: '500', ETH: '0.1' } });
+  mocked.trades.mockResolvedValue({ trades: [] });
+  mocked.kycStatus.mockResolvedValue({ status: 'approved' });
+  mocked.marketChart.mockResolvedValue({ points: [] });
+});
+afterEach(() => jest.useRealTimers());
+
+async function quoted(amount: string, q: TradeRecord) {
+  render(
+    <ToastProvider>
+      <TradeScreen />
+    </ToastProvider>,
+  );
+  await settle();
+  fireEvent.changeText(screen.getByLabelText('Amount to sell'), amount);
+  mocked.tradeQuote.mockResolvedValueOnce(q);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'See price' }));
+  });
+}
+
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('the price lock', () => {
+  it.each([
+    ['a device clock in step', 0],
+    ['a server clock an hour ahead', 3_600_000],
+    ['a server clock an hour behind', -3_600_000],
+  ])('with %s it lasts the lock length from the quote’s arrival', async (_name, skew) => {
+    const q = quote({
+      created_at: new Date(NOW + skew).toISOString(),
+      expires_at: new Date(NOW + skew + 30_000).toISOString(),
+    });
+    await quoted('100', q);
+    expect(screen.getByRole('button', { name: 'Swap 100 USDC → ETH' })).toBeTruthy();
+    expect(screen.getByText('30s')).toBeTruthy();
+    await tick(23_000);
+    expect(screen.getByText('7s')).toBeTruthy();
+    await tick(7_000);
+    expect(screen.getByText('0s')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Swap/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Update price' })).toBeTruthy();
+  });
+
+  it('without a creation time counts down to the server’s end', async () => {
+    await quoted('100', quote({ created_at: '', expires_at: new Date(NOW + 12_000).toISOString() }));
+    expect(screen.getByText('12s')).toBeTruthy();
+    await tick(12_000);
+    expect(screen.getByRole('button', { name: 'Update price' })).toBeTruthy();
+  });
+});
+
+it('names the whole amount on the Swap button, and the quote holds when the amount is retyped', async () => {
+  await quoted('1.23456789', quote({ sell_amount: '1.23456789' }));
+  expect(screen.getByRole('button', { name: 'Swap 1.23456789 USDC → ETH' })).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Amount to sell'), '1.234567890');
+  expect(screen.getByRole('button', { name: 'Swap 1.23456789 USDC → ETH' })).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Amount to sell'), '1.2345678');
+  expect(screen.getByRole('button', { name: 'See price' })).toBeTruthy();
+});
+
+it.each<[string, Partial<TradeRecord>]>([
+  ['another trade', { id: 'tr_9' }],
+  ['another asset', { buy_asset: 'WETH' }],
+  ['a larger amount', { sell_amount: '1000' }],
+  ['a lower minimum', { min_buy_amount: '0.01' }],
+])('signs nothing when the executed record names %s', async (_name, over) => {
+  await quoted('100', quote());
+  mocked.tradeExecute.mockResolvedValueOnce(quote({ state: 'awaiting_signature', sign_message: '0xabc', ...over }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Swap 100 USDC → ETH' }));
+  });
+  expect(mockSign).not.toHaveBeenCalled();
+  expect(mocked.tradeConfirm).not.toHaveBeenCalled();
+  expect(screen.getByText('Swap failed')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Update price' })).toBeTruthy();
+});
+
+it('a swap that fills shows the done view, clears the amount and reloads', async () => {
+  await quoted('100', quote());
+  mocked.tradeExecute.mockResolvedValueOnce(quote({ state: 'awaiting_signature', sign_message: '0xmsg', sign_digest: '0xdig' }));
+  mocked.tradeConfirm.mockResolvedValueOnce(quote({ state: 'filled' }));
+  const loads = mocked.walletSync.mock.calls.length;
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Swap 100 USDC → ETH' }));
+  });
+  expect(mockSign).toHaveBeenCalledWith('0xmsg');
+  expect(mocked.tradeConfirm).toHaveBeenCalledWith('tok', 'tr_1', '0xsig');
+  expect(screen.getByText('Swapped 100 USDC for 0.0333 ETH')).toBeTruthy();
+  expect(screen.queryByLabelText('Amount to sell')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(screen.getByLabelText('Amount to sell').props.value).toBe('');
+  expect(mocked.walletSync.mock.calls.length).toBe(loads + 1);
+});
+
+it('a failed confirm after the signature reloads the trades and balances', async () => {
+  await quoted('100', quote());
+  mocked.tradeExecute.mockResolvedValueOnce(quote({ state: 'awaiting_signature', sign_digest: '0xdig' }));
+  mocked.tradeConfirm.mockRejectedValueOnce(new ApiError(502, 'UNKNOWN', 'HTTP 502'));
+  const [w, t] = [mocked.walletSync.mock.calls.length, mocked.trades.mock.calls.length];
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Swap 100 USDC → ETH' }));
+  });
+  expect(mocked.walletSync.mock.calls.length).toBe(w + 1);
+  expect(mocked.trades.mock.calls.length).toBe(t + 1);
+  expect(screen.getByText('Waiting for your approval')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'See price' })).toBeTruthy();
+});
+
+it('a refused execute reloads nothing and keeps the quote', async () => {
+  await quoted('100', quote());
+  mocked.tradeExecute.mockRejectedValueOnce(new ApiError(400, 'TRADE_QUOTE_EXPIRED', 'quote expired'));
+  const w = mocked.walletSync.mock.calls.length;
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Swap 100 USDC → ETH' }));
+  });
+  expect(screen.getByText('Quote expired, request a new one')).toBeTruthy();
+  expect(mocked.walletSync.mock.calls.length).toBe(w);
+  expect(screen.getByRole('button', { name: 'Update price' })).toBeTruthy();
+});
+
+it('two equal assets block the price', async () => {
+  render(<TradeScreen sell="USDC" buy="USDC" />);
+  await settle();
+  fireEvent.changeText(screen.getByLabelText('Amount to sell'), '10');
+  const button = screen.getByRole('button', { name: 'Choose two different assets' });
+  expect(button.props.accessibilityState?.disabled ?? button.props['aria-disabled']).toBe(true);
+});
