@@ -27,7 +27,7 @@ test('bank transfers are set up through the partner terms, an IBAN is saved and 
   await page.getByRole('textbox', { name: 'BIC' }).fill('ABNANL2A');
   await page.getByRole('button', { name: 'Add account' }).click();
   await expect(page.getByText('Added ING ••4300')).toBeVisible();
-  await expect(page.getByText('ING ••4300')).toBeVisible();
+  await expect(page.getByText('ING ••4300', { exact: true })).toBeVisible();
 
   await page.getByRole('tab', { name: 'Withdraw' }).click();
   await expect(page.getByText('Available 500.00 USDC')).toBeVisible();

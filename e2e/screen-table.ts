@@ -125,7 +125,11 @@ export const SCREENS: ScreenRow[] = [
     user: 'tok_demo',
     tabs: false,
     loads: true,
-    ready: (page, t) => expect(page.getByRole('textbox', { name: t('app.common.to'), exact: true })).toHaveValue('@alice'),
+    // The recipient is there at once; the balance hint waits for the hub's replies.
+    ready: async (page, t) => {
+      await expect(page.getByRole('textbox', { name: t('app.common.to'), exact: true })).toHaveValue('@alice');
+      await expect(page.getByText(/1,250\.5\b/)).toBeVisible();
+    },
   },
   {
     route: 'more',

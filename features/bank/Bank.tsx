@@ -17,6 +17,7 @@ import { kyc } from '@/lib/data/kyc';
 import { rampBankAccounts } from '@/lib/data/rampBankAccounts';
 import type { Share } from '@/lib/data/shareCache';
 import { walletSync } from '@/lib/data/walletSync';
+import { needList, needRecord, needText, recordOf, textOf } from '@/lib/api/read';
 import { fmtAmt } from '@/lib/money';
 import { openAuthSession } from '@/lib/platform/browser';
 import { RAMP_RETURN_URL, returnedAgreementId, termsTarget } from '@/lib/ramp';
@@ -32,6 +33,7 @@ import { AccountsSection, type AccountDraft } from './AccountsSection';
 import { accountLabel, withdrawalDone, type DoneText } from './bankText';
 import { BankHistory } from './BankHistory';
 import { DepositDetails } from './DepositDetails';
+import { readBankAccounts, readDepositAccount, readRampTransfers } from './rampRead';
 import { Segmented } from './Segmented';
 import { useWithdraw } from './useWithdraw';
 import { WithdrawForm } from './WithdrawForm';
@@ -46,10 +48,17 @@ type BankStatus = {
 };
 
 async function loadStatus(share: Share, token: string, soft: <T>(p: Promise<T>) => Promise<T | null>): Promise<BankStatus> {
-  const [customer, identity] = await Promise.all([api.rampStatus(token), soft(kyc.load(share, token))]);
-  if (customer.status !== 'active') return { customer, kyc: identity, accounts: [], transfers: [] };
+  const [reply, identity] = await Promise.all([api.rampStatus(token), soft(kyc.load(share, token))]);
+  const customer = { status: needText(needRecord(reply, 'the bank status').status, 'the bank status') };
+  const kycStatus = identity ? { status: textOf(recordOf(identity)?.status) } : null;
+  if (customer.status !== 'active') return { customer, kyc: kycStatus, accounts: [], transfers: [] };
   const [accounts, transfers] = await Promise.all([rampBankAccounts.load(share, token), api.rampTransfers(token)]);
-  return { customer, kyc: identity, accounts: accounts.accounts ?? [], transfers: transfers.transfers ?? [] };
+  return {
+    customer,
+    kyc: kycStatus,
+    accounts: readBankAccounts(needList(recordOf(accounts)?.accounts, 'the bank accounts')),
+    transfers: readRampTransfers(needList(recordOf(transfers)?.transfers, 'the bank transfers')),
+  };
 }
 
 /** The bank ramp: onboarding, deposit details, payouts to saved accounts and the bank history. */
@@ -68,7 +77,10 @@ export function Bank() {
 
   const balance = useLoad(async () => {
     try {
-      return (await walletSync.load(share, token)).balances?.USDC ?? '0';
+      const balances = recordOf((await walletSync.load(share, token))?.balances);
+      if (!balances) return null;
+      // No entry is none held; anything but a text is no figure at all.
+      return balances.USDC === undefined ? '0' : textOf(balances.USDC) || null;
     } catch {
       return null;
     }
@@ -84,7 +96,7 @@ export function Bank() {
     const n = ++asked.current;
     api.rampDepositAccount(token, currency).then(
       (details) => {
-        if (n === asked.current) setDeposit({ currency, details });
+        if (n === asked.current) setDeposit({ currency, details: readDepositAccount(details) });
       },
       () => {},
     );
@@ -153,12 +165,13 @@ export function Bank() {
       'add',
       async () => {
         const typed = Object.fromEntries(Object.entries(draft).filter(([, v]) => v !== undefined && v !== ''));
-        const added = await api.rampAddBankAccount(token, { ...typed, currency: draft.currency } as NewRampBankAccount);
+        const reply = await api.rampAddBankAccount(token, { ...typed, currency: draft.currency } as NewRampBankAccount);
+        const [added] = readBankAccounts([reply]);
         setDraft({ currency: draft.currency });
         void status.reload();
         return tr('app.tabBank.added', {
-          bank: added.bank_name || (added.currency ?? '').toUpperCase(),
-          last4: added.last4 ?? '',
+          bank: added?.bank_name || (added?.currency ?? draft.currency).toUpperCase(),
+          last4: added?.last4 ?? '',
         });
       },
       { fields: ['currency', 'bank'] },

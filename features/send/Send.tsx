@@ -2,8 +2,10 @@ import { router, useNavigation } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
 
 import { BankFlow } from '@/features/bank/BankFlow';
+import { readBankAccounts } from '@/features/bank/rampRead';
 import { tr } from '@/i18n';
 import { api, type Contact } from '@/lib/api';
+import { listOf, needList, needRecord, recordOf } from '@/lib/api/read';
 import { mergeSendHistory } from '@/lib/crosschain';
 import { useShared } from '@/lib/data/ModuleCache';
 import { rampBankAccounts } from '@/lib/data/rampBankAccounts';
@@ -17,6 +19,7 @@ import { ContactForm } from './ContactForm';
 import { SendFlow } from './SendFlow';
 import { SendHub } from './SendHub';
 import { recommended, sendTitle, type HubTarget, type SendMode } from './sendRules';
+import { availableNetworks, readBalances, readContacts, readCrossChainSends, readTransfers } from './sendRead';
 import { useTagLookup } from './useTagLookup';
 
 type View =
@@ -45,21 +48,26 @@ export function Send({ to, asset }: SendProps) {
 
   const hub = useLoad(
     async (soft) => {
-      const [contacts, banks, deposit, transfers, sync, crossChain] = await Promise.all([
-        soft(api.contacts(token)),
-        soft(rampBankAccounts.load(share, token)),
-        soft(api.depositHub(token)),
-        soft(api.sendTransfers(token)),
-        soft(walletSync.load(share, token)),
+      // A reply without the list it names counts as a failed part.
+      const list = (what: string) => (reply: unknown) => needList(recordOf(reply)?.[what] as unknown[] | undefined, what);
+      const [contacts, banks, networks, transfers, balances, crossChain] = await Promise.all([
+        soft(api.contacts(token).then(list('contacts'))),
+        soft(rampBankAccounts.load(share, token).then(list('accounts'))),
+        soft(api.depositHub(token).then(list('networks'))),
+        soft(api.sendTransfers(token).then(list('transfers'))),
+        soft(walletSync.load(share, token).then((s) => needRecord(recordOf(s)?.balances, 'the balances'))),
         // Past cross-chain sends only add to the list: their failure is not a partial load.
-        api.crossChainSends(token).catch(() => null),
+        api.crossChainSends(token).then(
+          (r) => listOf(recordOf(r)?.sends),
+          () => [],
+        ),
       ]);
       return {
-        contacts: contacts?.contacts ?? [],
-        banks: banks?.accounts ?? [],
-        networks: (deposit?.networks ?? []).filter((n) => n.status === 'available').map((n) => n.name),
-        history: mergeSendHistory(transfers?.transfers ?? [], crossChain?.sends ?? []),
-        balances: sync?.balances ?? {},
+        contacts: readContacts(contacts),
+        banks: readBankAccounts(banks ?? []),
+        networks: availableNetworks(networks),
+        history: mergeSendHistory(readTransfers(transfers), readCrossChainSends(crossChain)),
+        balances: readBalances(balances),
       };
     },
     [token, share],

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { api, type TagHit } from '@/lib/api';
+import { recordOf, textOf } from '@/lib/api/read';
 
 import { tagCandidate } from './sendRules';
 
@@ -20,7 +21,10 @@ export function useTagLookup(token: string, search: string): TagHit | null {
     if (!candidate) return;
     const timer = setTimeout(() => {
       api.resolveTag(token, candidate).then(
-        (hit) => setAnswer({ handle: candidate, hit }),
+        (reply) => {
+          const hit = recordOf(reply);
+          setAnswer({ handle: candidate, hit: hit && textOf(hit.handle) ? { handle: textOf(hit.handle), display_name: textOf(hit.display_name) } : null });
+        },
         () => setAnswer({ handle: candidate, hit: null }),
       );
     }, TAG_LOOKUP_DELAY_MS);
