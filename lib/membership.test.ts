@@ -10,12 +10,15 @@ import {
   paidActive,
   pathText,
   pct,
+  purchasableTiers,
+  shortOfFunds,
   sourceText,
   termEnd,
   tierName,
   tierRank,
   unlockPaths,
   usd0,
+  usdFee,
   type TierRules,
 } from './membership';
 
@@ -304,7 +307,69 @@ describe('howToGet', () => {
     ).toEqual(['By invitation', '$250,000 held', '50,000 KORV staked']);
   });
 
+  it('shows the cents of a fee that has them', () => {
+    expect(howToGet({ id: 'plus', annual_fee_usd: '99.99' })).toEqual(['$99.99 a year']);
+  });
+
   it('gives nothing for a tier with no way in', () => {
     expect(howToGet({ id: 'plus' })).toEqual([]);
+  });
+});
+
+describe('fees', () => {
+  it.each([
+    ['99', '$99'],
+    ['99.00', '$99'],
+    ['99.99', '$99.99'],
+    ['99.5', '$99.50'],
+    ['1234.05', '$1,234.05'],
+    [240, '$240'],
+    ['abc', '$0'],
+  ])('usdFee(%p) is %p', (fee, text) => {
+    expect(usdFee(fee)).toBe(text);
+  });
+
+  it.each([
+    [null, '99', false],
+    [undefined, '99', false],
+    ['98.99', '99', true],
+    ['99', '99', false],
+    ['99.98', '99.99', true],
+    ['1000', '99.99', false],
+  ])('a fee balance of %p against %p is short: %p', (bal, fee, short) => {
+    expect(shortOfFunds(bal, fee)).toBe(short);
+  });
+});
+
+describe('purchasableTiers', () => {
+  const tiers: TierRules[] = [
+    { id: 'standard', annual_fee_usd: '0' },
+    { id: 'plus', annual_fee_usd: '99' },
+    { id: 'premier', annual_fee_usd: '240' },
+    { id: 'private', annual_fee_usd: '0' },
+  ];
+  const now = Date.parse('2026-12-28T12:00:00Z');
+  const ids = (status: Parameters<typeof purchasableTiers>[0]) =>
+    purchasableTiers(status, tiers, now).map((p) => `${p.tier.id}${p.downgrade ? ' (dimmed)' : ''}`);
+
+  it.each([
+    ['standard by default', { tier: tiers[0], source: 'default' }, ['plus', 'premier']],
+    ['plus by balance: kept by paying', { tier: tiers[1], source: 'balance' }, ['plus', 'premier']],
+    ['plus by points: not kept', { tier: tiers[1], source: 'points' }, ['premier']],
+    ['plus by invitation: not kept', { tier: tiers[1], source: 'invited' }, ['premier']],
+    ['plus by default: not kept', { tier: tiers[1], source: 'default' }, ['premier']],
+    [
+      'standard by balance under a running premier term',
+      { tier: tiers[0], source: 'balance', paid_tier: 'premier', paid_until: '2027-06-01T00:00:00Z' },
+      ['plus (dimmed)', 'premier'],
+    ],
+    [
+      'an ended premier term is no downgrade',
+      { tier: tiers[0], source: 'default', paid_tier: 'premier', paid_until: '2026-06-01T00:00:00Z' },
+      ['plus', 'premier'],
+    ],
+    ['the top tier', { tier: tiers[3], source: 'invited' }, []],
+  ])('%s', (_what, status, expected) => {
+    expect(ids(status)).toEqual(expected);
   });
 });

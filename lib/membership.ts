@@ -1,5 +1,5 @@
 import { fmtL, tr } from '@/i18n';
-import { numberOr0, toNumber } from '@/lib/money';
+import { exceeds, fmtUsd, numberOr0, toNumber } from '@/lib/money';
 
 // Server amounts arrive as decimal texts or numbers, and may be missing.
 type Amount = string | number | null | undefined;
@@ -74,6 +74,16 @@ export const tierRank = (id: string | null | undefined): number => Math.max(0, T
 
 export const usd0 = (value: unknown): string =>
   '$' + fmtL.number(noNegZero(Math.round(num(value))), { maximumFractionDigits: 0 });
+
+/**
+ * A fee as it is charged: whole dollars keep the short form ("$99"), a fee with cents shows them
+ * ("$99.99"), so the text on a pay button is the amount it takes.
+ */
+export function usdFee(value: unknown): string {
+  const n = num(value);
+  const cents = Math.round(n * 100);
+  return cents % 100 === 0 ? usd0(n) : fmtUsd(cents / 100);
+}
 
 export const int = (value: unknown): string =>
   fmtL.number(noNegZero(Math.floor(num(value))), { maximumFractionDigits: 0 });
@@ -218,6 +228,47 @@ export function howToGet(tier: TierRules): string[] {
     lines.push(tr('app.membership.howBalance', { usd: usd0(tier.balance_required_usd) }));
   }
   if (num(tier.gov_stake_required) > 0) lines.push(tr('app.membership.howStake', { n: int(tier.gov_stake_required) }));
-  if (num(tier.annual_fee_usd) > 0) lines.push(tr('app.membership.howFee', { fee: usd0(tier.annual_fee_usd) }));
+  if (num(tier.annual_fee_usd) > 0) lines.push(tr('app.membership.howFee', { fee: usdFee(tier.annual_fee_usd) }));
   return lines;
 }
+
+/** Whether the amount, read as a number, is above 0 (absent or not a number: no). */
+export const above0 = (value: unknown): boolean => num(value) > 0;
+
+export type Purchasable<T extends TierRules> = { tier: T; downgrade: boolean };
+
+/**
+ * The tiers a user can buy a year of, in list order: those ranked above the current one, the
+ * current one when it was not reached by points, invitation or default, and (dimmed, not
+ * choosable) those below a paid term that is still running.
+ */
+export function purchasableTiers<T extends TierRules>(
+  status: StatusRules,
+  tiers: readonly T[],
+  now: Date | number = Date.now(),
+): Purchasable<T>[] {
+  const current = status.tier ?? {};
+  const rank = tierRank(current.id);
+  const keepable = above0(current.annual_fee_usd) && !['invited', 'default', 'points'].includes(status.source ?? '');
+  const out: Purchasable<T>[] = [];
+  for (const tier of tiers) {
+    if (!above0(tier.annual_fee_usd) || !tier.id) continue;
+    const downgrade = isDowngrade(status, tier.id, now);
+    if (tierRank(tier.id) > rank || (tier.id === current.id && keepable) || downgrade) out.push({ tier, downgrade });
+  }
+  return out;
+}
+
+/** The first tier in the list with subscription cashback. */
+export function firstSubscriptionTier<T extends TierRules>(tiers: readonly T[]): T | null {
+  return tiers.find((t) => above0(t.subscription_pct)) ?? null;
+}
+
+/** The fee balance is reported and below the fee (compared exactly). */
+export function shortOfFunds(feeBalance: string | number | null | undefined, fee: Amount): boolean {
+  if (feeBalance === null || feeBalance === undefined) return false;
+  return exceeds(String(fee ?? '0'), String(feeBalance));
+}
+
+/** Progress as a whole percentage, rounded down; 0.29 * 100 is 28.999…, so whole percents are nudged first. */
+export const wholePercent = (progress: number): number => Math.floor(progress * 100 + 1e-9);

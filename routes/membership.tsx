@@ -1,7 +1,5 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { MembershipScreen } from '@/features/membership/MembershipScreen';
 
-export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
-
-export default function MembershipScreen() {
-  return <Placeholder />;
+export default function MembershipRoute() {
+  return <MembershipScreen />;
 }

@@ -1,6 +1,8 @@
 // The public membership tiers and spend categories, and each user's membership.
 import { definePerUser, defineStore, seedOf } from '../lib/state.mjs';
 
+export const TIER_ORDER = ['standard', 'plus', 'premier', 'private'];
+
 export const membershipStore = defineStore('membership', (state) => {
   const fx = structuredClone(state.fixtures.membership ?? {});
   return { tiers: fx.tiers ?? [], categories: fx.categories ?? [] };
@@ -19,7 +21,9 @@ export const membershipOf = definePerUser('membership', (state, user) => ({
     category: '',
     category_changeable: true,
     month_spend_usd: '0',
-    fee_balance_usd: null,
+    // Absent: the USDC balance is reported; null: no fee balance is reported.
     ...seedOf(state, user.id).membership,
   },
+  // Purchase outcomes by request id.
+  purchases: new Map(),
 }));

@@ -7,14 +7,12 @@ import { needRecord } from '@/lib/api/read';
 import { Tile } from '@/ui/tiles';
 import { membership } from '@/lib/data/membership';
 import { useTileLoad } from '@/lib/data/useTileLoad';
-import { tierName, unlockPaths } from '@/lib/membership';
+import { tierName, unlockPaths, wholePercent } from '@/lib/membership';
 import { Chevron, ErrorState, ProgressBar, Row, Skeleton, T } from '@/ui';
 import { c, r, sp, type } from '@/ui/theme';
 
 import { MembershipEmblem } from './MembershipEmblem';
 
-// 0.29 * 100 is 28.999…; the nudge keeps whole percents whole before rounding down.
-const wholePercent = (progress: number): number => Math.floor(progress * 100 + 1e-9);
 
 export type MembershipModuleProps = {
   refreshKey: number;
