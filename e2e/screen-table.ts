@@ -179,6 +179,14 @@ export const SCREENS: ScreenRow[] = [
     loads: true,
     ready: (page, t, timeout) => expect(page.getByText(t('app.trade.balance2').replace('{fmtTok}', '1,250.5'))).toBeVisible({ timeout }),
   },
+  {
+    route: 'membership',
+    path: '/membership',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('app.membership.compare'))).toBeVisible({ timeout }),
+  },
   // Routes that only send the user on.
   { route: 'dev-login', path: '/dev-login', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'kyc-mock', path: '/kyc-mock', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
@@ -194,7 +202,6 @@ export const SCREENS: ScreenRow[] = [
   placeholder('governance', 'app.tabMore.korvStaking'),
   placeholder('korv-exchange', 'rwa.korvTitle'),
   placeholder('markets', 'app.common.markets'),
-  placeholder('membership', 'app.membership.title'),
   placeholder('notifications', 'app.common.notifications'),
   placeholder('pay', 'app.pay.payALink'),
   placeholder('payment-links', 'app.paymentLinks.requestMoney'),

@@ -32,11 +32,18 @@ export function CategorySheet({ category, status, subsTier, onClose, onChanged, 
   const [shown, setShown] = useState<MembershipCategory | null>(null);
   if (category && category !== shown) setShown(category);
   const view = category ?? shown;
+  // The done view stays while the sheet animates closed; a new opening starts afresh.
+  const [wasOpen, setWasOpen] = useState(false);
+  if (!!category !== wasOpen) {
+    setWasOpen(!!category);
+    if (category) {
+      setFailure(null);
+      setDoneTitle(null);
+    }
+  }
 
   const close = () => {
     if (busy) return;
-    setFailure(null);
-    setDoneTitle(null);
     onClose();
   };
 

@@ -57,7 +57,7 @@ export function Compare({ tiers, current, canBuy, onBuy }: CompareProps) {
             ]}
           >
             <View style={st.top}>
-              <T accessibilityRole="header" numberOfLines={1} style={[st.fill, type.heading, { color: c.ink }]}>
+              <T heading={3} numberOfLines={1} style={[st.fill, type.heading, { color: c.ink }]}>
                 {name}
               </T>
               {mine ? <Badge text={tr('app.membership.current')} tone="accent" /> : null}

@@ -117,7 +117,7 @@ export function MembershipScreen() {
       <View style={st.center}>
         <MembershipEmblem tier={tier.id} size={104} />
         <T style={[type.caption, { color: c.ink3 }]}>{tr('app.membership.yourMembership')}</T>
-        <T accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit style={[type.title, st.text, { color: c.ink }]}>
+        <T heading={2} numberOfLines={1} adjustsFontSizeToFit style={[type.title, st.text, { color: c.ink }]}>
           {nameOf(tier)}
         </T>
         <Muted style={st.text}>{sourceText(status)}</Muted>
@@ -281,7 +281,7 @@ function NextTier({ status, next, onBuy }: { status: MembershipStatus; next: Mem
                 </T>
                 <T style={[st.tabular, { color: c.ink }]}>{`${whole}%`}</T>
               </View>
-              <ProgressBar value={path.progress} color={c.ink} />
+              <ProgressBar value={path.progress} color={c.ink} label={text.title} />
               <Muted style={type.caption}>{`${text.have} · ${text.left}`}</Muted>
             </View>
           );
@@ -319,7 +319,7 @@ function SpendBar({ spent, cap }: { spent: number | null; cap: unknown }) {
   const over = spent >= limit;
   return (
     <View style={st.bar}>
-      <ProgressBar value={spent / limit} color={over ? c.warn : c.positive} />
+      <ProgressBar value={spent / limit} color={over ? c.warn : c.positive} label={tr('app.membership.cashback')} />
       <Muted style={type.caption}>
         {over
           ? tr('app.membership.cashbackOver', { cap: usd0(cap) })
