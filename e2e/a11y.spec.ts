@@ -178,3 +178,28 @@ test('the home does not jump when its announcements arrive late', async ({ page 
   await page.waitForTimeout(1000);
   expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBeLessThan(0.1);
 });
+
+test('the shared controls are touch targets of at least 48 points', async ({ page }) => {
+  const small = (loc: import('@playwright/test').Locator) =>
+    loc.evaluateAll((els) =>
+      els
+        .map((el) => ({ el, b: el.getBoundingClientRect() }))
+        .filter(({ b }) => b.width > 0 && (b.width < 47.5 || b.height < 47.5))
+        .map(({ el, b }) => `${el.getAttribute('aria-label') ?? el.textContent} ${Math.round(b.width)}×${Math.round(b.height)}`),
+    );
+  await signedInAsDemo(page);
+  await expect(page.getByText('$6,000.00')).toBeVisible();
+  const panel = page.getByRole('tabpanel');
+  expect(await small(page.getByRole('tab'))).toEqual([]);
+  expect(await small(panel.getByRole('button', { name: /^Dismiss the announcement/ }))).toEqual([]);
+  expect(await small(panel.getByRole('button', { name: t('app.common.account'), exact: true }))).toEqual([]);
+  expect(await small(panel.getByRole('button', { name: t('app.uiIndex.help'), exact: true }))).toEqual([]);
+  await page.goto('/invest');
+  await expect(page.getByRole('tabpanel').getByRole('tab', { name: t('app.common.all') })).toBeVisible();
+  expect(await small(page.getByRole('tabpanel').getByRole('tab'))).toEqual([]);
+  await page.goto('/settings');
+  expect(await small(page.getByTestId('home-back'))).toEqual([]);
+  await page.goto('/more');
+  await page.getByRole('button', { name: t('app.tabMore.logOut') }).click();
+  expect(await small(page.getByRole('alertdialog').getByRole('button'))).toEqual([]);
+});

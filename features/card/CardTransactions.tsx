@@ -79,8 +79,8 @@ function OwedRow({ r, open, onPress }: { r: CardReceivable; open: boolean; onPre
   const amount = `\u2212${fmtUsd(r.amount_usd)}`;
   const stillOwed = r.status === 'open' || r.status === 'partially_recovered';
   return (
-    <RowPress onPress={onPress} label={`${title}, ${amount}`}>
-      <View style={st.owed} aria-expanded={open}>
+    <RowPress onPress={onPress} label={`${title}, ${amount}`} expanded={open}>
+      <View style={st.owed}>
         <View style={st.owedHead}>
           <T style={st.owedTitle}>{title}</T>
           <T style={st.figure}>{amount}</T>

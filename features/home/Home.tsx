@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 
 import { AnnouncementBanner } from '@/features/announcements/AnnouncementBanner';
 import { CardModule } from '@/features/tiles/CardModule';
@@ -100,40 +100,51 @@ export function HomeBody() {
     <Screen goldSpent refreshing={refreshing} onRefresh={onRefresh}>
       <LoadState error={error} partial={partial} onRetry={() => void reload()} />
       <Notice notice={notice} />
-      <AnnouncementBanner items={(data?.announcements ?? []).filter((a) => !dismissed.includes(a.id))} onDismiss={dismiss} />
-      <BalancePlate total={loading ? null : total} onMore={() => setMoreOpen(true)} />
       <MoreSheet
         open={moreOpen}
         onClose={() => setMoreOpen(false)}
         onCopyAddress={deployed ? copyAddress : undefined}
         onFaucet={deployed && String(acct?.chain_id) === LOCAL_TEST_CHAIN ? faucet : undefined}
       />
-      {acct && !deployed ? <ActivationCard status={acct.status} busy={busy === 'activate'} onActivate={activate} /> : null}
-      <CardModule
-        refreshKey={refreshKey}
-        quiet={!!acct && !deployed}
-        available={data ? (borrowMode ? data.borrow?.available_usd : data.usdc) : undefined}
-        note={borrowMode ? tr('app.common.borrowMode') : undefined}
-      />
-      <ListGroup>
-        <ListRow
-          icon={<IconCircle glyph={'\u25C8'} color={c.ink2} size={36} />}
-          title={tr('app.common.portfolio')}
-          sub={tr('app.home.portfolioSub')}
-          chevron
-          onPress={() => router.push('/(tabs)/invest')}
-        />
-        {blockKind && data ? <BorrowBlock kind={blockKind} borrow={data.borrow} /> : null}
-      </ListGroup>
-      {data ? (
-        <PromoOrTag
-          promos={data.promos}
-          needsTag={data.needsTag}
-          tagDismissed={tagRow.dismissed}
-          onDismissTag={tagRow.dismiss}
-        />
-      ) : null}
-      <RecentActivity items={data?.activity ?? []} loading={loading} />
+      {loading ? (
+        // Until the first answer only placeholders, dropped whole when it comes: the content,
+        // announcements first, arrives in one draw and nothing already drawn moves down.
+        <Fragment key="waiting">
+          <BalancePlate total={null} onMore={() => setMoreOpen(true)} />
+          <RecentActivity items={[]} loading />
+        </Fragment>
+      ) : (
+        <Fragment key="ready">
+          <AnnouncementBanner items={(data?.announcements ?? []).filter((a) => !dismissed.includes(a.id))} onDismiss={dismiss} />
+          <BalancePlate total={total} onMore={() => setMoreOpen(true)} />
+          {acct && !deployed ? <ActivationCard status={acct.status} busy={busy === 'activate'} onActivate={activate} /> : null}
+          <CardModule
+            refreshKey={refreshKey}
+            quiet={!!acct && !deployed}
+            available={data ? (borrowMode ? data.borrow?.available_usd : data.usdc) : undefined}
+            note={borrowMode ? tr('app.common.borrowMode') : undefined}
+          />
+          <ListGroup>
+            <ListRow
+              icon={<IconCircle glyph={'\u25C8'} color={c.ink2} size={36} />}
+              title={tr('app.common.portfolio')}
+              sub={tr('app.home.portfolioSub')}
+              chevron
+              onPress={() => router.push('/(tabs)/invest')}
+            />
+            {blockKind && data ? <BorrowBlock kind={blockKind} borrow={data.borrow} /> : null}
+          </ListGroup>
+          {data ? (
+            <PromoOrTag
+              promos={data.promos}
+              needsTag={data.needsTag}
+              tagDismissed={tagRow.dismissed}
+              onDismissTag={tagRow.dismiss}
+            />
+          ) : null}
+          <RecentActivity items={data?.activity ?? []} loading={false} />
+        </Fragment>
+      )}
     </Screen>
   );
 }

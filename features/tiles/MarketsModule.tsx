@@ -98,7 +98,7 @@ export function MarketsModule({ refreshKey, perGroup = 4 }: MarketsModuleProps) 
 
 const st = StyleSheet.create({
   column: { gap: sp.md },
-  head: { minHeight: 44, paddingHorizontal: sp.lg, justifyContent: 'center' },
+  head: { minHeight: 48, paddingHorizontal: sp.lg, justifyContent: 'center' },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { ...type.label },
   rows: { paddingHorizontal: sp.lg, paddingBottom: sp.xs },

@@ -75,9 +75,12 @@ export function Button({ title, onPress, kind = 'primary', busy, disabled, style
   );
 }
 
+// A 40-point circle pressed through a 48-point target, laid out as the circle alone.
+export const TARGET_48 = { padding: 4, margin: -4 } as const;
+
 export function IconButton({ glyph, label, onPress }: { glyph: string; label?: string; onPress?: () => void }) {
   return (
-    <Press label={label} onPress={onPress} scale={0.92} haptic="light">
+    <Press label={label} onPress={onPress} scale={0.92} haptic="light" style={TARGET_48}>
       <Glass interactive style={st.iconCircle} fallback={s.glassFallback}>
         <Glyph glyph={glyph} color={c.ink} size={20} />
       </Glass>

@@ -16,7 +16,7 @@ import { tr } from '@/i18n';
 import { c } from '@/ui/theme';
 
 import { Glass, Icon } from './art';
-import { IconButton } from './Button';
+import { IconButton, TARGET_48 } from './Button';
 import { anySheetOpen, GoldSpentCtx, inputFocusListeners, TabsCtx } from './contexts';
 import { useFocusCheck } from './focus';
 import { useInsets } from './insets';
@@ -148,7 +148,7 @@ export function Screen({ children, refreshing, onRefresh, title, subtitle, heade
 export function TopBar() {
   return (
     <View style={s.topBar}>
-      <Press label={tr('app.common.account')} scale={0.92} haptic="light" onPress={() => router.push('/more')}>
+      <Press label={tr('app.common.account')} scale={0.92} haptic="light" style={TARGET_48} onPress={() => router.push('/more')}>
         <Avatar size={40} />
       </Press>
       <IconButton glyph="?" label={tr('app.uiIndex.help')} onPress={() => router.push('/support')} />

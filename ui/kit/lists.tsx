@@ -148,15 +148,18 @@ export type RowPressProps = {
   label?: string;
   disabled?: boolean;
   haptic?: boolean;
+  /** For a row that opens and closes what it shows: whether it is open. */
+  expanded?: boolean;
 };
 
-export function RowPress({ children, onPress, label, disabled, haptic = true }: RowPressProps) {
+export function RowPress({ children, onPress, label, disabled, haptic = true, expanded }: RowPressProps) {
   const inGroup = useContext(ListGroupCtx);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!!disabled}
+      aria-expanded={expanded}
       disabled={disabled}
       onPress={() => {
         if (haptic) haptics.tap();

@@ -10,7 +10,7 @@ export type ModuleHeaderProps = { title: string; sub?: string; onMore?: () => vo
 /** The heading of a hub section; with `onMore` the whole heading is pressable and shows a chevron. */
 export function ModuleHeader({ title, sub, onMore }: ModuleHeaderProps) {
   const row = (
-    <View style={[st.header, { minHeight: onMore ? 44 : 28 }]}>
+    <View style={[st.header, { minHeight: onMore ? 48 : 28 }]}>
       <View style={st.headerText}>
         <T numberOfLines={1} heading={2} style={[st.title, { color: c.ink }]}>
           {title}
