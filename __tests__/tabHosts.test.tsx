@@ -12,7 +12,7 @@ jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLo
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 jest.mock('@/lib/api', () =>
-  jest.requireActual('@/lib/testing/apiMock').apiMock(['walletSync', 'markets', 'vaultPositions', 'pointsSummary', 'membership']),
+  jest.requireActual('@/lib/testing/apiMock').apiMock(['walletSync', 'markets', 'vaultPositions', 'pointsSummary', 'membership', 'referral', 'affiliateEarnings', 'myPromotions', 'pastPromotions']),
 );
 
 const mocked = (op: keyof typeof api) => api[op] as jest.Mock;
@@ -70,12 +70,12 @@ describe('portfolio tab', () => {
 });
 
 describe('benefits tab', () => {
-  test('asks only for what the membership tile shows, without a shared cache', async () => {
+  test('shows its points and the membership tile, which asks once without a shared cache', async () => {
     render(<Rewards />);
     await settle();
     expect(screen.getByText('Plus')).toBeTruthy();
+    expect(screen.getByText('10')).toBeTruthy();
     expect(mocked('membership')).toHaveBeenCalledTimes(1);
-    expect(mocked('pointsSummary')).not.toHaveBeenCalled();
   });
 
   test('pull-to-refresh reloads the tile', async () => {

@@ -19,6 +19,7 @@ import * as profile from './ops/profile.mjs';
 import * as promotions from './ops/promotions.mjs';
 import * as push from './ops/push.mjs';
 import * as ramp from './ops/ramp.mjs';
+import * as referral from './ops/referral.mjs';
 import * as seed from './ops/seed.mjs';
 import * as shell from './ops/shell.mjs';
 import * as support from './ops/support.mjs';
@@ -49,6 +50,7 @@ export const OPERATIONS = [
   promotions,
   push,
   ramp,
+  referral,
   seed,
   shell,
   support,

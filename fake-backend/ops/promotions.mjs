@@ -19,6 +19,16 @@ export function register(router, ctx) {
     return { promotions: store().promotions.filter((p) => running(p, Date.now())).map(forUser(h)) };
   });
 
+  router.post('/v1/promotions/:id/enroll', ({ req, params }) => {
+    const h = mine(req);
+    const p = store().promotions.find((q) => q.id === params.id && running(q, Date.now()));
+    if (!p) ctx.fail(404, 'PROMO_NOT_FOUND', 'no such running promotion', { id: params.id });
+    if (!p.opt_in) ctx.fail(400, 'PROMO_NOT_OPT_IN', 'this promotion needs no choice');
+    if (p.eligible === false) ctx.fail(403, 'PROMO_INELIGIBLE', 'you do not qualify for this promotion');
+    if (!h.enrolled_promotions.includes(p.id)) h.enrolled_promotions.push(p.id);
+    return { id: p.id, enrolled: true };
+  });
+
   router.get('/v1/promotions/past', ({ req }) => {
     const h = mine(req);
     const ended = store().promotions.filter((p) => !running(p, Date.now()));
