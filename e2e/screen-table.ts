@@ -161,7 +161,7 @@ export const SCREENS: ScreenRow[] = [
     user: 'tok_demo',
     tabs: false,
     loads: true,
-    ready: (page, t) => expect(page.getByText(t('app.tag.pickANamePeopleCan'))).toBeVisible(),
+    ready: (page, t, timeout) => expect(page.getByText(t('app.tag.pickANamePeopleCan'))).toBeVisible({ timeout }),
   },
   {
     route: 'activity',
@@ -169,7 +169,7 @@ export const SCREENS: ScreenRow[] = [
     user: 'tok_demo',
     tabs: false,
     loads: true,
-    ready: (page) => expect(page.getByText('Blue Bottle Coffee')).toBeVisible(),
+    ready: (page, _t, timeout) => expect(page.getByText('Blue Bottle Coffee')).toBeVisible({ timeout }),
   },
   {
     route: 'trade',
@@ -187,6 +187,14 @@ export const SCREENS: ScreenRow[] = [
     loads: true,
     ready: (page, t, timeout) => expect(page.getByText(t('app.membership.compare'))).toBeVisible({ timeout }),
   },
+  {
+    route: 'deposit',
+    path: '/deposit',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('app.deposit.comingFrom'))).toBeVisible({ timeout }),
+  },
   // Routes that only send the user on.
   { route: 'dev-login', path: '/dev-login', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'kyc-mock', path: '/kyc-mock', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
@@ -198,7 +206,6 @@ export const SCREENS: ScreenRow[] = [
   placeholder('business', 'app.common.business'),
   placeholder('card-order', 'app.common.addCard'),
   placeholder('card-report', 'app.cardReport.reportDeclinedPayment'),
-  placeholder('deposit', 'app.common.deposit'),
   placeholder('governance', 'app.tabMore.korvStaking'),
   placeholder('korv-exchange', 'rwa.korvTitle'),
   placeholder('markets', 'app.common.markets'),

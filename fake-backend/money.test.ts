@@ -1,4 +1,5 @@
-// The fake backend's ramp, contacts, tags (check, claim, resolve), transfers and deposit-hub operations through the real client.
+// The fake backend's ramp, contacts, tags (check, claim, resolve), transfers, deposit-hub and hub-feedback
+// operations through the real client.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -156,13 +157,30 @@ describe('tags and sends', () => {
     expect((await api.sendTransfers(T)).transfers.map((t) => t.state)).toEqual(['awaiting_signature']);
   });
 
-  it('the deposit hub lists the networks the Safe receives on', async () => {
+  it('the deposit hub lists the networks the Safe receives on, with its address only where they are open', async () => {
     const { networks } = await api.depositHub(T);
-    expect(networks.map((n) => [n.name, n.status])).toEqual([
-      ['Optimism', 'available'],
-      ['Base', 'coming_soon'],
+    expect(networks.map((n) => [n.name, n.status, n.address])).toEqual([
+      ['Optimism', 'available', expect.stringMatching(/^0x[0-9a-fA-F]{40}$/)],
+      ['Base', 'coming_soon', ''],
+      ['Arbitrum', 'coming_soon', ''],
+      ['Ethereum', 'maintenance', ''],
     ]);
     expect(await reasonOf(api.depositHub(T, 'Germany'))).toBe('400 INVALID_ARGUMENT');
+  });
+
+  it('turns the conversion of an asset on arrival on and off, never for one the card spends', async () => {
+    const usdt = async () => (await api.depositHub(T)).assets.find((a) => a.symbol === 'USDT');
+    expect(await usdt()).toMatchObject({ auto_convert: true, spendable: false });
+    expect(await api.setAutoConvert(T, 'usdt', false)).toMatchObject({ auto_convert: false });
+    expect(await usdt()).toMatchObject({ auto_convert: false });
+    expect(await reasonOf(api.setAutoConvert(T, 'USDC', true))).toBe('400 DEPOSIT_ASSET');
+    expect(await reasonOf(api.setAutoConvert(T, 'DOGE', true))).toBe('400 DEPOSIT_ASSET');
+  });
+
+  it('notes what a user looked for in a hub, between 1 and 500 characters', async () => {
+    expect(await api.hubFeedback(T, 'deposit', '  Revolut  ')).toEqual({});
+    expect(await reasonOf(api.hubFeedback(T, 'deposit', '   '))).toBe('400 HUB_FEEDBACK_INVALID');
+    expect(await reasonOf(api.hubFeedback(T, 'deposit', 'x'.repeat(501)))).toBe('400 HUB_FEEDBACK_INVALID');
   });
 });
 

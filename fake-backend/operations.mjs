@@ -8,6 +8,7 @@ import * as cards from './ops/cards.mjs';
 import * as contacts from './ops/contacts.mjs';
 import * as crosschain from './ops/crosschain.mjs';
 import * as deposit from './ops/deposit.mjs';
+import * as feedback from './ops/feedback.mjs';
 import * as gov from './ops/gov.mjs';
 import * as kyc from './ops/kyc.mjs';
 import * as markets from './ops/markets.mjs';
@@ -39,6 +40,7 @@ export const OPERATIONS = [
   contacts,
   crosschain,
   deposit,
+  feedback,
   gov,
   kyc,
   markets,

@@ -1,8 +1,7 @@
-import { tr } from '@/i18n';
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Deposit } from '@/features/deposit/Deposit';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Deposit() {
-  return <Placeholder headerTitle={tr('app.common.deposit')} />;
+export default function DepositRoute() {
+  return <Deposit />;
 }

@@ -14,21 +14,10 @@ jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLo
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 jest.mock('@/lib/platform/linking', () => ({ openURL: jest.fn(async () => {}) }));
-jest.mock('@/lib/api', () =>
-  jest
-    .requireActual('@/lib/testing/apiMock')
-    .apiMock([
-      'cardSpends',
-      'cards',
-      'cardTransactions',
-      'rampTransfers',
-      'trades',
-      'transactions',
-      'pointsHistory',
-      'crossChainSends',
-      'supportCreateTicket',
-    ]),
-);
+jest.mock('@/lib/api', () => {
+  const { apiMock, ACTIVITY_OPS } = jest.requireActual('@/lib/testing/apiMock');
+  return apiMock([...ACTIVITY_OPS, ...['supportCreateTicket']]);
+});
 
 const mock = (op: keyof typeof api) => api[op] as jest.Mock;
 const NOW = new Date('2026-12-28T12:00:00Z');

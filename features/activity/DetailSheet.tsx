@@ -10,7 +10,7 @@ import type { ActionNotice } from '@/lib/screen/formFields';
 import { noteSessionLost } from '@/lib/session/session';
 import { openTx } from '@/lib/txLinks';
 import { Button, Divider, Input, Muted, Notice, Sheet, T } from '@/ui';
-import { KV, StatusText } from '@/ui/money';
+import { DetailsToggle, KV, StatusText } from '@/ui/money';
 import { c, sp } from '@/ui/theme';
 
 import { rateText, sheetAmount, ticketText } from './sheetText';
@@ -121,12 +121,7 @@ function SheetBody({ a, token, last4, onClose }: DetailSheetProps & { a: Activit
         <KV label={tr('app.tabActivity.transactionHash')} value={a.txHash} mono onPress={openTx(a.txHash)} />
       ) : null}
       {hasDetails ? (
-        <Button
-          small
-          kind="ghost"
-          title={details ? tr('app.common.hideDetails') : tr('app.common.showDetails')}
-          onPress={() => setDetails(!details)}
-        />
+        <DetailsToggle shown={details} onToggle={() => setDetails(!details)} />
       ) : null}
       <Notice notice={notice} />
       {formOpen ? (

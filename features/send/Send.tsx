@@ -8,6 +8,7 @@ import { api, type Contact } from '@/lib/api';
 import { listOf, needList, needRecord, recordOf } from '@/lib/api/read';
 import { mergeSendHistory } from '@/lib/crosschain';
 import { useShared } from '@/lib/data/ModuleCache';
+import { depositHub } from '@/lib/data/depositHub';
 import { rampBankAccounts } from '@/lib/data/rampBankAccounts';
 import { walletSync } from '@/lib/data/walletSync';
 import { useBackStep } from '@/lib/screen/useBackStep';
@@ -53,7 +54,7 @@ export function Send({ to, asset }: SendProps) {
       const [contacts, banks, networks, transfers, balances, crossChain] = await Promise.all([
         soft(api.contacts(token).then(list('contacts'))),
         soft(rampBankAccounts.load(share, token).then(list('accounts'))),
-        soft(api.depositHub(token).then(list('networks'))),
+        soft(depositHub.load(share, token).then(list('networks'))),
         soft(api.sendTransfers(token).then(list('transfers'))),
         soft(walletSync.load(share, token).then((s) => needRecord(recordOf(s)?.balances, 'the balances'))),
         // Past cross-chain sends only add to the list: their failure is not a partial load.

@@ -13,3 +13,4 @@ export { QuickAction, QuickRow, type QuickActionProps } from './Quick';
 export { MarkStack, OptionGrid, OptionTile, type MarkStackProps, type OptionTileProps } from './OptionTile';
 export { TextLink, type TextLinkProps } from './TextLink';
 export { Review, type ReviewProps } from './Review';
+export { DetailsToggle } from './DetailsToggle';
