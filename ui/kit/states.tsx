@@ -15,7 +15,7 @@ const SLOP12 = { top: 12, bottom: 12, left: 12, right: 12 };
 export function ErrorState({ text, onRetry }: { text: string; onRetry?: () => void }) {
   useRetryOnReconnect(onRetry);
   return (
-    <View accessibilityRole="alert" style={[s.notice, { backgroundColor: c.dangerDim }]}>
+    <View accessibilityRole="alert" testID="load-error" style={[s.notice, { backgroundColor: c.dangerDim }]}>
       <View style={st.errorRow}>
         <T style={[s.noticeText, st.fill, { color: c.danger }]}>{text}</T>
         {onRetry ? (
