@@ -79,6 +79,43 @@ const LAYERS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.getByTestId('legal-consent')).toBeVisible();
     },
   },
+  ...(['app.tabBank.withdraw', 'app.tabBank.bankAccounts'] as const).map((segment) => ({
+    name: `the bank screen's ${segment.split('.').pop()} segment`,
+    open: async (page: Page) => {
+      await signedInAsDemo(page);
+      await page.goto('/bank');
+      await page.getByRole('tab', { name: t(segment), exact: true }).click();
+      await expect(page.getByRole('tab', { name: t(segment), exact: true })).toHaveAttribute('aria-selected', 'true');
+    },
+  })),
+  {
+    name: "the send screen's bank view",
+    open: async (page) => {
+      await signedInAsDemo(page);
+      await page.goto('/send');
+      await page.getByRole('button', { name: t('app.common.bankAccount'), exact: true }).click();
+      await expect(page.getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: "the send screen's contact form",
+    open: async (page) => {
+      await signedInAsDemo(page);
+      await page.goto('/send');
+      await page.getByRole('button', { name: t('app.send.edit').replace('{name}', 'Savings') }).click();
+      await expect(page.getByRole('button', { name: t('app.send.deleteContact') })).toBeVisible();
+    },
+  },
+  {
+    name: 'the review of a send',
+    open: async (page) => {
+      await signedInAsDemo(page);
+      await page.goto('/send?to=%40alice');
+      await page.getByLabel(t('app.uiHub.amountIn').replace('{unit}', 'USDC')).fill('5');
+      await page.getByRole('button', { name: t('app.send.review') }).click();
+      await expect(page.getByRole('button', { name: t('app.send.approveSend') })).toBeVisible();
+    },
+  },
   {
     name: 'the sign-up form',
     open: async (page) => {

@@ -207,7 +207,7 @@ export function Bank() {
         {status.error ? <ErrorState text={status.error} onRetry={() => void status.reload()} /> : null}
         <Card>
           <View style={st.cardHead}>
-            <T accessibilityRole="header" style={type.heading}>
+            <T heading={2} style={type.heading}>
               {tr('app.common.bankAccount')}
             </T>
             <Badge text={statusText(customerStatus)} tone={customerStatus === 'rejected' ? 'danger' : 'warn'} />
