@@ -15,9 +15,14 @@ jest.mock('expo-router', () => ({
   useFocusEffect: () => {},
   Stack: { Screen: ({ options }: { options?: { title?: string } }) => (titles.push(options?.title ?? ''), null) },
 }));
-// The tag screen loads the user's tag: its header is titled while that load is still out.
+// Screens that load (the tag, the deposit hub) title their header while their loads are still out.
 jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: () => false }));
-jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), api: { myTag: () => new Promise(() => {}) } }));
+jest.mock('@/lib/api', () => ({
+  ...jest.requireActual('@/lib/api'),
+  api: new Proxy({}, { get: () => () => new Promise(() => {}) }),
+}));
+jest.mock('@/lib/screen/useBackStep', () => ({ useBackStep: () => {} }));
+jest.mock('@/lib/activity', () => ({ ...jest.requireActual('@/lib/activity'), loadActivity: () => new Promise(() => {}) }));
 
 beforeEach(() => {
   titles.length = 0;
