@@ -55,7 +55,8 @@ export function Button({ title, onPress, kind = 'primary', busy, disabled, style
       onPress={onPress}
       disabled={!!disabled || !!busy}
       busy={busy}
-      style={style}
+      // A small button keeps its 40-point look and takes presses over 48 points.
+      style={small ? [TARGET_48, style] : style}
       inner={[small ? st.small : st.full, box]}
       haptic={inEffect === 'primary' ? 'medium' : 'light'}
     >
