@@ -90,7 +90,15 @@ export const SCREENS: ScreenRow[] = [
       expect(page.getByRole('tabpanel', { name: t('app.common.portfolio') }).getByText('BTC', { exact: true })).toBeVisible({ timeout }),
   },
   { route: '(tabs)/earn-tab', path: '/earn-tab', user: 'tok_demo', tabs: true, loads: true, ready: earnReady },
-  { route: '(tabs)/card', path: '/card', user: 'tok_demo', tabs: true, loads: false, ready: heading('app.common.card') },
+  {
+    route: '(tabs)/card',
+    path: '/card',
+    user: 'tok_demo',
+    tabs: true,
+    loads: true,
+    // The card's nickname is the user's own text, the same in every language.
+    ready: (page, _t, timeout) => expect(page.getByText('Everyday', { exact: true })).toBeVisible({ timeout }),
+  },
   { route: '(tabs)/rewards', path: '/rewards', user: 'tok_demo', tabs: true, loads: true, ready: (page, _t, timeout) => expect(page.getByText(/30\s*%/)).toBeVisible({ timeout }) },
   {
     route: 'card-transactions',

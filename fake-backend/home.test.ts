@@ -109,7 +109,11 @@ describe('seeded demo user', () => {
     expect(borrow.options.map((o) => o.apy)).toEqual(['5.10', '4.80', '4.25']);
     expect(await api.govPosition('tok_demo')).toEqual({ staked: '3000', wallet: '400', sandbox: true });
     const { cards, credit_line } = await api.cards('tok_demo');
-    expect(cards.map((c) => [c.status, c.last4])).toEqual([['active', '4821']]);
+    expect(cards.map((c) => [c.status, c.last4])).toEqual([
+      ['active', '4821'],
+      ['frozen', '7730'],
+      ['inactive', '5512'],
+    ]);
     expect(credit_line?.cashback_rate).toBe('2');
     const { promotions } = await api.promotions();
     expect(promotions).toHaveLength(1);

@@ -9,6 +9,7 @@ type Extra = {
   buildNumber?: number | string;
   passkeyRpFallback?: string;
   turnkeyBase?: string;
+  secureDisplayHosts?: string[];
   eas?: { projectId?: string };
 };
 
@@ -37,6 +38,14 @@ export const UPDATE_URL = pick(
 export const BUILD_NUMBER = Number(pick(process.env.EXPO_PUBLIC_BUILD_NUMBER, extra.buildNumber?.toString(), '273'));
 export const PASSKEY_RP_FALLBACK = pick(process.env.EXPO_PUBLIC_PASSKEY_RP, extra.passkeyRpFallback, 'ostelia.com');
 export const TURNKEY_BASE = trimSlash(pick(process.env.EXPO_PUBLIC_TURNKEY_BASE, extra.turnkeyBase, 'https://api.turnkey.com'));
+/** The card processor's secure card-display domains (a subdomain of one passes); comma-separated in the variable. */
+const secureDisplayHosts: string[] =
+  process.env.EXPO_PUBLIC_SECURE_DISPLAY_HOSTS
+    ? process.env.EXPO_PUBLIC_SECURE_DISPLAY_HOSTS.split(',')
+    : (extra.secureDisplayHosts ?? ['cards.ostelia.com', 'pci.ostelia.com', 'cards.ostelia.test']);
+export const SECURE_DISPLAY_HOSTS: readonly string[] = secureDisplayHosts
+  .map((h) => h.trim().toLowerCase())
+  .filter((h) => h !== '');
 export const PUSH_PROJECT_ID = extra.eas?.projectId ?? '';
 
 /** The web address legal pages and co-signing links live under. */

@@ -1,8 +1,7 @@
-import { tr } from '@/i18n';
-import { Placeholder } from '@/features/shell/Placeholder';
+import { CardScreen } from '@/features/card/CardScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function CardScreen() {
-  return <Placeholder title={tr('app.common.card')} />;
+export default function CardTab() {
+  return <CardScreen />;
 }

@@ -1,0 +1,91 @@
+// The fake backend's card operations, driven through the real client.
+import { setMissingHandler } from '@/i18n';
+import { ApiError, createApi, type Api } from '@/lib/api';
+import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+
+jest.setTimeout(20_000);
+
+let backend: TestBackend;
+let api: Api;
+const T = 'tok_demo';
+
+beforeAll(async () => {
+  setMissingHandler(() => {});
+  useNodeFetch();
+  backend = await startBackend();
+  api = createApi(backend.base);
+});
+afterAll(() => backend.stop());
+beforeEach(() => backend.post('/__test/reset'));
+
+async function reason(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ApiError) return e.reason;
+    throw e;
+  }
+  throw new Error('the call succeeded');
+}
+
+test('controls carry the three limits with what is left and when they reset', async () => {
+  const c = await api.cardControls(T, 101);
+  expect(c.nickname).toBe('Everyday');
+  expect(c.limits.account_monthly).toMatchObject({ limit_usd: '10000', spent_usd: '386.95', available_usd: '9613.05', unlimited: false });
+  expect(Date.parse(c.limits.card_daily.resets_at)).toBeGreaterThan(Date.now());
+  await api.cardSetLimits(T, 101, { card_daily_usd: '', account_daily_usd: '100', account_monthly_usd: '0' });
+  const after = await api.cardControls(T, 101);
+  expect(after.limits.card_daily.unlimited).toBe(true);
+  expect(after.limits.account_daily.limit_usd).toBe('100');
+});
+
+test.each([
+  ['limits with the account daily above the monthly', () => api.cardSetLimits(T, 101, { card_daily_usd: '0', account_daily_usd: '500', account_monthly_usd: '300' }), 'CARD_LIMIT_INVALID'],
+  ['a negative limit', () => api.cardSetLimits(T, 101, { card_daily_usd: '-1', account_daily_usd: '0', account_monthly_usd: '0' }), 'CARD_LIMIT_INVALID'],
+  ['a blank nickname', () => api.cardRename(T, 101, '  '), 'CARD_NICKNAME'],
+  ['a weak PIN', () => api.cardSetPin(T, 101, '1111'), 'CARD_PIN_INVALID'],
+  ['a PIN of the wrong length', () => api.cardSetPin(T, 101, '13579'), 'CARD_PIN_INVALID'],
+  ['"only these" with no country', () => api.cardSetCountries(T, 101, 'allow', []), 'CARD_COUNTRY_RULE'],
+  ['a country code in lower case', () => api.cardSetCountries(T, 101, 'deny', ['fr']), 'CARD_COUNTRY_RULE'],
+  ['freezing a card not yet activated', () => api.cardFreeze(T, 103, true), 'CARD_NOT_ACTIVATED'],
+  ['revealing a card not yet activated', () => api.cardReveal(T, 103), 'CARD_NOT_ACTIVATED'],
+  ['activating without the mailed code', () => api.cardActivate(T, 103, '5512', '1357'), 'CARD_ACTIVATION_CODE_REQUIRED'],
+  ['activating with a wrong code', () => api.cardActivate(T, 103, '5512', '1357', '000000'), 'CARD_ACTIVATION_CODE_INVALID'],
+  ['activating with a weak PIN', () => api.cardActivate(T, 103, '5512', '1234', '482913'), 'CARD_PIN_INVALID'],
+  ['activating an active card', () => api.cardActivate(T, 101, '4821', '1357'), 'CARD_ALREADY_ACTIVE'],
+  ['repaying a debit card account', () => api.cardRepay(T, '1'), 'BORROW_NO_DEBT'],
+  ['a card of someone else', () => api.cardControls(T, 999), 'CARD_NOT_FOUND'],
+])('refuses %s', async (_name, call, want) => {
+  expect(await reason(call())).toBe(want);
+});
+
+test('activation, freezing, the display token, the reveal and closing', async () => {
+  await api.cardActivate(T, 103, '5512', '1357', '482913');
+  let cards = (await api.cards(T)).cards;
+  expect(cards.find((c) => c.id === 103)).toMatchObject({ status: 'active', shipment: { fulfilment: 'activated' } });
+  expect((await api.cardControls(T, 103)).pin_set).toBe(true);
+
+  expect((await api.cardFreeze(T, 101, true)).status).toBe('frozen');
+  expect((await api.cardFreeze(T, 101, false)).status).toBe('active');
+
+  expect(await api.cardDisplayToken(T, 101)).toEqual({ supported: false, iframe_url: '' });
+  expect((await api.cardDisplayToken(T, 102)).iframe_url).toMatch(/^https:\/\/display\.cards\.ostelia\.test\//);
+  expect(await api.cardReveal(T, 101)).toEqual({ pan: '4111111111114821', cvv: '314', exp_month: 8, exp_year: '2029' });
+
+  await api.cardClose(T, 102);
+  cards = (await api.cards(T)).cards;
+  expect(cards.map((c) => c.id)).toEqual([101, 103]);
+});
+
+test('claiming cashback pays the claimable amount once; repaying lowers what is owed, never below zero', async () => {
+  expect(await api.cashbackClaim(T)).toEqual({ payout_amount: '4.2', cashback: { claimable_usd: '0', claimed_usd: '7.6' } });
+  expect(await reason(api.cashbackClaim(T))).toBe('NOTHING_TO_CLAIM');
+
+  await backend.post('/__test/seed', {
+    user_id: 'usr_demo',
+    patch: { credit_line: { mode: 'credit', balance_usd: '120.50', available_usd: '879.50', limit_usd: '1000' } },
+  });
+  expect(await reason(api.cardRepay(T, '120.51'))).toBe('REPAY_TOO_LARGE');
+  await api.cardRepay(T, '120.50');
+  expect((await api.cards(T)).credit_line).toMatchObject({ balance_usd: '0', available_usd: '1000' });
+});
