@@ -72,6 +72,31 @@ const LAYERS: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'the card tab’s options and its edit sheet',
+    open: async (page) => {
+      await signedInAsDemo(page);
+      await page.goto('/card');
+      await page.getByRole('button', { name: t('app.tabCard.moreOptions') }).click();
+      await expect(page.getByText(t('app.tabCard.billingAddress')).or(page.getByText(t('app.common.spendingLimits'))).first()).toBeVisible();
+      await page.getByRole('button', { name: t('app.tabCard.cardSettings') }).click();
+      await page.getByRole('button', { name: t('app.uiCardControls.editSpendingLimits') }).click();
+      await expect(page.getByLabel(t('app.uiCardControls.thisCardDailyUsd'))).toBeVisible();
+    },
+  },
+  {
+    name: 'the card-details page',
+    open: async (page) => {
+      await page.route(/^https:\/\/display\.cards\.ostelia\.test\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="en"><title>card</title><main><p>5500 0000 0000 7730</p></main></html>' }),
+      );
+      await signedInAsDemo(page);
+      await page.goto('/card');
+      await page.getByRole('tab', { name: 'Card ••7730' }).click();
+      await page.getByRole('button', { name: t('app.tabCard.showDetails') }).click();
+      await expect(page.getByRole('heading', { name: t('app.tabCard.cardDetails') })).toBeVisible();
+    },
+  },
+  {
     name: 'the legal-consent gate',
     open: async (page) => {
       await page.goto('/login');

@@ -10,7 +10,7 @@ import { c, sp } from '@/ui/theme';
 export function CardDetailsSheet({ url, onDone }: { url: string; onDone: () => void }) {
   const insets = useInsets();
   return (
-    <Modal animationType="slide" visible onRequestClose={onDone}>
+    <Modal animationType="slide" visible onRequestClose={onDone} aria-label={tr('app.tabCard.cardDetails')}>
       <View style={[st.page, { backgroundColor: c.bg, paddingTop: insets.top + sp.sm, paddingBottom: insets.bottom + sp.md }]}>
         <View style={st.head}>
           <T heading={1} style={st.title}>

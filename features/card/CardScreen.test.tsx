@@ -85,7 +85,7 @@ beforeEach(() => {
   mocked.cardTransactions.mockResolvedValue({ items: [] });
 });
 
-const pill = (last4: string) => screen.getByLabelText(`Card \u2022\u2022${last4}`);
+const pill = (last4: string) => screen.getByLabelText(new RegExp(`Card \u2022\u2022${last4}$`));
 
 test('switching cards while the first card\u2019s controls, purchases and reveal are in flight shows nothing of it on the second', async () => {
   render(<CardScreen />);

@@ -15,7 +15,7 @@ import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { isSafeSecureDisplayUrl } from '@/lib/secureDisplay';
 import { useToken } from '@/lib/session/session';
-import { Badge, Button, EmptyRow, IconButton, ListGroup, ListRow, LoadState, Notice, Screen, Skeleton, SkeletonCard, SkeletonList, T } from '@/ui';
+import { Button, EmptyRow, IconButton, ListGroup, ListRow, LoadState, Notice, Screen, Skeleton, SkeletonCard, SkeletonList, T } from '@/ui';
 import { CARD_ASPECT, CardFace } from '@/ui/card';
 import { ModuleHeader } from '@/ui/tiles';
 import { c, r, sp } from '@/ui/theme';
@@ -213,12 +213,14 @@ export function CardScreen() {
         <View role="tablist" style={st.pills}>
           {cards.map((card) => {
             const selected = card.id === shown.id;
+            const text = `${card.kind === 'physical' ? tr('app.common.physical') : tr('app.common.virtual')} \u2022\u2022${card.last4}`;
             return (
               <Pressable
                 key={card.id}
                 role="tab"
                 aria-selected={selected}
-                accessibilityLabel={tr('app.tabCard.card', { last4: card.last4 })}
+                // The name starts with what the pill shows, then names the card.
+                accessibilityLabel={`${text}, ${tr('app.tabCard.card', { last4: card.last4 })}`}
                 onPress={() => {
                   setSelectedId(card.id);
                   hide();
@@ -226,7 +228,7 @@ export function CardScreen() {
                 style={[st.pill, { backgroundColor: selected ? c.accentDim : c.surface2 }]}
               >
                 <T style={[st.pillText, { color: selected ? c.accentInk : c.ink2 }]}>
-                  {`${card.kind === 'physical' ? tr('app.common.physical') : tr('app.common.virtual')} \u2022\u2022${card.last4}`}
+                  {text}
                 </T>
               </Pressable>
             );
@@ -239,7 +241,8 @@ export function CardScreen() {
         <CardFace last4={shown.last4} holder={shown.holder_name} secret={revealed} frozen={frozen} network={shown.network} />
         {frozen ? (
           <View style={st.badge}>
-            <Badge tone="warn" text={tr('app.tabCard.frozenPurchasesAreDeclined')} />
+            <View style={[st.dot, { backgroundColor: c.warn }]} />
+            <T style={[st.frozen, { color: c.warn }]}>{tr('app.tabCard.frozenPurchasesAreDeclined')}</T>
           </View>
         ) : null}
         <ShipmentCard
@@ -361,7 +364,9 @@ const st = StyleSheet.create({
   pill: { minHeight: 48, paddingHorizontal: 16, borderRadius: r.pill, justifyContent: 'center' },
   pillText: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
   nickname: { fontSize: 17, lineHeight: 23, fontWeight: '700' },
-  badge: { alignItems: 'flex-start' },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: sp.sm },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  frozen: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: sp.md },
   section: { gap: sp.sm },
   toggle: { alignItems: 'center' },

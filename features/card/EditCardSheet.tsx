@@ -160,7 +160,7 @@ export function EditCardSheet({
   };
 
   return (
-    <Sheet open={open} onClose={onClose}>
+    <Sheet open={open} onClose={onClose} label={TITLES[page]}>
       <View style={st.head}>
         <Text role="heading" aria-level={2} numberOfLines={2} style={[s.t, st.title, { color: c.ink }]}>
           {TITLES[page]}

@@ -23,9 +23,16 @@ import { NATIVE_DRIVER } from './motion';
 import { sheetDragCallbacks } from './sheetDrag';
 import { T } from './Text';
 
-export type SheetProps = { open: boolean; onClose: () => void; title?: string; children?: ReactNode };
+export type SheetProps = {
+  open: boolean;
+  onClose: () => void;
+  title?: string;
+  /** Names the dialog when the sheet draws its own head instead of `title`. */
+  label?: string;
+  children?: ReactNode;
+};
 
-export function Sheet({ open, onClose, title, children }: SheetProps) {
+export function Sheet({ open, onClose, title, label, children }: SheetProps) {
   const [visible, setVisible] = useState(open);
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -85,7 +92,7 @@ export function Sheet({ open, onClose, title, children }: SheetProps) {
 
   return (
     // The web build draws the layer as a dialog, named by the sheet's title.
-    <Modal transparent animationType="none" statusBarTranslucent visible onRequestClose={onClose} aria-label={title}>
+    <Modal transparent animationType="none" statusBarTranslucent visible onRequestClose={onClose} aria-label={title ?? label}>
       <KeyboardAvoidingView behavior="height" style={st.fill}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim, opacity: progress }]} />
         <Pressable
