@@ -38,7 +38,8 @@ test('the home shows the seeded total, the card tile and the newest activity row
     expect(box!.y).toBeGreaterThan(lastY);
     lastY = box!.y;
   }
-  await expect(page.getByText('Uber')).toHaveCount(0);
+  // The card tab, mounted beside the home, lists the card's own purchases; the home's list stops before Uber.
+  await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('Uber')).toHaveCount(0);
 
   await page.getByRole('button').filter({ hasText: 'Blue Bottle Coffee' }).click();
   await expect(page).toHaveURL(/\/activity$/);
