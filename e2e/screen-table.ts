@@ -203,6 +203,14 @@ export const SCREENS: ScreenRow[] = [
     loads: true,
     ready: (page, t, timeout) => expect(page.getByText(t('app.deposit.comingFrom'))).toBeVisible({ timeout }),
   },
+  {
+    route: 'protection',
+    path: '/protection',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('app.protection.coverage'))).toBeVisible({ timeout }),
+  },
   // Routes that only send the user on.
   { route: 'dev-login', path: '/dev-login', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'kyc-mock', path: '/kyc-mock', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
@@ -222,7 +230,6 @@ export const SCREENS: ScreenRow[] = [
   placeholder('payment-links', 'app.paymentLinks.requestMoney'),
   placeholder('pro', 'rwa.title'),
   placeholder('pro-vault/[slug]', 'rwa.title', '/pro-vault/gold-income'),
-  placeholder('protection', 'app.tabMore.balanceProtection'),
   placeholder('shared-cards', 'app.common.sharedCards'),
   placeholder('spend', 'app.common.spendingYield'),
   placeholder('support', 'app.common.support'),

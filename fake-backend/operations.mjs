@@ -18,6 +18,7 @@ import * as passkeys from './ops/passkeys.mjs';
 import * as points from './ops/points.mjs';
 import * as profile from './ops/profile.mjs';
 import * as promotions from './ops/promotions.mjs';
+import * as protection from './ops/protection.mjs';
 import * as push from './ops/push.mjs';
 import * as ramp from './ops/ramp.mjs';
 import * as referral from './ops/referral.mjs';
@@ -50,6 +51,7 @@ export const OPERATIONS = [
   points,
   profile,
   promotions,
+  protection,
   push,
   ramp,
   referral,

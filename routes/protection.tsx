@@ -1,7 +1,5 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Protection } from '@/features/protection/Protection';
 
-export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
-
-export default function Protection() {
-  return <Placeholder />;
+export default function ProtectionRoute() {
+  return <Protection />;
 }

@@ -33,16 +33,19 @@ export function StatTile({ label, value, children }: { label: string; value: Rea
 
 export type BadgeTone = 'accent' | 'positive' | 'warn' | 'danger' | 'muted' | 'violet';
 
+// A lighter tint keeps the small coloured text at 4.5:1 on a card in both schemes.
+const TINT = 0.08;
+
 function badgeColors(tone: BadgeTone | undefined): { bg: string; fg: string } {
   switch (tone) {
     case 'positive':
-      return { bg: alpha(c.positive, 0.12), fg: c.positive };
+      return { bg: alpha(c.positive, TINT), fg: c.positive };
     case 'warn':
-      return { bg: alpha(c.warn, 0.12), fg: c.warn };
+      return { bg: alpha(c.warn, TINT), fg: c.warn };
     case 'danger':
-      return { bg: alpha(c.danger, 0.12), fg: c.danger };
+      return { bg: alpha(c.danger, TINT), fg: c.danger };
     case 'violet':
-      return { bg: alpha(c.violet, 0.12), fg: c.violet };
+      return { bg: alpha(c.violet, TINT), fg: c.violet };
     case 'muted':
       return { bg: c.surface2, fg: c.ink2 };
     default:
