@@ -137,21 +137,33 @@ test('deleting a card: the tab shows the next card', async ({ page }) => {
   await expect(pill(page, '4821')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('repaying the credit line in full and claiming cashback', async ({ page, request }) => {
-  await backend(request, '/__test/seed', {
-    user_id: 'usr_demo',
-    patch: { credit_line: { mode: 'credit', available_usd: '879.50', balance_usd: '120.50', limit_usd: '1000', cashback_rate: '1.50' } },
-  });
-  await openCardTab(page);
+test('repaying the credit line in full', async ({ page, request }) => {
+  // The seeded user with a credit line owes 12.50 and holds 20 USDC.
+  const auth = { Authorization: 'Bearer tok_alice' };
+  const pending = (await (await request.get(`${API}/v1/legal/consents/pending`, { headers: auth })).json()).pending as { slug: string; number: number }[];
+  if (pending.length) await request.post(`${API}/v1/legal/consents`, { headers: auth, data: { items: pending } });
+  await page.goto('/login');
+  await page.evaluate(() => sessionStorage.setItem('korv.token', 'tok_alice'));
+  await page.goto('/card');
   await page.getByRole('button', { name: 'More options' }).click();
   await expect(page.getByRole('heading', { name: 'Credit line' })).toBeVisible();
-  await page.getByRole('button', { name: 'Repay full balance ($120.50)' }).click();
-  await expect(page.getByLabel('Amount to repay (USD)')).toHaveValue('120.50');
+  await expect(page.getByText('$12.50', { exact: true })).toBeVisible();
+  await page.getByLabel('Amount to repay (USD)').fill('12.501');
+  await expect(page.getByText("That's more than you owe ($12.50).")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Repay', exact: true })).toBeDisabled();
+  await page.getByRole('button', { name: 'Repay full balance ($12.50)' }).click();
+  await expect(page.getByLabel('Amount to repay (USD)')).toHaveValue('12.50');
   await page.getByRole('button', { name: 'Repay', exact: true }).click();
-  await expect(page.getByText('Repaid $120.50')).toBeVisible();
-  await expect(page.getByText('$1,000.00', { exact: true })).toBeVisible();
+  await expect(page.getByText('Repaid $12.50')).toBeVisible();
+  await expect(page.getByText('$500.00', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Amount to repay (USD)')).toHaveCount(0);
+  const balance = (await (await request.post(`${API}/v1/wallet/sync`, { headers: auth })).json()).balances.USDC;
+  expect(balance).toBe('7.5');
+});
 
+test('claiming cashback names what was paid out', async ({ page }) => {
+  await openCardTab(page);
+  await page.getByRole('button', { name: 'More options' }).click();
   await expect(page.getByText('$4.20', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Claim to USDC balance' }).click();
   await expect(page.getByText('Claimed 4.2 USDC to your balance')).toBeVisible();

@@ -81,11 +81,10 @@ test('claiming cashback pays the claimable amount once; repaying lowers what is 
   expect(await api.cashbackClaim(T)).toEqual({ payout_amount: '4.2', cashback: { claimable_usd: '0', claimed_usd: '7.6' } });
   expect(await reason(api.cashbackClaim(T))).toBe('NOTHING_TO_CLAIM');
 
-  await backend.post('/__test/seed', {
-    user_id: 'usr_demo',
-    patch: { credit_line: { mode: 'credit', balance_usd: '120.50', available_usd: '879.50', limit_usd: '1000' } },
-  });
-  expect(await reason(api.cardRepay(T, '120.51'))).toBe('REPAY_TOO_LARGE');
-  await api.cardRepay(T, '120.50');
-  expect((await api.cards(T)).credit_line).toMatchObject({ balance_usd: '0', available_usd: '1000' });
+  // The seeded credit line: 12.50 owed, 20 USDC held.
+  expect(await reason(api.cardRepay('tok_alice', '12.51'))).toBe('REPAY_TOO_LARGE');
+  await api.cardRepay('tok_alice', '5');
+  await api.cardRepay('tok_alice', '7.50');
+  expect((await api.cards('tok_alice')).credit_line).toMatchObject({ balance_usd: '0', available_usd: '500' });
+  expect((await api.walletSync('tok_alice')).balances.USDC).toBe('7.5');
 });
