@@ -102,3 +102,30 @@ describe('approving a send', () => {
     expect(screen.getByText("12.5 USDC is set aside. We'll tell you when it is released.")).toBeTruthy();
   });
 });
+
+describe('the send form', () => {
+  it('opened with a tag loads no other networks', () => {
+    mocked.crossChainRoutes.mockClear();
+    wrap(<SendFlow to="@alice" asset="EURC" balances={{}} networks={[]} onDone={() => {}} />);
+    expect(mocked.crossChainRoutes).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Amount in EURC')).toBeTruthy();
+  });
+
+  it('an amount one unit above the balance is refused at the field', () => {
+    wrap(<SendFlow to="@alice" asset="" balances={{ USDC: '10.5' }} networks={[]} onDone={() => {}} />);
+    fireEvent.changeText(screen.getByLabelText('Amount in USDC'), '10.51');
+    expect(screen.getByText('You have 10.5 USDC')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Review' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Amount in USDC'), '10.50');
+    expect(screen.getByRole('button', { name: 'Review' })).toBeEnabled();
+  });
+
+  it('an address gets the network warning, text that is neither tag nor address a hint', () => {
+    mocked.crossChainRoutes.mockReturnValue(new Promise(() => {}));
+    wrap(<SendFlow to="" asset="" balances={{}} networks={['Optimism', 'Base']} onDone={() => {}} />);
+    fireEvent.changeText(screen.getByLabelText('To'), 'alice');
+    expect(screen.getByText('Enter a @tag or a wallet address')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('To'), `0x${'a'.repeat(40)}`);
+    expect(screen.getByText('Check this address accepts Optimism, Base. Money sent to the wrong network is lost.')).toBeTruthy();
+  });
+});
