@@ -213,3 +213,46 @@ describe('claiming a tag', () => {
     expect(await reasonOf(api.claimTag('tok_demo', handle))).toBe(reason);
   });
 });
+
+describe('payment links', () => {
+  const sign = (digest: string) => owner.signMessage(getBytes(digest));
+
+  test('a link is made, listed, looked up without a token, and paid by executing, signing and confirming its send', async () => {
+    const made = await api.createPaymentLink('tok_alice', ' 7.5 ', 'usdc', '  Lunch ', 0);
+    expect(made).toMatchObject({ id: expect.stringMatching(/^pl_[a-z0-9]+$/), amount: '7.5', asset: 'USDC', note: 'Lunch', status: 'active', creator_tag: 'alice' });
+    expect(made.url).toBe(`https://pay.ostelia.test/pay/${made.id}`);
+    expect((await api.paymentLinks('tok_alice')).links.map((l) => l.id)).toEqual([made.id, 'pl_dinner42', 'pl_old7']);
+    expect(await api.paymentLink(made.id)).toMatchObject({ status: 'active', creator_name: 'Alice Martin' });
+
+    const { transfer_id } = await api.payPaymentLink(T, made.id);
+    const awaiting = await api.sendExecute(T, transfer_id);
+    expect(awaiting).toMatchObject({ state: 'awaiting_signature', amount: '7.5', asset: 'USDC', recipient_tag: 'alice' });
+    // Not paid until the send went through.
+    expect((await api.paymentLink(made.id)).status).toBe('active');
+    await api.sendConfirm(T, transfer_id, await sign(awaiting.sign_digest!));
+    expect((await api.paymentLink(made.id)).status).toBe('paid');
+    expect(await reasonOf(api.payPaymentLink(T, made.id))).toBe('409 PAYMENT_LINK_STATE');
+    expect((await api.walletSync('tok_alice')).balances.USDC).toBe('27.5');
+  });
+
+  test.each([
+    [['0', 'USDC', ''], '400 PAYMENT_LINK_INVALID'],
+    [['5', 'ETH', ''], '400 PAYMENT_LINK_INVALID'],
+    [['5', 'USDC', 'x'.repeat(141)], '400 PAYMENT_LINK_INVALID'],
+    [['1000001', 'USDC', ''], '400 PAYMENT_LINK_INVALID'],
+    [['five', 'USDC', ''], '400 PAYMENT_LINK_BAD_REQUEST'],
+  ])('making %p is refused with %p', async ([amount, asset, note], reason) => {
+    expect(await reasonOf(api.createPaymentLink(T, amount, asset, note, 0))).toBe(reason);
+  });
+
+  test('refusals: unknown, own, expired and cancelled links', async () => {
+    expect(await reasonOf(api.paymentLink('pl_nope'))).toBe('404 PAYMENT_LINK_NOT_FOUND');
+    expect(await reasonOf(api.payPaymentLink('tok_alice', 'pl_dinner42'))).toBe('400 PAYMENT_LINK_SELF');
+    expect((await api.paymentLink('pl_old7')).status).toBe('expired');
+    expect(await reasonOf(api.payPaymentLink(T, 'pl_old7'))).toBe('409 PAYMENT_LINK_STATE');
+    expect(await reasonOf(api.cancelPaymentLink(T, 'pl_dinner42'))).toBe('404 PAYMENT_LINK_NOT_FOUND');
+    await api.cancelPaymentLink('tok_alice', 'pl_dinner42');
+    expect((await api.paymentLink('pl_dinner42')).status).toBe('cancelled');
+    expect(await reasonOf(api.payPaymentLink(T, 'pl_dinner42'))).toBe('409 PAYMENT_LINK_STATE');
+  });
+});

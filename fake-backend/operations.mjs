@@ -15,6 +15,7 @@ import * as markets from './ops/markets.mjs';
 import * as membership from './ops/membership.mjs';
 import * as oauth from './ops/oauth.mjs';
 import * as passkeys from './ops/passkeys.mjs';
+import * as paymentLinks from './ops/paymentLinks.mjs';
 import * as points from './ops/points.mjs';
 import * as profile from './ops/profile.mjs';
 import * as promotions from './ops/promotions.mjs';
@@ -48,6 +49,7 @@ export const OPERATIONS = [
   membership,
   oauth,
   passkeys,
+  paymentLinks,
   points,
   profile,
   promotions,

@@ -8,13 +8,15 @@ export type SignDigest = (hex: string) => Promise<string>;
  * waits for a signature is signed without executing again; `onAwaiting` gets the record to sign
  * before the signature is asked for, so a refused signature or a failed confirm can be retried on
  * it. A confirm refused because the send is past signing reads the send's state back, so a reply
- * lost after the signature went through shows what happened. A failed send throws its sentence.
+ * lost after the signature went through shows what happened. A failed send throws its sentence
+ * (`failedText` when the record names no reason).
  */
 export async function approveTransfer(
   token: string,
   quote: Transfer,
   signDigest: SignDigest,
   onAwaiting?: (record: Transfer) => void,
+  failedText: string = tr('app.send.transferFailed'),
 ): Promise<Transfer> {
   const record = quote.state === 'awaiting_signature' ? quote : await api.sendExecute(token, quote.id);
   let result = record;
@@ -29,16 +31,21 @@ export async function approveTransfer(
       result = settled;
     }
   }
-  if (result.state === 'failed') throw opFailed(result, tr('app.send.transferFailed'));
+  if (result.state === 'failed') throw opFailed(result, failedText);
   return result;
 }
 
-async function settledSend(token: string, id: string): Promise<Transfer | null> {
+/** The send as the backend holds it now, or null when it can't be read. */
+export async function currentSend(token: string, id: string): Promise<Transfer | null> {
   try {
     const { transfers } = await api.sendTransfers(token);
-    const found = (transfers ?? []).find((t) => t.id === id);
-    return found && found.state !== 'awaiting_signature' ? found : null;
+    return (transfers ?? []).find((t) => t.id === id) ?? null;
   } catch {
     return null;
   }
+}
+
+async function settledSend(token: string, id: string): Promise<Transfer | null> {
+  const found = await currentSend(token, id);
+  return found && found.state !== 'awaiting_signature' ? found : null;
 }

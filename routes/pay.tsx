@@ -1,11 +1,9 @@
-import { tr } from '@/i18n';
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Pay } from '@/features/payLinks/Pay';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Pay() {
+export default function PayRoute() {
   const { id } = useTextParams('id');
-  void [id];
-  return <Placeholder headerTitle={tr('app.pay.payALink')} />;
+  return <Pay id={id} />;
 }

@@ -1,8 +1,7 @@
-import { tr } from '@/i18n';
-import { Placeholder } from '@/features/shell/Placeholder';
+import { PaymentLinks } from '@/features/payLinks/PaymentLinks';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function PaymentLinks() {
-  return <Placeholder headerTitle={tr('app.paymentLinks.requestMoney')} />;
+export default function PaymentLinksRoute() {
+  return <PaymentLinks />;
 }
