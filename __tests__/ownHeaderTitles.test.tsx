@@ -16,7 +16,11 @@ jest.mock('expo-router', () => ({
   Stack: { Screen: ({ options }: { options?: { title?: string } }) => (titles.push(options?.title ?? ''), null) },
 }));
 // Screens that load (the tag, the deposit hub) title their header while their loads are still out.
-jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: () => false }));
+jest.mock('@/lib/session/session', () => ({
+  useToken: () => 'tok',
+  useSession: () => ({ token: 'tok', signDigest: async () => '' }),
+  noteSessionLost: () => false,
+}));
 jest.mock('@/lib/api', () => ({
   ...jest.requireActual('@/lib/api'),
   api: new Proxy({}, { get: () => () => new Promise(() => {}) }),
