@@ -116,7 +116,7 @@ export const SCREENS: ScreenRow[] = [
     user: 'tok_demo',
     tabs: false,
     loads: true,
-    ready: (page, t) => expect(page.getByRole('tab', { name: t('app.common.deposit'), exact: true })).toBeVisible(),
+    ready: (page, t, timeout) => expect(page.getByRole('tab', { name: t('app.common.deposit'), exact: true })).toBeVisible({ timeout }),
   },
   {
     route: 'send',
@@ -124,7 +124,7 @@ export const SCREENS: ScreenRow[] = [
     user: 'tok_demo',
     tabs: false,
     loads: true,
-    ready: (page, t) => expect(page.getByRole('button', { name: t('app.send.sendTo2').replace('{name}', 'Alice Martin') })).toBeVisible(),
+    ready: (page, t, timeout) => expect(page.getByRole('button', { name: t('app.send.sendTo2').replace('{name}', 'Alice Martin') })).toBeVisible({ timeout }),
   },
   // Opened with a recipient, the send screen starts on its send form.
   {
@@ -134,9 +134,9 @@ export const SCREENS: ScreenRow[] = [
     tabs: false,
     loads: true,
     // The recipient is there at once; the balance hint waits for the hub's replies.
-    ready: async (page, t) => {
-      await expect(page.getByRole('textbox', { name: t('app.common.to'), exact: true })).toHaveValue('@alice');
-      await expect(page.getByText(/1,250\.5\b/)).toBeVisible();
+    ready: async (page, t, timeout) => {
+      await expect(page.getByRole('textbox', { name: t('app.common.to'), exact: true })).toHaveValue('@alice', { timeout });
+      await expect(page.getByText(/1,250\.5\b/)).toBeVisible({ timeout });
     },
   },
   {

@@ -1,0 +1,328 @@
+// The fault sweep: every screen of the table under every way the backend or the network can fail.
+// Each cell opens its screen cold in its own browser context, under one fault, and checks that the
+// screen survives it (no throw, never blank, one catalogue sentence in the user's language, no
+// unfinished text) and recovers once the fault is gone, by its own retry or the reconnect.
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { API, backend, expect, test } from './fixtures';
+import { faultsIn } from './never-shown';
+import { allTexts, LOCALES, SCREENS, textsOf, type Locale, type ScreenRow, type Texts } from './screen-table';
+
+type Fault = Record<string, unknown>;
+type Mode = {
+  name: string;
+  /** The backend fault, on every request. */
+  fault?: Fault;
+  /** The connection drops after the start, and comes back. */
+  offline?: boolean;
+  /** Replies late: the screen shows it is loading, then its content. */
+  lateMs?: number;
+  /** Also fault the start-up's profile request (replies that pass for a success). */
+  atStart?: boolean;
+};
+
+// A failing reply to the start-up's profile request ends the restore (a 401 deletes the token,
+// anything else signs out for the run after four tries): that is the restore's own behaviour, so
+// failing modes spare it and reach the screens. Replies that pass for a success take it too.
+const PROFILE = '/v1/user/profile';
+const LATE_MS = 8000;
+
+const MODES: Mode[] = [
+  { name: '500 without a reason', fault: { mode: 'status' } },
+  { name: '500 INTERNAL', fault: { mode: 'internal', ref: false } },
+  { name: 'session revoked', fault: { mode: 'revoked' } },
+  { name: '200 HTML', fault: { mode: 'html' }, atStart: true },
+  { name: '200 empty', fault: { mode: 'empty' }, atStart: true },
+  { name: '200 null', fault: { mode: 'null' }, atStart: true },
+  { name: '200 wrong types', fault: { mode: 'wrong-types' }, atStart: true },
+  { name: 'offline, then online', offline: true },
+  { name: `every reply ${LATE_MS / 1000} s late`, fault: { mode: 'delay', ms: LATE_MS }, lateMs: LATE_MS },
+];
+
+// How many cells run at once: each has its own context, so its own store and connection.
+const PARALLEL = 10;
+
+// What a screen draws while it loads: a spinner, a busy region, a skeleton.
+const LOADING = '[role=progressbar],[aria-busy=true],[data-testid*=loading],[data-testid*=skeleton]';
+
+const capitalise = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+type Sentences = { plain: Set<string>; patterns: RegExp[] };
+
+/** The sentences a failure may show, in one language: any text of its catalogue, as written or capitalised. */
+function faultSentences(locale: Locale, t: Texts): Sentences {
+  const texts = allTexts(locale).filter((s) => !/[{}]/.test(s));
+  return {
+    plain: new Set([...texts, ...texts.map(capitalise)]),
+    patterns: [
+      // With a reference, the INTERNAL sentence names it.
+      new RegExp(`^${escape(capitalise(t('errors.INTERNAL'))).replace(escape('{ref}'), '[0-9a-f]+')}$`),
+      // A reply that names no reason shows the server's text, else "HTTP" and the status.
+      /^HTTP 5\d\d$/,
+    ],
+  };
+}
+
+// The sentence of each failure shown (the kit's error state), without its retry.
+async function shownSentences(page: Page, t: Texts, sentences: Sentences): Promise<{ known: string[]; unknown: string[] }> {
+  const texts = await page
+    .locator('[data-testid=load-error]')
+    .evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => (e as HTMLElement).innerText))
+    .catch(() => [] as string[]);
+  const retry = t('app.uiIndex.tryAgain');
+  const known: string[] = [];
+  const unknown: string[] = [];
+  for (const raw of texts) {
+    const text = raw.replace(/\s+/g, ' ').trim().replace(new RegExp(`\\s*${escape(retry)}$`), '');
+    if (!text) continue;
+    if (sentences.plain.has(text) || sentences.patterns.some((re) => re.test(text))) known.push(text);
+    else unknown.push(text);
+  }
+  return { known, unknown };
+}
+
+type Cell = { screen: string; mode: string; locale: Locale; survived: boolean; recovered: boolean; problems: string[] };
+
+const visibleText = (page: Page) => page.evaluate(() => document.body.innerText);
+
+async function isReady(page: Page, row: ScreenRow, t: Texts, timeout: number): Promise<boolean> {
+  try {
+    await row.ready(page, t, timeout);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function usable(page: Page, row: ScreenRow, t: Texts): Promise<boolean> {
+  try {
+    await row.usable?.(page, t, 200);
+    return !!row.usable;
+  } catch {
+    return false;
+  }
+}
+
+// The user leaves the app and comes back: the app's foreground handlers run.
+async function leaveAndReturn(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+    await page.waitForTimeout(100);
+  }
+}
+
+// The first of: the row's content, a fault sentence, the sign-in screen.
+async function settle(page: Page, row: ScreenRow, t: Texts, sentences: Sentences, timeout: number, signOut: boolean) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    // A lost session ends on the sign-in screen, whatever the screen showed on its way there.
+    if (signOut) {
+      if (await page.getByTestId('login-screen').isVisible().catch(() => false)) return { signedOut: true, text: await visibleText(page) };
+      if (Date.now() < deadline - timeout / 2) {
+        await page.waitForTimeout(150);
+        continue;
+      }
+    }
+    let shown = await shownSentences(page, t, sentences);
+    if (shown.unknown.length || shown.known.length) {
+      // What stays on screen counts: a sentence drawn a moment before the language's texts arrive is redrawn.
+      await page.waitForTimeout(700);
+      shown = await shownSentences(page, t, sentences);
+      if (shown.unknown.length) return { unknown: shown.unknown, text: await visibleText(page) };
+      if (shown.known.length) return { sentence: shown.known[0], text: await visibleText(page) };
+    }
+    if (row.user !== null && (await page.getByTestId('login-screen').isVisible().catch(() => false))) {
+      return { signedOut: true, text: await visibleText(page) };
+    }
+    if (await isReady(page, row, t, 200)) return { ready: true, text: await visibleText(page) };
+    if (row.usable && Date.now() > deadline - timeout / 2 && (await usable(page, row, t))) return { usable: true, text: await visibleText(page) };
+    await page.waitForTimeout(150);
+  }
+  return { text: await visibleText(page).catch(() => '') };
+}
+
+async function seedPage(context: BrowserContext, row: ScreenRow, locale: Locale) {
+  // Once per tab: a reload (or the app's own sign-out) must not bring the token back.
+  await context.addInitScript(
+    ([token, l]) => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      sessionStorage.setItem('korv.locale', l);
+      if (token) sessionStorage.setItem('korv.token', token);
+    },
+    [row.user, locale] as const,
+  );
+}
+
+async function retryUntilReady(page: Page, row: ScreenRow, t: Texts): Promise<boolean> {
+  // The reconnect, or a retry already under way, may bring it back on its own.
+  if (await isReady(page, row, t, 3000)) return true;
+  await leaveAndReturn(page);
+  if (await isReady(page, row, t, 3000)) return true;
+  for (let round = 0; round < 4; round++) {
+    const retry = page.getByRole('button', { name: t('app.uiIndex.tryAgain'), exact: true });
+    const n = await retry.count();
+    if (n === 0) break;
+    for (let i = n - 1; i >= 0; i--) await retry.nth(i).click().catch(() => undefined);
+    if (await isReady(page, row, t, 4000)) return true;
+  }
+  return isReady(page, row, t, 1000);
+}
+
+async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: Mode, locale: Locale): Promise<Cell> {
+  const t = textsOf(locale);
+  const sentences = faultSentences(locale, t);
+  const cell: Cell = { screen: row.path + (row.user ? '' : ' (signed out)'), mode: mode.name, locale, survived: false, recovered: false, problems: [] };
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 } });
+  const errors: string[] = [];
+  try {
+    await seedPage(context, row, locale);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(`console: ${m.text().slice(0, 200)}`);
+    });
+    if (mode.offline) {
+      await page.route(`${API}/**`, (route) =>
+        new URL(route.request().url()).pathname === PROFILE ? route.continue() : route.abort('internetdisconnected'),
+      );
+    }
+    const started = Date.now();
+    // Offline once the start-up's restore has its answer (the connection drops after the start).
+    const restored = mode.offline && row.user ? page.waitForResponse((r) => r.url().endsWith(PROFILE)) : null;
+    await page.goto(row.path);
+    if (restored) await restored;
+    // The app's own files (the language's catalogue among them) are in before the connection goes.
+    if (mode.offline) {
+      await page.waitForLoadState('networkidle');
+      if (locale !== 'en') await page.waitForFunction(() => /[\u4e00-\u9fff]/.test(document.body.innerText), undefined, { timeout: 10_000 });
+    }
+    if (mode.offline) await context.setOffline(true);
+
+    if (mode.lateMs && row.loads) {
+      // Before the replies arrive the screen is drawn: never a blank page while it waits.
+      let drawn = false;
+      while (!drawn && Date.now() - started < mode.lateMs - 1000) {
+        drawn = !!(await visibleText(page)).trim() || (await page.locator(LOADING).count()) > 0;
+        if (!drawn) await page.waitForTimeout(200);
+      }
+      if (!drawn) cell.problems.push('blank while loading');
+    }
+
+    const revoked = mode.name === 'session revoked';
+    const state = await settle(page, row, t, sentences, (mode.lateMs ?? 0) * 2 + 12_000, revoked && row.loads && !!row.user);
+    const shown = faultsIn(state.text);
+    if (shown.length) cell.problems.push(...shown);
+    if (!state.text.trim()) cell.problems.push('blank page');
+    if (state.unknown) cell.problems.push(`not a sentence of the catalogue: ${state.unknown.join(' | ')}`);
+    if (revoked && row.user && !state.ready) {
+      if (!state.signedOut) cell.problems.push('not the sign-in screen');
+      else {
+        const notice = await page
+          .getByText(t('app.libSession.signedOutElsewhere'))
+          .first()
+          .waitFor({ timeout: 3000 })
+          .then(() => true, () => false);
+        if (!notice) cell.problems.push('no sign-out notice');
+        const token = await page.evaluate(() => sessionStorage.getItem('korv.token'));
+        if (token) cell.problems.push('a token left in the store');
+      }
+    } else if (state.signedOut) cell.problems.push('signed out');
+    else if (!state.ready && !state.sentence && !state.usable && !state.unknown) cell.problems.push(`neither content nor a sentence: ${state.text.replace(/\s+/g, ' ').slice(0, 120)}`);
+    else if (state.sentence && (mode.lateMs || !row.loads)) cell.problems.push(`a fault sentence: ${state.sentence}`);
+    cell.survived = cell.problems.length === 0 && errors.length === 0;
+
+    // Recovery: the fault goes away; the screen comes back by itself or through its retry.
+    await page.request.post(`${API}/__test/clear-faults`);
+    if (mode.offline) {
+      await page.unroute(`${API}/**`);
+      await context.setOffline(false);
+    }
+    let recovered: boolean;
+    if (revoked && state.signedOut) {
+      // Signing in again opens the screen.
+      await page.evaluate((token) => token && sessionStorage.setItem('korv.token', token), row.user);
+      await page.goto(row.path);
+      recovered = await isReady(page, row, t, 10_000);
+    } else recovered = state.ready ? true : await retryUntilReady(page, row, t);
+    if (!recovered) cell.problems.push(`no recovery: ${(await visibleText(page)).replace(/\s+/g, ' ').slice(0, 120)}`);
+    else {
+      const after = faultsIn(await visibleText(page));
+      if (after.length) cell.problems.push(...after.map((a) => `after recovery, ${a}`));
+    }
+    cell.recovered = recovered;
+  } catch (e) {
+    cell.problems.push(`sweep error: ${(e as Error).message.split('\n')[0]}`);
+  } finally {
+    cell.problems.push(...errors);
+    if (errors.length) cell.survived = false;
+    await context.close();
+  }
+  return cell;
+}
+
+const ok = (c: Cell) => c.survived && c.recovered && c.problems.length === 0;
+
+// Cells that fail today on screens still being built, each for its screen's engineer to mend: they
+// are counted and printed, and do not fail the sweep. Take a cell out once its screen passes.
+const KNOWN: Record<string, string[]> = {
+  // A reply without its lists shows "no results" and an invented state instead of an error.
+  '/card-transactions': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
+  '/send': ['200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online', `every reply ${LATE_MS / 1000} s late`],
+  // Offline, these stay on their failure after the connection returns, or show nothing at all.
+  '/bank': ['200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online'],
+  '/tag': ['offline, then online'],
+};
+const known = (c: Cell) => KNOWN[c.screen.replace(/\?.*$/, '')]?.includes(c.mode) ?? false;
+
+// Each mode's tally in a file of its own: a failed test restarts the worker, which forgets the others.
+const TALLY_DIR = join(__dirname, '..', 'test-results', 'fault-sweep');
+
+function total(): string {
+  const tallies = readdirSync(TALLY_DIR).map((f) => JSON.parse(readFileSync(join(TALLY_DIR, f), 'utf8')) as { passed: number; cells: number });
+  const passed = tallies.reduce((n, x) => n + x.passed, 0);
+  const cells = tallies.reduce((n, x) => n + x.cells, 0);
+  return `fault sweep: ${passed} of ${cells} screen × fault cells survive and recover (${tallies.length} of ${MODES.length} modes)`;
+}
+
+MODES.forEach((mode, m) => {
+  test(`every screen survives and recovers from: ${mode.name}`, async ({ browser, request, baseURL }) => {
+    test.setTimeout(15 * 60_000);
+    const cells: Cell[] = [];
+    const rows = SCREENS;
+    // One backend fault for the whole mode: every cell under it starts from the seeded state.
+    await backend(request, '/__test/reset', {});
+    for (let i = 0; i < rows.length; i += PARALLEL) {
+      const batch = rows.slice(i, i + PARALLEL);
+      await request.post(`${API}/__test/clear-faults`);
+      if (mode.fault) {
+        const spare = mode.atStart ? {} : { path: `^(?!${escape(PROFILE)}$)` };
+        await backend(request, '/__test/fault', { every: !('path' in spare) || undefined, ...spare, sticky: true, ...mode.fault });
+      }
+      // The language turns with the screen and the mode, so that each mode meets all three.
+      const done = await Promise.all(batch.map((row, j) => runCell(browser, baseURL!, row, mode, LOCALES[(i + j + m) % LOCALES.length])));
+      cells.push(...done);
+    }
+    await request.post(`${API}/__test/clear-faults`);
+    const failed = cells.filter((c) => !ok(c));
+    if (m === 0) rmSync(TALLY_DIR, { recursive: true, force: true });
+    mkdirSync(TALLY_DIR, { recursive: true });
+    writeFileSync(join(TALLY_DIR, `${m}.json`), JSON.stringify({ mode: mode.name, passed: cells.length - failed.length, cells: cells.length }));
+    console.log(`${mode.name}: ${cells.length - failed.length} of ${cells.length} cells survive and recover`);
+    if (m === MODES.length - 1) console.log(total());
+    for (const c of failed) {
+      const mark = known(c) ? '(known)' : '✗';
+      console.log(`  ${mark} ${c.screen} [${c.locale}] ${c.survived ? 'survives' : 'fails'}, ${c.recovered ? 'recovers' : 'stays'}: ${c.problems.join('; ')}`);
+    }
+    for (const c of cells.filter((x) => ok(x) && known(x))) console.log(`  now passes, take it out of KNOWN: ${c.screen}, ${c.mode}`);
+    expect(failed.filter((c) => !known(c)).map((c) => `${c.screen} [${c.locale}]: ${c.problems.join('; ')}`)).toEqual([]);
+  });
+});
