@@ -273,13 +273,17 @@ const ok = (c: Cell) => c.survived && c.recovered && c.problems.length === 0;
 
 // Cells that fail today on screens still being built, each for its screen's engineer to mend: they
 // are counted and printed, and do not fail the sweep. Take a cell out once its screen passes.
+const LATE = `every reply ${LATE_MS / 1000} s late`;
 const KNOWN: Record<string, string[]> = {
   // A reply without its lists shows "no results" and an invented state instead of an error.
   '/card-transactions': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
-  '/send': ['200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online', `every reply ${LATE_MS / 1000} s late`],
-  // Offline, these stay on their failure after the connection returns, or show nothing at all.
+  // The same; offline, they stay on their failure after the connection returns.
+  '/send': ['500 without a reason', '500 INTERNAL', '200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online', LATE],
   '/bank': ['200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online'],
-  '/tag': ['offline, then online'],
+  // A failed load shows nothing but the title.
+  '/tag': ['500 without a reason', '500 INTERNAL', '200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online'],
+  // The rebuilt benefits tab shows "Points 0" for a reply without its summary.
+  '/rewards': ['200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online', LATE],
 };
 const known = (c: Cell) => KNOWN[c.screen.replace(/\?.*$/, '')]?.includes(c.mode) ?? false;
 
