@@ -49,7 +49,7 @@ beforeEach(async () => {
 
 async function priced(amount: string) {
   render(<TradeScreen />);
-  await screen.findByText('Balance 500');
+  await screen.findByText(/^Balance 500/);
   fireEvent.changeText(screen.getByLabelText('Amount to sell'), amount);
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'See price' }));

@@ -205,6 +205,7 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
 
   const sellBalance = balanceOf(pair.sell);
   const maxOff = !((readNumber(sellBalance) ?? 0) > 0);
+  const sellBalanceText = tr('app.trade.balance2', { fmtTok: fmtTok(sellBalance ?? '0') });
   const sellPrice = readNumber(marketOf(pair.sell)?.price_usd) ?? 0;
   const approx = (readNumber(amount) ?? 0) * sellPrice;
   const tradable = markets.filter((m) => m.tradable !== false).map((m) => ({ value: m.symbol, label: m.symbol }));
@@ -231,13 +232,15 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
             <View style={st.boxHead}>
               <T style={[st.label, { color: c.ink2 }]}>{tr('app.trade.youPay')}</T>
               <Press
-                label={`${tr('app.trade.useMaxBalance')}, ${tr('app.trade.balance2', { fmtTok: fmtTok(sellBalance ?? '0') })}`}
+                label={`${sellBalanceText} ${tr('app.common.max')}, ${tr('app.trade.useMaxBalance')}`}
                 disabled={maxOff}
                 onPress={() => setAmount(sellBalance ?? '')}
                 inner={st.maxPress}
               >
-                <T style={[st.small, { color: c.ink2 }]}>{tr('app.trade.balance2', { fmtTok: fmtTok(sellBalance ?? '0') })}</T>
-                <T style={[st.small, st.max, { color: maxOff ? c.ink3 : c.accentInk }]}>{tr('app.common.max')}</T>
+                <T style={[st.small, { color: c.ink2 }]}>
+                  {`${sellBalanceText} `}
+                  <T style={[st.small, st.max, { color: maxOff ? c.ink3 : c.accentInk }]}>{tr('app.common.max')}</T>
+                </T>
               </Press>
             </View>
             <View style={st.boxRow}>
