@@ -1,10 +1,9 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Markets } from '@/features/markets/Markets';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Markets() {
+export default function MarketsRoute() {
   const { kind } = useTextParams('kind');
-  void [kind];
-  return <Placeholder />;
+  return <Markets kind={kind || undefined} />;
 }

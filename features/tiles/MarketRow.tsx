@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Market } from '@/lib/api';
 import { AssetIcon } from '@/ui/money';
-import { assetName, pctColor, Row, RowPress, T } from '@/ui';
+import { assetName, pctColor, Row, RowPress, Sparkline, T } from '@/ui';
 import { c, sp, type } from '@/ui/theme';
 
 import { fmtPct, fmtPrice, readNumber } from '@/lib/money';
 
 /**
  * One market with its price and 24-hour change; a press opens the asset. Named by what it shows,
- * so two markets of one name are told apart by their symbols.
+ * so two markets of one name are told apart by their symbols. The markets list adds the 7-day trend.
  */
-export function MarketRow({ m }: { m: Market }) {
+export function MarketRow({ m, trend }: { m: Market; trend?: readonly number[] }) {
   const name = assetName(m.symbol, m.name);
   const change = readNumber(m.change_24h_pct) ?? 0;
   const price = readNumber(m.price_usd) ?? NaN;
@@ -28,6 +28,7 @@ export function MarketRow({ m }: { m: Market }) {
             {m.symbol}
           </T>
         </View>
+        {trend ? <Sparkline values={trend} width={56} height={24} /> : null}
         <View style={st.figures}>
           <T style={[st.price, { color: c.ink }]}>{fmtPrice(price)}</T>
           <T style={[st.caption, st.tabular, { color: pctColor(change) }]}>{fmtPct(change)}</T>

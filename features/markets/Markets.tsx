@@ -1,0 +1,93 @@
+import { Fragment, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { tr } from '@/i18n';
+import { api } from '@/lib/api';
+import { needList } from '@/lib/api/read';
+import { markets as marketList } from '@/lib/data/markets';
+import { useShared } from '@/lib/data/ModuleCache';
+import { readNumber } from '@/lib/money';
+import { useLoad } from '@/lib/screen/useLoad';
+import { MarketRow } from '@/features/tiles';
+import { Card, Chips, Divider, Empty, ErrorState, Input, Muted, Screen, SkeletonList } from '@/ui';
+import { sp } from '@/ui/theme';
+
+import { filterMarkets, KIND_CHIPS, kindLabel, sourceName, startingKind } from './marketFilter';
+
+const RELOAD_MS = 30_000;
+
+/** Every priced asset with its 7-day trend, by kind and search; reloads every 30 s. */
+export function Markets({ kind: kindParam }: { kind?: string }) {
+  const share = useShared();
+  const [kind, setKind] = useState(() => startingKind(kindParam));
+  const [search, setSearch] = useState('');
+  const [trends, setTrends] = useState<Record<string, number[]>>({});
+  const list = useLoad(async () => {
+    const reply = await marketList.load(share);
+    return { markets: needList(reply?.markets, 'the markets'), source: typeof reply?.source === 'string' ? reply.source : '' };
+  }, [share]);
+
+  const { reload } = list;
+  useEffect(() => {
+    const timer = setInterval(() => void reload(), RELOAD_MS);
+    return () => clearInterval(timer);
+  }, [reload]);
+
+  // The trend lines, asked once for each new sequence of symbols; late replies are dropped.
+  const symbols = (list.data?.markets ?? []).map((m) => m.symbol).join(',');
+  useEffect(() => {
+    let current = true;
+    if (!symbols) return;
+    for (const symbol of symbols.split(',')) {
+      api.marketChart(symbol, 7).then(
+        (r) => {
+          if (!current || !Array.isArray(r?.points)) return;
+          setTrends((t) => ({ ...t, [symbol]: r.points.map((p) => readNumber(p.price) ?? 0) }));
+        },
+        () => {},
+      );
+    }
+    return () => {
+      current = false;
+    };
+  }, [symbols]);
+
+  const shown = list.data ? filterMarkets(list.data.markets, kind, search) : [];
+  const source = list.data?.source ?? '';
+
+  return (
+    <Screen refreshing={list.refreshing} onRefresh={() => void list.refresh()}>
+      {list.error ? <ErrorState text={list.error} onRetry={() => void reload()} /> : null}
+      <Chips options={KIND_CHIPS.map((k) => ({ value: k, label: kindLabel(k) }))} value={kind} onChange={setKind} />
+      <Input
+        value={search}
+        onChangeText={setSearch}
+        placeholder={tr('app.markets.searchNameOrSymbol')}
+        accessibilityLabel={tr('app.markets.searchNameOrSymbol')}
+        autoCorrect={false}
+      />
+      {list.loading ? (
+        <SkeletonList rows={8} />
+      ) : (
+        <Card style={st.list}>
+          {shown.length === 0 ? (
+            <Empty text={tr('app.markets.noMarketsMatch')} />
+          ) : (
+            shown.map((m, i) => (
+              <Fragment key={m.symbol}>
+                {i > 0 ? <Divider /> : null}
+                <MarketRow m={m} trend={trends[m.symbol] ?? []} />
+              </Fragment>
+            ))
+          )}
+        </Card>
+      )}
+      {source ? <Muted style={st.source}>{tr('app.markets.pricesInUsdData', { source: sourceName(source) })}</Muted> : null}
+    </Screen>
+  );
+}
+
+const st = StyleSheet.create({
+  list: { paddingVertical: 0 },
+  source: { textAlign: 'center' },
+});
