@@ -1,9 +1,9 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { AssetScreen } from '@/features/asset/AssetScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function AssetScreen() {
+export default function AssetRoute() {
   const { symbol } = useTextParams('symbol');
-  return <Placeholder headerTitle={symbol} />;
+  return <AssetScreen symbol={symbol} />;
 }
