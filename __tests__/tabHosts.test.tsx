@@ -4,7 +4,6 @@ import { RefreshControl } from 'react-native';
 import { Portfolio } from '@/features/portfolio/Portfolio';
 import { Rewards } from '@/features/rewards/Rewards';
 import { api, ApiError } from '@/lib/api';
-import { TILES_REFRESH_MS } from '@/lib/data/useTabRefresh';
 import { settle } from '@/lib/testing/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
@@ -38,34 +37,34 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 describe('portfolio tab', () => {
-  test('asks only for what the markets tile shows', async () => {
+  test('its own load and the markets tile share one market request', async () => {
     render(<Portfolio />);
     await settle();
     expect(screen.getByText('Bitcoin')).toBeTruthy();
     expect(mocked('markets')).toHaveBeenCalledTimes(1);
-    expect(mocked('walletSync')).not.toHaveBeenCalled();
-    expect(mocked('vaultPositions')).not.toHaveBeenCalled();
+    expect(mocked('walletSync')).toHaveBeenCalledTimes(1);
+    expect(mocked('vaultPositions')).toHaveBeenCalledTimes(1);
   });
 
-  test('pull-to-refresh clears the cache, reloads the tile and shows the indicator a moment', async () => {
+  test('pull-to-refresh clears the cache and reloads the tab and its tile', async () => {
     render(<Portfolio />);
     await settle();
     await pull();
-    expect(indicator()).toBe(true);
+    await settle();
     // Asked again at once although the last request is well inside the sharing window.
     expect(mocked('markets')).toHaveBeenCalledTimes(2);
-    await wait(TILES_REFRESH_MS + 50);
+    expect(mocked('walletSync')).toHaveBeenCalledTimes(2);
     expect(indicator()).toBe(false);
   });
 
-  test('a failed markets request shows the tile’s error', async () => {
+  test('a failed markets request shows the tile’s error and marks the tab partial', async () => {
     mocked('markets').mockRejectedValue(new ApiError(500, 'INTERNAL', 'down'));
     render(<Portfolio />);
     await settle();
-    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.getByText("Prices couldn't load.")).toBeTruthy();
+    expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
   });
 });
 

@@ -3,7 +3,8 @@ import { API, backend, expect, signedInAsDemo, test, type Page } from './fixture
 type Logged = { method: string; path: string };
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home' });
-const balance = (page: Page) => page.getByText('$6,000.00');
+// The Portfolio tab shows the same total; a tab seen before stays in the page.
+const balance = (page: Page) => page.getByText('$6,000.00').filter({ visible: true });
 
 // The seeded user's three newest rows that are not points, newest first.
 const RECENT = [

@@ -60,7 +60,9 @@ export type ScreenRow = {
 const heading = (key: string) => (page: Page, t: Texts, timeout?: number) =>
   expect(page.getByRole('heading', { name: t(key), exact: true }).first()).toBeVisible({ timeout });
 
-const homeReady = (page: Page, _t: Texts, timeout?: number) => expect(page.getByText('$6,000.00')).toBeVisible({ timeout });
+// The Portfolio tab's total is the same figure, and a tab seen before stays in the page.
+const homeReady = (page: Page, _t: Texts, timeout?: number) =>
+  expect(page.getByText('$6,000.00').filter({ visible: true })).toBeVisible({ timeout });
 const earnReady = (page: Page, _t: Texts, timeout?: number) => expect(page.getByText('$1,579.50')).toBeVisible({ timeout });
 // The sign-in screen with the seeded sandbox providers' buttons.
 const passkeySignIn = (page: Page, t: Texts, timeout?: number) =>
@@ -227,6 +229,14 @@ export const SCREENS: ScreenRow[] = [
     loads: false,
     ready: (page, t, timeout) => expect(page.getByRole('button', { name: t('app.pay.open') })).toBeVisible({ timeout }),
   },
+  {
+    route: 'markets',
+    path: '/markets',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('app.markets.pricesInUsdData').replace('{source}', 'CoinGecko'))).toBeVisible({ timeout }),
+  },
   // Routes that only send the user on.
   { route: 'dev-login', path: '/dev-login', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'kyc-mock', path: '/kyc-mock', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
@@ -240,7 +250,6 @@ export const SCREENS: ScreenRow[] = [
   placeholder('card-report', 'app.cardReport.reportDeclinedPayment'),
   placeholder('governance', 'app.tabMore.korvStaking'),
   placeholder('korv-exchange', 'rwa.korvTitle'),
-  placeholder('markets', 'app.common.markets'),
   placeholder('notifications', 'app.common.notifications'),
   placeholder('pro', 'rwa.title'),
   placeholder('pro-vault/[slug]', 'rwa.title', '/pro-vault/gold-income'),
@@ -257,8 +266,15 @@ export const SCREENS: ScreenRow[] = [
   placeholder('settings/beta', 'app.common.betaFeatures'),
   placeholder('settings/preferences', 'app.common.preferences'),
   placeholder('settings/security', 'app.common.securityPrivacy'),
-  // The asset screen's header is the symbol it names.
-  { route: 'asset/[symbol]', path: '/asset/BTC', user: 'tok_demo', tabs: false, loads: false, ready: (page, _t, timeout) => expect(page.getByRole('heading', { name: 'BTC', exact: true })).toBeVisible({ timeout }) },
+  // The asset screen's header is the asset's name once its market is loaded.
+  {
+    route: 'asset/[symbol]',
+    path: '/asset/BTC',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('app.assetSymbol.change24h').replace('{pct}', '+1.85%'))).toBeVisible({ timeout }),
+  },
 ];
 
 /** The screens that fetch and draw backend data: the ones a fault can reach beyond the shell. */
