@@ -66,7 +66,7 @@ export function RecentTrades({ trades, loading }: { trades: TradeRecord[] | null
               <ListRow
                 title={tradeTitle(t)}
                 sub={t.state === 'failed' ? opErrorText(t, tr('app.trade.swapFailed')) : fmtWhen(t.created_at)}
-                value={<StatusText status={t.state} showOk />}
+                value={<StatusText status={t.state} />}
               />
             </Fragment>
           ))}
