@@ -66,7 +66,8 @@ const LAYERS: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'the home’s more sheet',
     open: async (page) => {
       await signedInAsDemo(page);
-      await expect(page.getByText('$6,000.00')).toBeVisible();
+      // The Portfolio tab, drawn beside the home, shows the same total.
+      await expect(page.getByText('$6,000.00').filter({ visible: true })).toBeVisible();
       await page.getByRole('button', { name: t('app.home.more'), exact: true }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
     },
@@ -235,7 +236,8 @@ test('the home does not jump when its announcements arrive late', async ({ page 
     await route.continue();
   });
   await signedInAsDemo(page);
-  await expect(page.getByText('$6,000.00')).toBeVisible();
+  // The Portfolio tab, drawn beside the home, shows the same total.
+  await expect(page.getByText('$6,000.00').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Beware of fake support calls')).toBeVisible();
   await page.waitForTimeout(1000);
   expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBeLessThan(0.1);

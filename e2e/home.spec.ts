@@ -28,7 +28,7 @@ test('the home shows the seeded total, the card tile and the newest activity row
 
   // The seeded card pays from the USDC balance.
   await expect(page.getByRole('button', { name: /^Card\b/ })).toContainText('$1,250.50');
-  await expect(page.getByText('$1,250.50')).toBeVisible();
+  await expect(page.getByText('$1,250.50').filter({ visible: true })).toBeVisible();
 
   let lastY = -1;
   for (const [title, at] of RECENT) {

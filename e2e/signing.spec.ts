@@ -6,7 +6,7 @@ const RECIPIENT = '0x8fCaE2BbBDEAe6Be919D36d61EdE5E259F4dfEe3';
 
 test('the signing user starts past the legal gate, on the pinned clock, and the backend takes its signature', async ({ page, request }) => {
   await signedInAsSigner(page, request);
-  await expect(page.getByText('$900.00')).toBeVisible();
+  await expect(page.getByText('$900.00').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('We updated our terms')).toHaveCount(0);
   const now = await page.evaluate(() => Date.now());
   expect(now - FIXTURE_NOW.getTime()).toBeGreaterThanOrEqual(0);
@@ -29,6 +29,6 @@ test('the signing user starts past the legal gate, on the pinned clock, and the 
   expect(done.state).not.toBe('failed');
 
   await page.reload();
-  await expect(page.getByText('$890.00')).toBeVisible();
+  await expect(page.getByText('$890.00').filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('button').filter({ hasText: 'Send to Base' })).toHaveCount(1);
 });
