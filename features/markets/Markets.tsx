@@ -10,7 +10,6 @@ import { readNumber } from '@/lib/money';
 import { useLoad } from '@/lib/screen/useLoad';
 import { MarketRow } from '@/features/tiles';
 import { Card, Chips, Divider, Empty, ErrorState, Input, Muted, Screen, SkeletonList } from '@/ui';
-import { sp } from '@/ui/theme';
 
 import { filterMarkets, KIND_CHIPS, kindLabel, sourceName, startingKind } from './marketFilter';
 
