@@ -252,7 +252,7 @@ test('the shared controls are touch targets of at least 48 points', async ({ pag
         .map(({ el, b }) => `${el.getAttribute('aria-label') ?? el.textContent} ${Math.round(b.width)}×${Math.round(b.height)}`),
     );
   await signedInAsDemo(page);
-  await expect(page.getByText('$6,000.00')).toBeVisible();
+  await expect(page.getByText('$6,000.00').filter({ visible: true })).toBeVisible();
   const panel = page.getByRole('tabpanel');
   expect(await small(page.getByRole('tab'))).toEqual([]);
   expect(await small(panel.getByRole('button', { name: /^Dismiss the announcement/ }))).toEqual([]);
