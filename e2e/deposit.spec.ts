@@ -33,7 +33,7 @@ test('from the home Deposit button to a network address with its code, copied, a
   // A search across the lists, and a bank transfer's details for a user with bank transfers set up.
   await page.getByRole('textbox', { name: 'Search deposit methods' }).fill('eur');
   await expect(page.getByText('Bank transfer', { exact: true })).toBeVisible();
-  await expect(page.getByText('Euro Coin')).toBeVisible();
+  await expect(page.getByText('Euro Coin').filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Euros' }).click();
   await expect(page.getByText('EUR bank transfer')).toBeVisible();
   await expect(page.getByText('Transfer to')).toBeVisible();
