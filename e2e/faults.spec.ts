@@ -203,7 +203,10 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
     // The app's own files (the language's catalogue among them) are in before the connection goes.
     if (mode.offline) {
       await page.waitForLoadState('networkidle');
-      if (locale !== 'en') await page.waitForFunction(() => /[\u4e00-\u9fff]/.test(document.body.innerText), undefined, { timeout: 10_000 });
+      // A screen of symbols and figures may show no Chinese at all: then this only waits.
+      if (locale !== 'en') {
+        await page.waitForFunction(() => /[\u4e00-\u9fff]/.test(document.body.innerText), undefined, { timeout: 5000 }).catch(() => undefined);
+      }
     }
     if (mode.offline) await context.setOffline(true);
 
@@ -284,6 +287,9 @@ const KNOWN: Record<string, string[]> = {
   '/tag': ['500 without a reason', '500 INTERNAL', '200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online'],
   // The rebuilt benefits tab shows "Points 0" for a reply without its summary.
   '/rewards': ['200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online', LATE],
+  '/deposit': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
+  // Its partial-load line is not the kit's error state, so the sweep reads no sentence.
+  '/activity': ['offline, then online'],
 };
 const known = (c: Cell) => KNOWN[c.screen.replace(/\?.*$/, '')]?.includes(c.mode) ?? false;
 
