@@ -56,7 +56,7 @@ async function open() {
 test('from the wallet view to an address and back, step by step, to an empty search', async () => {
   await open();
   expect(backStep()).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Another wallet' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Another wallet/ }));
   expect(screen.getByText('From another wallet')).toBeTruthy();
   fireEvent.press(screen.getByText('Send USDC'));
   expect(screen.getByText('Your deposit address')).toBeTruthy();

@@ -62,7 +62,7 @@ export function PaymentLinks() {
         }),
     });
 
-  const list = links.data?.links ?? [];
+  const list = Array.isArray(links.data?.links) ? links.data.links : [];
 
   return (
     <>
@@ -139,7 +139,7 @@ function LinkRow({ link, open, onToggle, onCancel }: { link: PaymentLink; open: 
   return (
     <View style={st.item}>
       {active ? (
-        <RowPress label={`${title}, ${sub}`} onPress={onToggle}>
+        <RowPress expanded={open} onPress={onToggle}>
           {body}
         </RowPress>
       ) : (

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n';
 import { api, typedTag, type PaymentTag } from '@/lib/api';
 import { useShared } from '@/lib/data/ModuleCache';
+import { readNumber } from '@/lib/money';
 import { tag as tagResource } from '@/lib/data/tag';
 import { shareText } from '@/lib/platform/share';
 import { errorFor, formNotice } from '@/lib/screen/formFields';
@@ -45,7 +46,8 @@ export function TagScreen() {
     );
   }
 
-  const handle = data.handle ?? '';
+  const handle = typeof data.handle === 'string' ? data.handle : '';
+  const renames = Math.max(0, Math.floor(readNumber(data.renames_left) ?? 0));
   const hasTag = handle !== '';
   const claim = () =>
     act(
@@ -81,7 +83,7 @@ export function TagScreen() {
           <T style={[st.line, { color: line.ok ? c.positive : c.danger }]}>{line.text}</T>
         </View>
       ) : null}
-      {hasTag ? <Muted>{tr('app.tag.youCanChangeYourTag', { n: data.renames_left ?? 0 })}</Muted> : null}
+      {hasTag ? <Muted>{tr('app.tag.youCanChangeYourTag', { n: renames })}</Muted> : null}
       <Button
         title={hasTag ? tr('app.tag.changeTag') : tr('app.tag.claimTag')}
         kind="primary"
@@ -97,7 +99,7 @@ export function TagScreen() {
       {header}
       <Screen>
         {hasTag ? <TagCard tag={data} handle={handle} /> : <Muted style={st.center}>{tr('app.tag.pickANamePeopleCan')}</Muted>}
-        {hasTag && !formOpen && (data.renames_left ?? 0) > 0 ? (
+        {hasTag && !formOpen && renames > 0 ? (
           <TextLink title={tr('app.tag.changeTag')} align="center" onPress={() => setFormOpen(true)} />
         ) : null}
         {!hasTag || formOpen ? form : null}
@@ -108,7 +110,7 @@ export function TagScreen() {
 }
 
 function TagCard({ tag, handle }: { tag: PaymentTag; handle: string }) {
-  const url = tag.pay_url ?? '';
+  const url = typeof tag.pay_url === 'string' ? tag.pay_url : '';
   return (
     <Card style={st.tagCard}>
       <T style={[type.title, st.center]}>@{handle}</T>

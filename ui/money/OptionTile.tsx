@@ -78,7 +78,8 @@ export function OptionTile({ label, sub, marks = [], more, onPress, dim, wide }:
   return (
     <View style={wide ? st.wideBox : st.halfBox}>
       {onPress ? (
-        <RowPress label={label} onPress={onPress}>
+        // With a count under it, the tile is named by all it shows, in the order it shows it.
+        <RowPress label={sub ? undefined : label} onPress={onPress}>
           {body}
         </RowPress>
       ) : (
