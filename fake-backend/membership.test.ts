@@ -1,7 +1,7 @@
 // The fake backend's membership purchase and category choice, driven through the real client.
 import { setMissingHandler } from '@/i18n';
-import { ApiError, createApi, type Api } from '@/lib/api';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { createApi, type Api } from '@/lib/api';
+import { reasonOf as reason, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
@@ -19,16 +19,6 @@ beforeEach(() => backend.post('/__test/reset'));
 
 const T = 'tok_signer';
 const seed = (patch: object) => backend.post('/__test/seed', { user_id: 'usr_signer', patch });
-
-async function reason(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiError) return e.reason;
-    throw e;
-  }
-  return 'ok';
-}
 
 describe('purchase', () => {
   it('charges the fee once per request id and makes the tier the paid one', async () => {

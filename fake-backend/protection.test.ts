@@ -1,7 +1,7 @@
 // The fake backend's balance protection: the cover left and the claim form's refusals.
 import { setMissingHandler } from '@/i18n';
-import { ApiError, createApi, type Api } from '@/lib/api';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { createApi, type Api } from '@/lib/api';
+import { reasonOf as reason, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
@@ -25,16 +25,6 @@ const claim = (extra: object = {}) => ({
   incident_at: new Date(Date.now() - DAY).toISOString(),
   ...extra,
 });
-
-async function reason(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiError) return e.reason;
-    throw e;
-  }
-  return 'ok';
-}
 
 it('holds a new claim against the cover until it is reviewed', async () => {
   const before = await api.protectionCoverage('tok_demo');

@@ -1,7 +1,7 @@
 // The fake backend's referral, earnings and promotion enrolment, driven through the real client.
 import { setMissingHandler } from '@/i18n';
-import { ApiError, createApi, type Api } from '@/lib/api';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { createApi, type Api } from '@/lib/api';
+import { reasonOf as reason, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
@@ -16,16 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 beforeEach(() => backend.post('/__test/reset'));
-
-async function reason(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiError) return e.reason;
-    throw e;
-  }
-  return 'ok';
-}
 
 it('applies a friend code once, counting the invite for the friend', async () => {
   expect(await reason(api.applyReferral('tok_demo', 'DEMO42'))).toBe('REFERRAL_INVALID');

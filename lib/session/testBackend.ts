@@ -12,6 +12,18 @@ export type TestBackend = {
   stop(): Promise<void>;
 };
 
+/** The reason a backend call was refused with, or "ok" when it went through. */
+export async function reasonOf(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+  } catch (e) {
+    const reason = (e as { reason?: unknown } | null)?.reason;
+    if (typeof reason === 'string') return reason;
+    throw e;
+  }
+  return 'ok';
+}
+
 const SERVER = pathToFileURL(resolve(__dirname, '..', '..', 'fake-backend', 'server.mjs')).href;
 
 const SCRIPT = `
