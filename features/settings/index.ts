@@ -1,0 +1,1 @@
+export { Bold, fmtDateTime, Gap, Hint, Loaded, Rows, ToggleRow, type ToggleRowProps } from './widgets';
