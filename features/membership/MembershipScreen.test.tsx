@@ -256,6 +256,28 @@ describe('buying', () => {
     expect(new Set([a, b, a2, a3]).size).toBe(4);
   });
 
+  test('extending the paid tier: its own title, the end a year after the term; a lower tier is listed dimmed', async () => {
+    membership.mockResolvedValue(
+      status({ tier: premier, next: null, source: 'paid', paid_tier: 'premier', paid_until: '2099-03-01T12:00:00Z' }),
+    );
+    await open();
+    await press('Add a year of Premier for $240');
+    expect(screen.getByText('Add a year of Premier')).toBeTruthy();
+    expect(screen.getByText('Mar 1, 2100')).toBeTruthy();
+    expect(screen.getByText('Same benefits; your paid term runs one more year.')).toBeTruthy();
+    await press('Choose another membership');
+    expect(screen.getByText('You already paid for Premier, which is higher. You can switch after it ends on Mar 1, 2099.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Plus/ })).toBeNull();
+  });
+
+  test('with one purchasable tier the review has no "Choose another membership"', async () => {
+    tiersOp.mockResolvedValue({ tiers: [standard, plus] });
+    await open();
+    await press('Get Plus');
+    expect(screen.getByText('$99.99 for one year')).toBeTruthy();
+    expect(screen.queryByText('Choose another membership')).toBeNull();
+  });
+
   test('a downgrade refusal names the paid tier and renews the id', async () => {
     membership.mockResolvedValue(status({ paid_tier: 'premier', paid_until: '2099-03-01T12:00:00Z', source: 'balance' }));
     purchase.mockRejectedValueOnce(new ApiError(409, 'TIER_DOWNGRADE', 'no'));
