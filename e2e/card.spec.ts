@@ -1,4 +1,4 @@
-import { API, backend, expect, FIXTURE_NOW, signedInAsDemo, test, type Page } from './fixtures';
+import { API, expect, FIXTURE_NOW, signedInAsDemo, test, type Page } from './fixtures';
 
 // The card processor's secure page, answered by the journey itself.
 const SECURE_PAGE = /^https:\/\/display\.cards\.ostelia\.test\//;
