@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fmtL, tr } from '@/i18n';
 import { dayLabel, declineText } from '@/lib/activity';
@@ -20,7 +20,6 @@ import {
   ListGroup,
   Muted,
   RowPress,
-  s,
   Screen,
   SkeletonList,
   T,
@@ -191,9 +190,9 @@ export function CardTransactions({ card }: { card?: string }) {
         {(list ?? []).length > 0
           ? byDay(list ?? []).map((group, i) => (
               <View key={`${group.day}#${i}`} style={st.day}>
-                <Text role="heading" aria-level={2} style={[s.t, st.dayHead, { color: c.ink2 }]}>
+                <T heading={2} style={[st.dayHead, { color: c.ink2 }]}>
                   {dayLabel(group.day)}
-                </Text>
+                </T>
                 <ListGroup>
                   {group.rows.map((t) => {
                     const key = `tx-${t.id}`;

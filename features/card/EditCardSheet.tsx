@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { api, type CardControlState, type CountryMode, type IssuedCard, type LimitTier } from '@/lib/api';
 import { pinLength, weakPin } from '@/lib/api/rules';
 import { cleanAmount, exceeds, toNumber } from '@/lib/money';
 import { errorFor, type ActionNotice } from '@/lib/screen/formFields';
-import { Button, Chips, ErrorState, Input, Muted, s, Sheet, T } from '@/ui';
+import { Button, Chips, ErrorState, Input, Muted, Sheet, T } from '@/ui';
 import { c, sp } from '@/ui/theme';
 
 import { digitsOnly, toggleFreeze, type RunAction } from './cardActions';
@@ -162,9 +162,9 @@ export function EditCardSheet({
   return (
     <Sheet open={open} onClose={onClose} label={TITLES[page]}>
       <View style={st.head}>
-        <Text role="heading" aria-level={2} numberOfLines={2} style={[s.t, st.title, { color: c.ink }]}>
+        <T heading={2} numberOfLines={2} style={[st.title, { color: c.ink }]}>
           {TITLES[page]}
-        </Text>
+        </T>
         <Button small kind="ghost" title={closes ? tr('app.common.close') : tr('app.common.back')} onPress={closes ? onClose : () => setPage('menu')} />
       </View>
 
