@@ -280,9 +280,8 @@ const LATE = `every reply ${LATE_MS / 1000} s late`;
 const KNOWN: Record<string, string[]> = {
   // A reply without its lists shows "no results" and an invented state instead of an error.
   '/card-transactions': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
-  // The same; offline, they stay on their failure after the connection returns.
-  '/send': ['500 without a reason', '500 INTERNAL', '200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online', LATE],
-  '/bank': ['200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online'],
+  // Opened on its send form, the send screen draws the form before its balances arrive.
+  '/send': [LATE],
   // A failed load shows nothing but the title.
   '/tag': ['500 without a reason', '500 INTERNAL', '200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online'],
   // The rebuilt benefits tab shows "Points 0" for a reply without its summary.

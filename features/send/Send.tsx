@@ -93,8 +93,10 @@ export function Send({ to, asset }: SendProps) {
   const banks = data?.banks ?? [];
 
   if (view.kind === 'send') {
+    // Opened straight on the form, the user sees here too when the balances or networks did not load.
     return (
       <Screen>
+        <LoadState error={hub.error} partial={hub.partial} onRetry={() => void hub.reload()} />
         <SendFlow to={view.to} asset={asset} balances={balances} networks={data?.networks ?? []} onDone={toHub} />
       </Screen>
     );
