@@ -7,7 +7,7 @@ import { api } from '@/lib/api';
 import { EarnScreen } from './EarnScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
-jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
+jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', useSession: () => ({ token: 'tok', signDigest: jest.fn() }), noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/api', () => ({
   ...jest.requireActual('@/lib/api'),
@@ -16,6 +16,7 @@ jest.mock('@/lib/api', () => ({
     vaultPositions: jest.fn(async () => ({ positions: [] })),
     borrowPosition: jest.fn(async () => ({ options: [{ asset: 'USDC', apy: '5.10' }] })),
     govPosition: jest.fn(async () => ({ staked: '3000' })),
+    vaultWithdrawRequests: jest.fn(async () => ({ requests: [] })),
     markets: jest.fn(async () => ({ markets: [{ symbol: 'BTC', name: 'Bitcoin', kind: 'crypto', price_usd: '1', market_cap_usd: '1' }] })),
   },
 }));
