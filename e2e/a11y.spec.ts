@@ -243,14 +243,25 @@ test('the home does not jump when its announcements arrive late', async ({ page 
   expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBeLessThan(0.1);
 });
 
+/** The controls among `loc` drawn smaller than 48 points either way, with their sizes. */
+const small = (loc: import('@playwright/test').Locator) =>
+  loc.evaluateAll((els) =>
+    els
+      .map((el) => ({ el, b: el.getBoundingClientRect() }))
+      .filter(({ b }) => b.width > 0 && (b.width < 47.5 || b.height < 47.5))
+      .map(({ el, b }) => `${el.getAttribute('aria-label') ?? el.textContent} ${Math.round(b.width)}×${Math.round(b.height)}`),
+  );
+
+const CONTROLS = '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="switch"], [role="checkbox"], a[href], input, textarea';
+
+for (const path of ['/send', '/card-transactions']) {
+  test(`every control on ${path} is a touch target of at least 48 points`, async ({ page }) => {
+    await openScreen(page, SCREENS.find((s) => s.path === path)!, t);
+    expect(await small(page.locator(CONTROLS))).toEqual([]);
+  });
+}
+
 test('the shared controls are touch targets of at least 48 points', async ({ page }) => {
-  const small = (loc: import('@playwright/test').Locator) =>
-    loc.evaluateAll((els) =>
-      els
-        .map((el) => ({ el, b: el.getBoundingClientRect() }))
-        .filter(({ b }) => b.width > 0 && (b.width < 47.5 || b.height < 47.5))
-        .map(({ el, b }) => `${el.getAttribute('aria-label') ?? el.textContent} ${Math.round(b.width)}×${Math.round(b.height)}`),
-    );
   await signedInAsDemo(page);
   await expect(page.getByText('$6,000.00').filter({ visible: true })).toBeVisible();
   const panel = page.getByRole('tabpanel');

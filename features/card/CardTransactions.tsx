@@ -222,7 +222,7 @@ const st = StyleSheet.create({
   small: { fontSize: 13, lineHeight: 18 },
   details: { paddingLeft: 48, paddingBottom: sp.md, gap: 4 },
   detailHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sp.sm },
-  owed: { paddingVertical: sp.sm, gap: 4 },
+  owed: { minHeight: 48, justifyContent: 'center', paddingVertical: sp.sm, gap: 4 },
   owedHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sp.md },
   owedTitle: { flex: 1, fontSize: 15, lineHeight: 21 },
   figure: { fontVariant: ['tabular-nums'], fontSize: 15, lineHeight: 21 },

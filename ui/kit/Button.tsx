@@ -79,6 +79,18 @@ export function Button({ title, onPress, kind = 'primary', busy, disabled, style
 // A 40-point circle pressed through a 48-point target, laid out as the circle alone.
 export const TARGET_48 = { padding: 4, margin: -4 } as const;
 
+// A control drawn as one line of text, pressed through a 48-point box and laid out about as the text alone.
+export const TEXT_TARGET_48 = {
+  minWidth: 48,
+  minHeight: 48,
+  paddingVertical: 14,
+  marginVertical: -14,
+  paddingHorizontal: 12,
+  marginHorizontal: -12,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 export function IconButton({ glyph, label, onPress }: { glyph: string; label?: string; onPress?: () => void }) {
   return (
     <Press label={label} onPress={onPress} scale={0.92} haptic="light" style={TARGET_48}>

@@ -21,7 +21,7 @@ export {
   type SectionProps,
 } from './lists';
 export { Press, Tap, type PressHaptic, type PressProps, type TapProps, type TapTick } from './Press';
-export { ActionButton, Button, IconButton, type ActionButtonProps, type ButtonKind, type ButtonProps } from './Button';
+export { ActionButton, Button, IconButton, TEXT_TARGET_48, type ActionButtonProps, type ButtonKind, type ButtonProps } from './Button';
 export { Input, type InputProps } from './Input';
 export { Chips, type ChipOption, type ChipsProps } from './Chips';
 export { Sheet, type SheetProps } from './Sheet';

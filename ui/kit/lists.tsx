@@ -6,6 +6,7 @@ import { alpha, c, haptic as haptics, surfaceEdge } from '@/ui/theme';
 
 import { Glyph, TabIcon } from './art';
 import { ListGroupCtx } from './contexts';
+import { TEXT_TARGET_48 } from './Button';
 import { Disc, Row } from './layout';
 import { s } from './styles';
 import { Muted, T } from './Text';
@@ -29,7 +30,7 @@ export function Section({ title, action, onAction, children }: SectionProps) {
               haptics.tap();
               onAction();
             }}
-            style={({ pressed }) => (pressed ? { opacity: 0.5 } : null)}
+            style={({ pressed }) => [TEXT_TARGET_48, pressed ? { opacity: 0.5 } : null]}
           >
             <T style={s.link}>{action}</T>
           </Pressable>

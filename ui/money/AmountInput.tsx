@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { cleanAmount } from '@/lib/money';
-import { Muted, T } from '@/ui/kit';
+import { Muted, T, TEXT_TARGET_48 } from '@/ui/kit';
 import { c, currentScheme, haptic, sp } from '@/ui/theme';
 
 export type AmountInputProps = {
@@ -61,6 +61,7 @@ export function AmountInput({ value, onChange, unit = '', hint, onMax, autoFocus
               // The name starts with what the link shows.
               accessibilityLabel={`${tr('app.common.max')}, ${tr('app.uiHub.useMaximumAmount')}`}
               hitSlop={SLOP12}
+              style={TEXT_TARGET_48}
               onPress={() => {
                 haptic.select();
                 onMax();
@@ -78,7 +79,8 @@ export function AmountInput({ value, onChange, unit = '', hint, onMax, autoFocus
 const st = StyleSheet.create({
   col: { alignItems: 'center', gap: sp.sm },
   line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 6 },
-  field: { fontWeight: '600', textAlign: 'center', padding: 0, fontVariant: ['tabular-nums'] },
+  // A field for one digit is still a 48-point target.
+  field: { minWidth: 48, fontWeight: '600', textAlign: 'center', padding: 0, fontVariant: ['tabular-nums'] },
   unit: { fontSize: 22, fontWeight: '600' },
   below: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: sp.md },
   small: { fontSize: 13, lineHeight: 18, textAlign: 'center' },

@@ -28,6 +28,7 @@ export function TextLink({ title, onPress, align = 'flex-start' }: TextLinkProps
 }
 
 const st = StyleSheet.create({
-  link: { minHeight: 32, justifyContent: 'center' },
+  // Pressed through a 48-point box, laid out 32 high as the text's own line.
+  link: { minWidth: 48, minHeight: 48, marginVertical: -8, paddingHorizontal: 12, marginHorizontal: -12, justifyContent: 'center' },
   text: { fontWeight: '600' },
 });
