@@ -162,8 +162,8 @@ export const SCREENS: ScreenRow[] = [
     path: '/sign/apr_1',
     user: 'tok_demo',
     tabs: false,
-    loads: false,
-    ready: (page, t, timeout) => expect(page.getByText(t('app.common.waitingForSignatures'))).toBeVisible({ timeout }),
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('app.signId.approvers'))).toBeVisible({ timeout }),
   },
   {
     route: 'tag',

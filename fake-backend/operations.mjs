@@ -6,6 +6,7 @@ import * as auth from './ops/auth.mjs';
 import * as borrow from './ops/borrow.mjs';
 import * as cards from './ops/cards.mjs';
 import * as contacts from './ops/contacts.mjs';
+import * as credentials from './ops/credentials.mjs';
 import * as crosschain from './ops/crosschain.mjs';
 import * as deposit from './ops/deposit.mjs';
 import * as feedback from './ops/feedback.mjs';
@@ -23,6 +24,7 @@ import * as protection from './ops/protection.mjs';
 import * as push from './ops/push.mjs';
 import * as ramp from './ops/ramp.mjs';
 import * as referral from './ops/referral.mjs';
+import * as safe from './ops/safe.mjs';
 import * as seed from './ops/seed.mjs';
 import * as shell from './ops/shell.mjs';
 import * as support from './ops/support.mjs';
@@ -40,6 +42,7 @@ export const OPERATIONS = [
   borrow,
   cards,
   contacts,
+  credentials,
   crosschain,
   deposit,
   feedback,
@@ -57,6 +60,7 @@ export const OPERATIONS = [
   push,
   ramp,
   referral,
+  safe,
   seed,
   shell,
   support,

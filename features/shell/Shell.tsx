@@ -1,9 +1,10 @@
-import { router, ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
+import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { seg, setCosignHandler } from '@/lib/api';
+import { openCosign } from '@/features/sign/cosignRoute';
+import { setCosignHandler } from '@/lib/api';
 import { AccountProvider } from '@/lib/session/account';
 import { DialogHost } from '@/lib/platform/DialogHost';
 import { usePushTaps } from '@/lib/push/taps';
@@ -18,22 +19,13 @@ import { AppStack } from './AppStack';
 import { LocaleSync } from './LocaleSync';
 import { UpdateCheck } from './UpdateCheck';
 
+export { openCosign };
+
 // "Signed out elsewhere" is shown with the kit's toast.
 setSessionNoticeHook(useToast);
 // Actions report with the kit's toast and haptics; confirmations follow the app's scheme.
 setActionFeedback(kitActionFeedback);
 setConfirmScheme(currentScheme);
-
-/** Opens the co-signing screen over whichever screen's request is waiting for other owners. */
-export function openCosign(id: string): void {
-  let path: string;
-  try {
-    path = `/sign/${seg(id)}`;
-  } catch {
-    return;
-  }
-  if (id) router.push(path as never);
-}
 
 function PushTaps(): null {
   const { ready, token } = useSession();

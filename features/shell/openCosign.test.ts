@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
 
+import { showingCosign } from '@/features/sign/cosignRoute';
+
 import { openCosign } from './Shell';
 
 jest.mock('expo-router', () => ({
@@ -23,4 +25,16 @@ test.each(['', '..'])('an approval id %j that names no screen opens nothing', (i
   (router.push as jest.Mock).mockClear();
   openCosign(id);
   expect(router.push).not.toHaveBeenCalled();
+});
+
+test('the approval already on screen is not opened again; another one is', () => {
+  (router.push as jest.Mock).mockClear();
+  const leave = showingCosign('apr 1');
+  openCosign('apr 1');
+  expect(router.push).not.toHaveBeenCalled();
+  openCosign('apr2');
+  expect(router.push).toHaveBeenCalledWith('/sign/apr2');
+  leave();
+  openCosign('apr 1');
+  expect(router.push).toHaveBeenLastCalledWith('/sign/apr%201');
 });

@@ -1,9 +1,9 @@
-import { SignWaiting } from '@/features/sign/SignWaiting';
+import { Cosign } from '@/features/sign/Cosign';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
 export default function SignRoute() {
   const { id } = useTextParams('id');
-  return <SignWaiting id={id} />;
+  return <Cosign id={id} />;
 }

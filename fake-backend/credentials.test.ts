@@ -1,0 +1,37 @@
+// The fake backend's sign-in methods: the device key stays, wallets are linked and removed.
+import { setMissingHandler } from '@/i18n';
+import { createApi, type Api } from '@/lib/api';
+import { reasonOf as reason, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+
+jest.setTimeout(20_000);
+
+let backend: TestBackend;
+let api: Api;
+
+beforeAll(async () => {
+  setMissingHandler(() => {});
+  useNodeFetch();
+  backend = await startBackend();
+  api = createApi(backend.base);
+});
+afterAll(() => backend.stop());
+beforeEach(() => backend.post('/__test/reset'));
+
+const WALLET = '0x5B38Da6a701c568545dCfcB03FcB875f56beddC4';
+
+it('links a wallet, refuses it twice, and removes it but never the sign-in key', async () => {
+  const [device] = (await api.credentials('tok_demo')).credentials!;
+  expect(device).toMatchObject({ kind: 'device', primary: true });
+  await api.addCredential('tok_demo', 'signer', ` ${WALLET} `);
+  const linked = (await api.credentials('tok_demo')).credentials!.find((c) => c.kind === 'signer')!;
+  expect(linked).toMatchObject({ value: WALLET, primary: false });
+  expect(await reason(api.addCredential('tok_demo', 'signer', WALLET.toLowerCase()))).toBe('OWNER_EXISTS');
+  expect(await reason(api.revokeCredential('tok_demo', device.id))).toBe('LAST_OWNER');
+  await api.revokeCredential('tok_demo', linked.id);
+  expect((await api.credentials('tok_demo')).credentials!.map((c) => c.kind)).toEqual(['device']);
+  expect(await reason(api.revokeCredential('tok_demo', linked.id))).toBe('CREDENTIAL_NOT_FOUND');
+});
+
+it.each([['0x1234'], [''], [`${WALLET}0`]])('refuses the address %j', async (value) => {
+  expect(await reason(api.addCredential('tok_demo', 'signer', value))).toBe('OWNER_INVALID');
+});
