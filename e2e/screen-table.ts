@@ -257,7 +257,7 @@ export const SCREENS: ScreenRow[] = [
   placeholder('spend', 'app.common.spendingYield'),
   placeholder('support', 'app.common.support'),
   placeholder('verify', 'app.common.verification'),
-  placeholder('wallets', 'app.common.manageWallets'),
+  { route: 'wallets', path: '/wallets', user: 'tok_demo', tabs: false, loads: true, ready: heading('app.wallets.linkedWalletsPasskeys') },
   placeholder('vault/[slug]', 'app.common.earn', '/vault/usdc-flex'),
   placeholder('settings/index', 'app.common.settings', '/settings'),
   placeholder('settings/account', 'app.common.accountDetails'),

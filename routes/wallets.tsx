@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Wallets } from '@/features/wallets/Wallets';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Wallets() {
-  return <Placeholder />;
+export default function WalletsRoute() {
+  return <Wallets />;
 }
