@@ -111,6 +111,14 @@ export const SCREENS: ScreenRow[] = [
     // Merchant names come from the backend as they are, in every language.
     ready: (page, _t, timeout) => expect(page.getByText('Blue Bottle Coffee')).toBeVisible({ timeout }),
   },
+  {
+    route: 'card-order',
+    path: '/card-order',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('app.cardOrder.whichCard'), { exact: true })).toBeVisible({ timeout }),
+  },
   { route: 'earn', path: '/earn', user: 'tok_demo', tabs: false, loads: true, ready: earnReady },
   {
     route: 'bank',
@@ -246,7 +254,6 @@ export const SCREENS: ScreenRow[] = [
   // Screens still to be built: they too must survive every fault.
   placeholder('borrow', 'app.common.borrow'),
   placeholder('business', 'app.common.business'),
-  placeholder('card-order', 'app.common.addCard'),
   placeholder('card-report', 'app.cardReport.reportDeclinedPayment'),
   placeholder('governance', 'app.tabMore.korvStaking'),
   placeholder('korv-exchange', 'rwa.korvTitle'),

@@ -88,3 +88,51 @@ test('claiming cashback pays the claimable amount once; repaying lowers what is 
   expect((await api.cards('tok_alice')).credit_line).toMatchObject({ balance_usd: '0', available_usd: '500' });
   expect((await api.walletSync('tok_alice')).balances.USDC).toBe('7.5');
 });
+
+describe('card orders', () => {
+  const A = 'tok_alice';
+  const shipping = {
+    name: 'Alice Martin',
+    line1: 'Rue de Rivoli 1',
+    line2: '',
+    city: 'Paris',
+    region: '',
+    postal_code: '75001',
+    country: 'fr',
+    phone: '+33 1 23 45 67 89',
+  };
+
+  test('the catalogue counts what each kind has left', async () => {
+    const c = await api.cardProducts(A);
+    expect(c.quota).toEqual({ virtual_left: 4, physical_left: 1 });
+    expect(c.products?.find((p) => p.kind === 'virtual')?.id).toBe('virtual');
+    expect((await api.cardProducts(T)).quota?.physical_left).toBe(0);
+  });
+
+  test('a repeated request id answers with the first card and orders nothing more', async () => {
+    const first = await api.cardOrder(A, { product: 'virtual', holder_name: ' ', request_id: 'app_abc_123' });
+    const again = await api.cardOrder(A, { product: 'virtual', holder_name: 'Other', request_id: 'app_abc_123' });
+    expect(again).toEqual(first);
+    expect(first).toMatchObject({ kind: 'virtual', status: 'active', holder_name: 'ALICE MARTIN' });
+    const { cards } = await api.cards(A);
+    expect(cards.map((c) => c.id)).toEqual([201, first.id]);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a P.O. box', { ...shipping, line1: 'PO Box 12' }, 'SHIPPING_ADDRESS_INVALID'],
+    ['no address', { shipping: undefined }, 'SHIPPING_ADDRESS_INVALID'],
+    ['a country cards are not shipped to', { ...shipping, country: 'RU' }, 'CARD_COUNTRY_UNSUPPORTED'],
+  ])('a physical order to %s is refused', async (_, address, why) => {
+    const order = { product: 'physical_core', holder_name: '', request_id: 'app_x_0001', shipping: address as typeof shipping };
+    if ('shipping' in address) delete (order as { shipping?: unknown }).shipping;
+    expect(await reason(api.cardOrder(A, order))).toBe(why);
+  });
+
+  test('a physical card ships once; the quota then refuses another', async () => {
+    const card = await api.cardOrder(A, { product: 'physical_metal', holder_name: '', request_id: 'app_p_0001', shipping });
+    expect(card).toMatchObject({ kind: 'physical', status: 'inactive', shipment: { status: 'ordered', address: { city: 'Paris', country: 'FR' } } });
+    expect(await reason(api.cardOrder(A, { product: 'physical_core', holder_name: '', request_id: 'app_p_0002', shipping }))).toBe('CARD_QUOTA_REACHED');
+    expect(await reason(api.cardOrder(A, { product: 'nope', holder_name: '', request_id: 'app_p_0003' }))).toBe('CARD_PRODUCT_UNKNOWN');
+    expect(await reason(api.cardOrder(A, { product: 'virtual', holder_name: '', request_id: '' }))).toBe('INVALID_REQUEST_ID');
+  });
+});

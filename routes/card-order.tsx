@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { CardOrder } from '@/features/cardOrder/CardOrder';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function CardOrderScreen() {
-  return <Placeholder />;
+export default function CardOrderRoute() {
+  return <CardOrder />;
 }

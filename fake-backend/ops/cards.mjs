@@ -6,8 +6,18 @@
 import { DECIMAL_TEXT, fromUnits, toUnits, unitsOr0 } from '../lib/decimal.mjs';
 import { nextId } from '../lib/state.mjs';
 import { amountOf, newestFirst, pageOf, pageSlice, requireFunds } from '../lib/validate.mjs';
-import { cardsOf } from '../state/cards.mjs';
+import { CARD_PRODUCTS, cardsOf, quotaOf } from '../state/cards.mjs';
+import { kycOf } from '../state/kyc.mjs';
 import { walletOf } from '../state/wallet.mjs';
+
+const REQUEST_ID = /^[A-Za-z0-9_-]{8,64}$/;
+const COUNTRY = /^[A-Z]{2}$/;
+const POSTAL = /^[A-Za-z0-9][A-Za-z0-9 -]{1,9}$/;
+const PHONE = /^\+[1-9][0-9]{6,14}$/;
+// Cards are not shipped to a P.O. box, nor to these countries.
+const PO_BOX = /^\s*p\.?\s*o\.?\s*box\b/i;
+const NO_SHIPPING = ['RU', 'KP', 'IR', 'SY', 'CU'];
+const text = (v) => (typeof v === 'string' ? v.trim() : '');
 
 const FILTERS = ['status', 'kind'];
 const LIMIT_KEYS = ['card_daily', 'account_daily', 'account_monthly'];
@@ -63,6 +73,81 @@ export function register(router, ctx) {
   router.get('/v1/cards', ({ req }) => {
     const h = mine(req);
     return { cards: h.cards, credit_line: h.credit_line };
+  });
+
+  router.get('/v1/cards/products', ({ req }) => {
+    const h = mine(req);
+    return {
+      products: CARD_PRODUCTS.map((p) => ({ ...p })),
+      quota: quotaOf(h),
+      atm_fee_flat_usd: '2.00',
+      atm_fee_percent: '1',
+      atm_daily_limit_usd: '1000',
+    };
+  });
+
+  // The shipping address as the issuer takes it; 400 "SHIPPING_ADDRESS_INVALID" naming the field.
+  const shippingOf = (raw) => {
+    if (!raw || typeof raw !== 'object') ctx.fail(400, 'SHIPPING_ADDRESS_INVALID', 'a physical card needs a shipping address');
+    const a = Object.fromEntries(['name', 'line1', 'line2', 'city', 'region', 'postal_code', 'country', 'phone'].map((k) => [k, text(raw[k])]));
+    const bad = (field, message) => ctx.fail(400, 'SHIPPING_ADDRESS_INVALID', message, { field });
+    if (a.name.length < 2) bad('name', 'recipient is required');
+    if (a.line1.length < 3) bad('line1', 'street address is required');
+    if (PO_BOX.test(a.line1)) bad('line1', 'cards cannot be shipped to a P.O. box');
+    if (a.city.length < 2) bad('city', 'city is required');
+    if (!POSTAL.test(a.postal_code)) bad('postal_code', 'postal code is not valid');
+    if (!COUNTRY.test(a.country)) bad('country', 'country must be an upper-case ISO code');
+    if (NO_SHIPPING.includes(a.country)) ctx.fail(400, 'CARD_COUNTRY_UNSUPPORTED', 'cards cannot be shipped to this country', { country: a.country });
+    if (!PHONE.test(a.phone.replace(/[\s()-]/g, ''))) bad('phone', 'phone must be in international format');
+    return a;
+  };
+
+  router.post('/v1/cards/orders', ({ req, body }) => {
+    const user = ctx.requireUser(req);
+    const h = cardsOf(ctx.state, user);
+    const requestId = body?.request_id;
+    if (typeof requestId !== 'string' || !REQUEST_ID.test(requestId)) ctx.fail(400, 'INVALID_REQUEST_ID', 'request_id is required');
+    // A repeated request id answers with the card the first order made.
+    const earlier = h.card_orders[requestId];
+    if (earlier) return { ...(h.cards.find((c) => c.id === earlier) ?? h.closed_orders[earlier]) };
+    if (kycOf(ctx.state, user).kyc.status !== 'approved') ctx.fail(403, 'KYC_REQUIRED', 'verify your identity before ordering a card');
+    const product = CARD_PRODUCTS.find((p) => p.id === body?.product);
+    if (!product) ctx.fail(400, 'CARD_PRODUCT_UNKNOWN', 'unknown card product', { product: String(body?.product ?? '') });
+    if (!product.available) ctx.fail(409, 'CARD_OUT_OF_STOCK', 'this design is out of stock', { product: product.id });
+    if (quotaOf(h)[`${product.kind}_left`] <= 0) ctx.fail(409, 'CARD_QUOTA_REACHED', 'card quota reached', { kind: product.kind });
+    const holderRaw = body?.holder_name ?? '';
+    if (typeof holderRaw !== 'string' || holderRaw.length > 26) ctx.fail(400, 'INVALID_ARGUMENT', 'holder_name is at most 26 characters');
+    const holder = (holderRaw.trim() || kycOf(ctx.state, user).kyc.display_name).toUpperCase();
+    const physical = product.kind === 'physical';
+    const shipping = physical ? shippingOf(body?.shipping) : null;
+    if (!physical && toUnits(product.price_usd) > 0n) {
+      const wallet = walletOf(ctx.state, user);
+      requireFunds(ctx, wallet, 'USDC', product.price_usd);
+      wallet.balances.USDC = fromUnits(toUnits(wallet.balances.USDC) - toUnits(product.price_usd));
+    }
+    const id = Number(nextId(ctx.state, ''));
+    const last4 = String(id % 10000).padStart(4, '0');
+    const card = {
+      id,
+      last4,
+      holder_name: holder,
+      card_no: h.cards.reduce((n, c) => Math.max(n, c.card_no ?? 0), 0) + 1,
+      network: 'visa',
+      kind: product.kind,
+      status: physical ? 'inactive' : 'active',
+      monthly_limit_usd: '0',
+      spent_this_month_usd: '0',
+      fee_usd: product.price_usd,
+      pin_length: 4,
+      ...(physical
+        ? { shipment: { status: 'ordered', fulfilment: 'ordered', activation_code_required: true, tracking_no: '', carrier: '',
+            address: { line1: shipping.line1, line2: shipping.line2, city: shipping.city, postal_code: shipping.postal_code, country: shipping.country } } }
+        : {}),
+    };
+    h.cards.push(card);
+    h.card_private[String(id)] = { pan: `411111111111${last4}`, cvv: '123', exp_month: 12, exp_year: '2030', ...(physical ? { activation_code: '123456' } : {}) };
+    h.card_orders[requestId] = id;
+    return { ...card };
   });
 
   router.get('/v1/cards/receivables', ({ req }) => ({ receivables: mine(req).card_receivables }));
@@ -225,6 +310,7 @@ export function register(router, ctx) {
     const h = mine(req);
     const card = cardOf(h, params.id);
     // The history stays; the card leaves the list.
+    h.closed_orders[card.id] = { ...card, status: 'closed' };
     h.cards = h.cards.filter((c) => c.id !== card.id);
     return {};
   });
