@@ -289,6 +289,9 @@ const KNOWN: Record<string, string[]> = {
   '/deposit': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
   // Its partial-load line is not the kit's error state, so the sweep reads no sentence.
   '/activity': ['offline, then online'],
+  // Prices are read without a token: a revoked answer to that read is its failure, shown with a retry,
+  // and says nothing about the session, so the screen stays (the cell fails only when the fault takes the list).
+  '/markets': ['session revoked'],
 };
 const known = (c: Cell) => KNOWN[c.screen.replace(/\?.*$/, '')]?.includes(c.mode) ?? false;
 

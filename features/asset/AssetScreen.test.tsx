@@ -13,7 +13,10 @@ jest.mock('expo-router', () => ({
   Stack: { Screen: () => null },
 }));
 const mockToken = { value: 'tok' };
-jest.mock('@/lib/session/session', () => ({ useToken: () => mockToken.value, noteSessionLost: jest.fn(() => false) }));
+jest.mock('@/lib/session/session', () => ({
+  useSession: () => ({ ready: true, token: mockToken.value || null }),
+  noteSessionLost: jest.fn(() => false),
+}));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 jest.mock('@/lib/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 jest.mock('@/lib/api', () => jest.requireActual('@/lib/testing/apiMock').apiMock(['market', 'walletSync', 'marketChartRange']));

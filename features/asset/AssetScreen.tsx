@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { api, SENDABLE_ASSETS, type ChartRange, type Market } from '@/lib/api';
-import { needRecord } from '@/lib/api/read';
+import { listOf, needRecord, needText, textOf } from '@/lib/api/read';
 import { compactUsd, fmtPct, fmtPrice, fmtTok, fmtUsd, readNumber } from '@/lib/money';
 import { copyText } from '@/lib/platform/clipboard';
-import { useToken } from '@/lib/session/session';
+import { untilSignedIn } from '@/lib/data/useTileLoad';
+import { useSession } from '@/lib/session/session';
 import { useLoad } from '@/lib/screen/useLoad';
 import { Badge, Button, Card, Chips, Divider, LoadState, Muted, pctColor, PriceChart, Screen, SkeletonCard, T, useToast } from '@/ui';
 import { c, sp, type } from '@/ui/theme';
@@ -26,26 +27,31 @@ type AssetData = { market: Market; balances: Record<string, string> };
 
 /** One asset: its price and change, the user's balance, a chart and its facts; buy, sell or send it. */
 export function AssetScreen({ symbol }: { symbol: string }) {
-  const token = useToken();
+  // The market is public; the balance needs the restored session, so nothing is asked before it.
+  const { ready, token: sessionToken } = useSession();
+  const token = sessionToken ?? '';
   const toast = useToast();
   const [range, setRange] = useState<ChartRange>('1d');
   const [details, setDetails] = useState(false);
   const load = useLoad<AssetData>(
     async (soft) => {
+      if (!ready) return untilSignedIn<AssetData>();
       const [market, wallet] = await Promise.all([
         api.market(symbol, token || undefined),
-        token ? soft(api.walletSync(token)) : Promise.resolve(null),
+        token ? soft(api.walletSync(token).then((r) => needRecord(r?.balances, 'the balances'))) : Promise.resolve(null),
       ]);
-      const balances = wallet?.balances && typeof wallet.balances === 'object' ? wallet.balances : {};
-      return { market: needRecord(market, 'the market'), balances };
+      const balances = wallet ?? {};
+      const m = needRecord(market, 'the market');
+      needText(m.symbol, 'the market');
+      return { market: m, balances };
     },
-    [symbol, token],
+    [symbol, token, ready],
   );
   const market = load.data?.market;
   const chartSymbol = market?.symbol ?? symbol;
-  const chart = useLoad(async () => (await api.marketChartRange(chartSymbol, range)).points ?? [], [symbol, range, chartSymbol]);
+  const chart = useLoad(async () => listOf((await api.marketChartRange(chartSymbol, range))?.points), [symbol, range, chartSymbol]);
 
-  const title = market?.name || symbol;
+  const title = textOf(market?.name) || symbol;
   const head = <Stack.Screen options={{ title }} />;
   if (!market) {
     return (

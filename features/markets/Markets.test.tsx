@@ -6,7 +6,10 @@ import { settle } from '@/lib/testing/routerMock';
 import { Markets } from './Markets';
 
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
-jest.mock('@/lib/session/session', () => ({ useToken: () => '', noteSessionLost: jest.fn(() => false) }));
+jest.mock('@/lib/session/session', () => ({
+  useSession: () => ({ ready: true, token: null }),
+  noteSessionLost: jest.fn(() => false),
+}));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 jest.mock('@/lib/api', () => jest.requireActual('@/lib/testing/apiMock').apiMock(['markets', 'marketChart']));
 

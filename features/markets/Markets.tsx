@@ -2,11 +2,13 @@ import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { tr } from '@/i18n';
-import { api } from '@/lib/api';
+import { api, type Market } from '@/lib/api';
 import { needList } from '@/lib/api/read';
 import { markets as marketList } from '@/lib/data/markets';
 import { useShared } from '@/lib/data/ModuleCache';
 import { readNumber } from '@/lib/money';
+import { untilSignedIn } from '@/lib/data/useTileLoad';
+import { useSession } from '@/lib/session/session';
 import { useLoad } from '@/lib/screen/useLoad';
 import { MarketRow } from '@/features/tiles';
 import { Card, Chips, Divider, Empty, ErrorState, Input, Muted, Screen, SkeletonList } from '@/ui';
@@ -18,13 +20,16 @@ const RELOAD_MS = 30_000;
 /** Every priced asset with its 7-day trend, by kind and search; reloads every 30 s. */
 export function Markets({ kind: kindParam }: { kind?: string }) {
   const share = useShared();
+  // Prices are public, but a reply that ends the session needs the restored session to act on it.
+  const { ready } = useSession();
   const [kind, setKind] = useState(() => startingKind(kindParam));
   const [search, setSearch] = useState('');
   const [trends, setTrends] = useState<Record<string, number[]>>({});
   const list = useLoad(async () => {
+    if (!ready) return untilSignedIn<{ markets: Market[]; source: string }>();
     const reply = await marketList.load(share);
     return { markets: needList(reply?.markets, 'the markets'), source: typeof reply?.source === 'string' ? reply.source : '' };
-  }, [share]);
+  }, [share, ready]);
 
   const { reload } = list;
   useEffect(() => {

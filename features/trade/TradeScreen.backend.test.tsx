@@ -22,6 +22,7 @@ jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }))
 const fixture = JSON.parse(readFileSync(join(__dirname, '..', '..', 'fake-backend', 'fixtures', 'home.json'), 'utf8'));
 const owner = new Wallet(fixture.test_users[0].private_key);
 const mockSession = {
+  ready: true,
   token: 'tok_signer',
   signDigest: jest.fn((hex: string) => owner.signMessage(getBytes(hex))),
 };

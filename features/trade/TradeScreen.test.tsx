@@ -10,7 +10,7 @@ jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').ex
 const mockSign = jest.fn(async (_hex: string) => '0xsig');
 jest.mock('@/lib/session/session', () => ({
   useToken: () => 'tok',
-  useSession: () => ({ token: 'tok', signDigest: mockSign }),
+  useSession: () => ({ ready: true, token: 'tok', signDigest: mockSign }),
   noteSessionLost: jest.fn(() => false),
 }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));

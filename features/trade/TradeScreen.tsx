@@ -4,7 +4,9 @@ import { Animated, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { errorText, tr } from '@/i18n';
 import { api, type Market, type TradeRecord } from '@/lib/api';
+import { listOf, needList, needRecord, needText } from '@/lib/api/read';
 import { kyc } from '@/lib/data/kyc';
+import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { markets as marketList } from '@/lib/data/markets';
 import { useShared } from '@/lib/data/ModuleCache';
 import { walletSync } from '@/lib/data/walletSync';
@@ -77,22 +79,19 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
 
   const main = useLoad<TradeData>(
     async (soft) => {
-      const [m, w, t, k] = await Promise.all([
-        soft(marketList.load(share)),
-        soft(walletSync.load(share, token)),
-        soft(api.trades(token)),
-        soft(kyc.load(share, token)),
+      if (!session.ready) return untilSignedIn<TradeData>();
+      // Each part is optional, but a reply that lacks what it stands for counts as a failed part.
+      const [markets, balances, history, status] = await Promise.all([
+        soft(marketList.load(share).then((r) => needList(r?.markets, 'the markets'))),
+        soft(walletSync.load(share, token).then((r) => needRecord(r?.balances, 'the balances'))),
+        soft(api.trades(token).then((r) => needList(r?.trades, 'the trades'))),
+        soft(kyc.load(share, token).then((r) => needText(r?.status, 'the identity status'))),
       ]);
-      return {
-        markets: Array.isArray(m?.markets) ? m.markets : [],
-        balances: w?.balances && typeof w.balances === 'object' ? w.balances : {},
-        history: Array.isArray(t?.trades) ? t.trades : [],
-        kyc: typeof k?.status === 'string' ? k.status : null,
-      };
+      return { markets: markets ?? [], balances: balances ?? {}, history: history ?? [], kyc: status };
     },
-    [token, share],
+    [token, share, session.ready],
   );
-  const chart = useLoad(async () => (await api.marketChart(pair.buy, Number(days))).points ?? [], [pair.buy, days]);
+  const chart = useLoad(async () => listOf((await api.marketChart(pair.buy, Number(days)))?.points), [pair.buy, days]);
 
   // The lock's countdown ticks while a quote is held.
   const quotedId = record?.state === 'quoted' ? record.id : null;

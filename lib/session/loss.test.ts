@@ -18,6 +18,11 @@ test.each([
   expect(handler).toHaveBeenCalledTimes(lost ? 1 : 0);
 });
 
+test('a 401 the session says nothing about is an ordinary failure', () => {
+  setSessionLostHandler(() => false);
+  expect(noteSessionLost(new ApiError(401, 'SESSION_REVOKED', ''))).toBe(false);
+});
+
 test('with the slot empty a lost session is still recognised', () => {
   expect(noteSessionLost(new ApiError(401, 'SESSION_REVOKED', ''))).toBe(true);
 });

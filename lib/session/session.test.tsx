@@ -382,7 +382,8 @@ test('a 401 for a request sent without the current token does not end the sessio
     return e;
   };
   act(() => {
-    expect(noteSessionLost(staleReply(''))).toBe(true);
+    // Sent with no token: the screen shows it as the failure of that read.
+    expect(noteSessionLost(staleReply(''))).toBe(false);
     expect(noteSessionLost(staleReply('tok_old'))).toBe(true);
   });
   expect(result.current.token).toBe('tok_1');

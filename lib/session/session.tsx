@@ -145,18 +145,21 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const notify = useSessionNotice();
   useEffect(() => {
     setSessionLostHandler((error) => {
-      if (!tokenAtRender.current) return;
-      // A request sent without this session's token (before sign-in, or by a previous user) says nothing about it.
+      // A request sent with no token at all (a public read) is an ordinary failure of that read.
       const sent = sentToken(error);
-      if (sent !== undefined && sent !== tokenAtRender.current) return;
+      if (sent === '') return false;
+      if (!tokenAtRender.current) return true;
+      // One sent with another token (a previous user's) says nothing about this session.
+      if (sent !== undefined && sent !== tokenAtRender.current) return true;
       void forgetSession().catch(() => undefined);
       setToken(null);
       setUser(null);
       const now = Date.now();
-      if (lastNotice.current !== null && now - lastNotice.current <= NOTICE_WINDOW_MS) return;
+      if (lastNotice.current !== null && now - lastNotice.current <= NOTICE_WINDOW_MS) return true;
       lastNotice.current = now;
       notify(tr('app.libSession.signedOutElsewhere'));
       router.replace('/login');
+      return true;
     });
     return () => setSessionLostHandler(null);
   }, [notify, forgetSession]);
