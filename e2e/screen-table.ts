@@ -265,7 +265,6 @@ export const SCREENS: ScreenRow[] = [
   placeholder('support', 'app.common.support'),
   placeholder('verify', 'app.common.verification'),
   { route: 'wallets', path: '/wallets', user: 'tok_demo', tabs: false, loads: true, ready: heading('app.wallets.linkedWalletsPasskeys') },
-  placeholder('vault/[slug]', 'app.common.earn', '/vault/usdc-flex'),
   placeholder('settings/index', 'app.common.settings', '/settings'),
   placeholder('settings/account', 'app.common.accountDetails'),
   placeholder('settings/ai', 'app.common.aiConnections'),
@@ -273,6 +272,15 @@ export const SCREENS: ScreenRow[] = [
   placeholder('settings/beta', 'app.common.betaFeatures'),
   placeholder('settings/preferences', 'app.common.preferences'),
   placeholder('settings/security', 'app.common.securityPrivacy'),
+  // The vault screen's header is the vault's name once the list is loaded; the holding shows its queued withdrawals too.
+  {
+    route: 'vault/[slug]',
+    path: '/vault/usdc-core',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('app.vaultSlug.youHave'), { exact: true })).toBeVisible({ timeout }),
+  },
   // The asset screen's header is the asset's name once its market is loaded.
   {
     route: 'asset/[symbol]',

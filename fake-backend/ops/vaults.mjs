@@ -113,7 +113,7 @@ export function register(router, ctx) {
       const q = h.vault_withdrawals.find((x) => x.id === op.request_id);
       if (!q || q.status !== 'pending') ctx.fail(409, 'VAULT_REQUEST_STATE', 'this withdrawal request can no longer be changed');
       q.status = 'cancelled';
-      move(p, toUnits(q.shares), toUnits(q._value));
+      move(p, unitsOr0(q.shares), queuedValue(vault, q));
     } else {
       const shares = toUnits(op.shares);
       const held = unitsOr0(p.shares);
@@ -146,6 +146,9 @@ export function register(router, ctx) {
   });
 
   const requestView = ({ _value: _v, ...q }) => q;
+  // What a queued request is worth: as asked for, or for a seeded one at the vault's share price.
+  const queuedValue = (vault, q) =>
+    q._value !== undefined ? unitsOr0(q._value) : floorTo(mul(unitsOr0(q.shares), priceOf(vault, null)), ASSETS[vault.asset] ?? 6);
   const requestOf = (h, id) => {
     const q = h.vault_withdrawals.find((x) => x.id === id);
     if (!q) ctx.fail(404, 'VAULT_REQUEST_NOT_FOUND', 'withdrawal request not found');
@@ -180,7 +183,7 @@ export function register(router, ctx) {
     if (pending.length === 0) ctx.fail(400, 'VAULT_QUEUE_NOTHING_TO_SOLVE', 'there are no queued withdrawals to process');
     for (const q of pending) {
       q.status = 'claimable';
-      q.assets = q._value ?? q.assets ?? '0';
+      q.assets = fromUnits(queuedValue(vaultById(q.vault_id), q));
       q.solved_at = new Date().toISOString();
     }
     return { solved: pending.length };

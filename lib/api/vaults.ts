@@ -42,9 +42,9 @@ export type Vault = {
   asset_class: string;
   category: string;
   apy: string;
-  apy_14d: string;
+  apy_14d: number[];
   tvl_usd: string;
-  tvl_14d: string;
+  tvl_14d: number[];
   risk_level: 'low' | 'medium' | 'high';
   risk_note: string;
   tag: string;
@@ -55,7 +55,7 @@ export type Vault = {
   share_price: string;
   unallocated_pct: string;
   description: string;
-  how_it_works: string;
+  how_it_works: string[];
   strategies: VaultStrategy[];
   breakdown_updated_at?: string | null;
   withdraw_queue?: { enabled: boolean; max_delay_sec: number } | null;

@@ -19,8 +19,8 @@ function fractionLength(text: string): number {
   return point < 0 ? 0 : text.length - point - 1;
 }
 
-/** The amount as an integer at `scale` decimals, or null when the text is not an amount. */
-function scaled(text: string, scale: number): bigint | null {
+/** The amount as an integer at `scale` decimals (further digits dropped), or null when the text is not an amount. */
+export function scaled(text: string, scale: number): bigint | null {
   const m = AMOUNT.exec(text.trim());
   if (!m) return null;
   const whole = m[1];
@@ -59,4 +59,11 @@ export function sameAmount(a: string | null | undefined, b: string | null | unde
 /** True when the text is a plain decimal amount ("12", "12.5", ".5", "5."). */
 export function isDecimal(amount: string | null | undefined): boolean {
   return amount != null && scaled(amount, fractionLength(amount.trim())) !== null;
+}
+
+/** A non-negative integer at `scale` decimals as text with exactly `scale` decimals. */
+export function unscaled(units: bigint, scale: number): string {
+  if (scale === 0) return units.toString();
+  const digits = units.toString().padStart(scale + 1, '0');
+  return `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
 }

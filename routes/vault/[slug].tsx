@@ -1,10 +1,9 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { VaultScreen } from '@/features/vault/VaultScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function VaultScreen() {
+export default function VaultRoute() {
   const { slug } = useTextParams('slug');
-  void [slug];
-  return <Placeholder />;
+  return <VaultScreen slug={slug} />;
 }
