@@ -195,6 +195,12 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
         new URL(route.request().url()).pathname === PROFILE ? route.continue() : route.abort('internetdisconnected'),
       );
     }
+    // Whether a late reply has come in: until then the screen must already be drawn. Measured by the
+    // replies, not the clock, since a loaded machine may take seconds to start the app.
+    let lateReply = false;
+    page.on('response', (r) => {
+      if (mode.lateMs && r.url().startsWith(API) && new URL(r.url()).pathname !== PROFILE) lateReply = true;
+    });
     const started = Date.now();
     // Offline once the start-up's restore has its answer (the connection drops after the start).
     const restored = mode.offline && row.user ? page.waitForResponse((r) => r.url().endsWith(PROFILE)) : null;
@@ -213,7 +219,7 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
     if (mode.lateMs && row.loads) {
       // Before the replies arrive the screen is drawn: never a blank page while it waits.
       let drawn = false;
-      while (!drawn && Date.now() - started < mode.lateMs - 1000) {
+      while (!drawn && !lateReply && Date.now() - started < 3 * mode.lateMs) {
         drawn = !!(await visibleText(page)).trim() || (await page.locator(LOADING).count()) > 0;
         if (!drawn) await page.waitForTimeout(200);
       }
