@@ -6,6 +6,8 @@
 //   the current one, a list such as `card_spends`, `cross_chain_sends` or `vault_positions`
 //   replaces it. `crosschain_path` (a list of states) sets the states the user's next confirmed
 //   cross-chain sends walk through, e.g. ["pending", "in_review", "rejected"]; `borrow` null means no loan.
+//   `trade_outcome` ("filled", "failed" or "pending") is how the user's next confirmed swaps end, and
+//   `trade_quote_seconds` how long their quotes hold the price (0: a quote that has already run out).
 //   A value must be of the member's kind (object, list, text…) or null.
 //   `ramp` takes `status` ("active" skips onboarding), `review_from_usdc` (payouts from this amount up are
 //   held in review) and `review_onboarding`; `bank_accounts`, `contacts` and `transfers` replace the lists.
