@@ -271,7 +271,7 @@ export const SCREENS: ScreenRow[] = [
   placeholder('settings/alerts', 'app.common.alerts'),
   placeholder('settings/beta', 'app.common.betaFeatures'),
   placeholder('settings/preferences', 'app.common.preferences'),
-  placeholder('settings/security', 'app.common.securityPrivacy'),
+  { route: 'settings/security', path: '/settings/security', user: 'tok_demo', tabs: false, loads: true, ready: heading('app.secCredentials.passkeysLinkedWallets') },
   // The vault screen's header is the vault's name once the list is loaded; the holding shows its queued withdrawals too.
   {
     route: 'vault/[slug]',

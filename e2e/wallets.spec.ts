@@ -36,3 +36,22 @@ test('an invalid wallet address is refused at the field, a valid one is linked',
   await expect(page.getByText('signer', { exact: true })).toBeVisible();
   await expect(field).toHaveCount(0);
 });
+
+test('the security screen links a wallet only once the address is whole, and removes it', async ({ page }) => {
+  await signedInAsDemo(page);
+  await page.goto('/settings/security');
+  await expect(page.getByRole('heading', { name: 'Passkeys & linked wallets' })).toBeVisible();
+  await expect(page.getByText('Sign-in', { exact: true })).toBeVisible();
+  const field = page.getByRole('textbox', { name: 'Wallet address' });
+  const link = page.getByRole('button', { name: 'Link a wallet' });
+  await field.fill('0x5B38Da6a701c568545dCfcB03FcB875f56beddC');
+  await expect(link).toBeDisabled();
+  await field.fill('0x5B38Da6a701c568545dCfcB03FcB875f56beddC4');
+  await link.click();
+  await expect(page.getByText('Wallet linked')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await page.getByRole('button', { name: /signer.*Remove/ }).click();
+  await pressDialog(page, 'Remove');
+  await expect(page.getByText('Removed', { exact: true })).toBeVisible();
+  await expect(page.getByText('signer', { exact: true })).toHaveCount(0);
+});

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Bold, Hint, Rows } from '@/features/settings';
+import { Hint, Rows } from '@/features/settings';
 import { tr } from '@/i18n';
 import { api, type Credential } from '@/lib/api';
 import { copyText } from '@/lib/platform/clipboard';
-import { confirmDestructive } from '@/lib/screen/confirm';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
-import { passkeysAvailable, registerDevicePasskey } from '@/lib/signers/passkey';
-import { Badge, Button, c, Card, ErrorState, Input, ListRow, mono, Muted, Notice, Row, Screen, Section, short, showToast, SkeletonCard, sp } from '@/ui';
+import { passkeysAvailable } from '@/lib/signers/passkey';
+import { Button, c, Card, ErrorState, Notice, Screen, Section, showToast, SkeletonCard, sp } from '@/ui';
 
+import { AddressField, CredentialRow, credentialActions } from './CredentialRow';
 import { walletsHead } from './credentials';
 
 /** The account's ways to sign in: remove one, add a passkey here, link an outside wallet. */
@@ -24,62 +24,28 @@ export function Wallets() {
   const [address, setAddress] = useState('');
   const list = load.data ? (load.data.credentials ?? []) : null;
 
-  const remove = (cred: Credential) =>
-    confirmDestructive({
-      title: tr('app.confirm.removeCredentialTitle'),
-      message: tr('app.confirm.removeCredentialBody'),
-      confirm: tr('app.common.remove'),
-      onConfirm: () =>
-        void act('remove', async () => {
-          await api.revokeCredential(token, cred.id);
-          await load.reload();
-          return tr('app.common.removed');
-        }),
-    });
-
-  const addPasskey = () =>
-    act('passkey', async () => {
-      await registerDevicePasskey(token, 'This device');
-      await load.reload();
-      return tr('app.common.passkeyAdded');
-    });
-
+  const { remove, addPasskey, link: linkAddress } = credentialActions(token, act, load.reload, api);
   const link = () =>
-    act('signer', async () => {
-      await api.addCredential(token, 'signer', address.trim());
+    linkAddress(address, () => {
       setAddress('');
       setLinking(false);
-      await load.reload();
-      return tr('app.common.signerLinked');
     });
 
   const copy = (value: string) => {
     void copyText(value).then(() => showToast(tr('app.common.addressCopied')));
   };
 
-  const row = (cred: Credential) => {
-    const head = walletsHead(cred, tr('app.wallets.signInWallet'));
-    const sub = cred.needs_reregister ? (
-      <Muted style={[st.small, { color: c.warn }]}>{tr('app.common.addedBeforePasskeysWereVerified')}</Muted>
-    ) : details ? (
-      <Muted style={[st.small, st.mono]}>{short(cred.value)}</Muted>
-    ) : null;
-    return (
-      <ListRow
-        key={cred.id}
-        title={
-          <Row style={st.title}>
-            <Bold>{head.title}</Bold>
-            {head.badge ? <Badge text={head.badge.text} tone={head.badge.tone} /> : null}
-          </Row>
-        }
-        sub={sub}
-        value={cred.primary ? tr('app.common.copy') : tr('app.common.remove')}
-        valueColor={cred.primary ? c.accentInk : c.danger}
-        onPress={cred.primary ? () => copy(cred.value) : () => remove(cred)}
-      />
-    );
-  };
+  const row = (cred: Credential) => (
+    <CredentialRow
+      key={cred.id}
+      cred={cred}
+      head={walletsHead(cred, tr('app.wallets.signInWallet'))}
+      showValue={details}
+      value={cred.primary ? tr('app.common.copy') : tr('app.common.remove')}
+      valueColor={cred.primary ? c.accentInk : c.danger}
+      onPress={cred.primary ? () => copy(cred.value) : () => remove(cred, 'remove')}
+    />
+  );
 
   return (
     <Screen refreshing={load.refreshing} onRefresh={() => void load.refresh()}>
@@ -105,14 +71,7 @@ export function Wallets() {
             {!passkeysAvailable() ? <Hint>{tr('app.common.passkeysNeedTheOsteliaDev')}</Hint> : null}
             {linking ? (
               <>
-                <Input
-                  placeholder={tr('app.common.text0xSignerAddress')}
-                  accessibilityLabel={tr('app.common.text0xSignerAddress')}
-                  value={address}
-                  onChangeText={setAddress}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                />
+                <AddressField value={address} onChange={setAddress} />
                 <Button
                   kind="ghost"
                   title={tr('app.common.linkSignerWallet')}
@@ -133,8 +92,5 @@ export function Wallets() {
 }
 
 const st = StyleSheet.create({
-  title: { gap: sp.sm, alignItems: 'center', flexWrap: 'wrap' },
-  small: { fontSize: 12, lineHeight: 16 },
-  mono: { fontFamily: mono },
   gap: { gap: sp.sm },
 });

@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Security } from '@/features/security/Security';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Security() {
-  return <Placeholder />;
+export default function SecurityRoute() {
+  return <Security />;
 }
