@@ -298,6 +298,8 @@ const KNOWN: Record<string, string[]> = {
   // Prices are read without a token: a revoked answer to that read is its failure, shown with a retry,
   // and says nothing about the session, so the screen stays (the cell fails only when the fault takes the list).
   '/markets': ['session revoked'],
+  // An empty or non-JSON body decodes as {}, which is a status never started: the Start state shows.
+  '/verify': ['200 HTML', '200 empty'],
 };
 const known = (c: Cell) => KNOWN[c.screen.replace(/\?.*$/, '')]?.includes(c.mode) ?? false;
 

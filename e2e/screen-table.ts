@@ -213,6 +213,15 @@ export const SCREENS: ScreenRow[] = [
     loads: true,
     ready: (page, t, timeout) => expect(page.getByText(t('app.deposit.comingFrom'))).toBeVisible({ timeout }),
   },
+  // The seeded user is verified.
+  {
+    route: 'verify',
+    path: '/verify',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByRole('button', { name: t('app.verify.getYourCard') })).toBeVisible({ timeout }),
+  },
   {
     route: 'protection',
     path: '/protection',
@@ -263,7 +272,6 @@ export const SCREENS: ScreenRow[] = [
   placeholder('shared-cards', 'app.common.sharedCards'),
   placeholder('spend', 'app.common.spendingYield'),
   placeholder('support', 'app.common.support'),
-  placeholder('verify', 'app.common.verification'),
   { route: 'wallets', path: '/wallets', user: 'tok_demo', tabs: false, loads: true, ready: heading('app.wallets.linkedWalletsPasskeys') },
   placeholder('settings/index', 'app.common.settings', '/settings'),
   placeholder('settings/account', 'app.common.accountDetails'),

@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Verify } from '@/features/verify/Verify';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Verify() {
-  return <Placeholder />;
+export default function VerifyRoute() {
+  return <Verify />;
 }
