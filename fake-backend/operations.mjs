@@ -24,6 +24,7 @@ import * as protection from './ops/protection.mjs';
 import * as push from './ops/push.mjs';
 import * as ramp from './ops/ramp.mjs';
 import * as referral from './ops/referral.mjs';
+import * as rwa from './ops/rwa.mjs';
 import * as safe from './ops/safe.mjs';
 import * as seed from './ops/seed.mjs';
 import * as shell from './ops/shell.mjs';
@@ -60,6 +61,7 @@ export const OPERATIONS = [
   push,
   ramp,
   referral,
+  rwa,
   safe,
   seed,
   shell,

@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { ProScreen } from '@/features/pro';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function ProScreen() {
-  return <Placeholder />;
+export default function ProRoute() {
+  return <ProScreen />;
 }

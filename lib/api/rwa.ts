@@ -4,8 +4,10 @@ import { seg } from './http';
 export type RwaEligibility = {
   /** "advanced" grants access. */
   tier: string;
-  application_status: 'none' | 'pending' | 'approved' | 'rejected';
-  whitelisted: boolean;
+  /** "none", "pending", "approved" or "rejected"; absent when the user never applied. */
+  application_status?: string | null;
+  /** False while an approved user's account is still being set up. */
+  whitelisted?: boolean | null;
 };
 
 export type RwaApplication = {

@@ -1,0 +1,1 @@
+export { ProScreen } from './ProScreen';

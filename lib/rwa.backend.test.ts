@@ -1,0 +1,103 @@
+// The RWA family's signing step against the fake backend, whose signature check (ethers) shares no
+// code with the app's signer. The KORV desk's conversion stands for every operation of the family.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { getBytes, Wallet } from 'ethers';
+
+import { setMissingHandler } from '@/i18n';
+import { ApiError, createApi, type RwaOp } from '@/lib/api';
+import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+
+import { runRwaOp } from './rwa';
+
+jest.mock('@/lib/api', () => {
+  const actual = jest.requireActual('@/lib/api');
+  const live = new Proxy({}, { get: (_t, name) => actual.createApi(process.env.TEST_BACKEND_BASE)[name] });
+  return { ...actual, api: live };
+});
+
+jest.setTimeout(30_000);
+
+const fixture = JSON.parse(readFileSync(join(__dirname, '..', 'fake-backend', 'fixtures', 'home.json'), 'utf8'));
+const owner = new Wallet(fixture.test_users[0].private_key);
+const sign = jest.fn((hex: string) => owner.signMessage(getBytes(hex)));
+const stranger = Wallet.createRandom();
+const TOKEN = 'tok_signer';
+
+let backend: TestBackend;
+let api: ReturnType<typeof createApi>;
+
+beforeAll(async () => {
+  setMissingHandler(() => {});
+  useNodeFetch();
+  backend = await startBackend();
+  process.env.TEST_BACKEND_BASE = backend.base;
+  api = createApi(backend.base);
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  useNodeFetch();
+  await backend.post('/__test/reset');
+});
+
+const balances = async () => (await api.korvExchange(TOKEN)).balances;
+
+describe('runRwaOp', () => {
+  test('signs the conversion, confirms it and moves both balances one for one', async () => {
+    const op = await runRwaOp(TOKEN, sign, api.korvConvert(TOKEN, 'buy', '100'));
+    expect(op.state).not.toBe('awaiting_signature');
+    expect(op.amount_out).toBe('100');
+    expect(sign).toHaveBeenCalledTimes(1);
+    expect(await balances()).toEqual({ usdc: '400', korv: '100' });
+    await runRwaOp(TOKEN, sign, api.korvConvert(TOKEN, 'sell', '40.5'));
+    expect(await balances()).toEqual({ usdc: '440.5', korv: '59.5' });
+  });
+
+  test('a refusal of the operation call passes through unchanged and nothing is signed', async () => {
+    const err = await runRwaOp(TOKEN, sign, api.korvConvert(TOKEN, 'buy', '501')).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiError);
+    expect((err as ApiError).reason).toBe('INSUFFICIENT_BALANCE');
+    expect(sign).not.toHaveBeenCalled();
+  });
+
+  test("another key's signature is refused, moves nothing and reloads the caller", async () => {
+    const afterSigned = jest.fn(async () => undefined);
+    const wrong = (hex: string) => stranger.signMessage(getBytes(hex));
+    const err = await runRwaOp(TOKEN, wrong, api.korvConvert(TOKEN, 'buy', '10'), afterSigned).catch((e: unknown) => e);
+    expect((err as ApiError).reason).toBe('INVALID_SIGNATURE');
+    expect(afterSigned).toHaveBeenCalledTimes(1);
+    expect(await balances()).toEqual({ usdc: '500', korv: '0' });
+  });
+
+  test('a signed operation is confirmed once: a second confirm is refused', async () => {
+    const pending = await api.korvConvert(TOKEN, 'buy', '5');
+    const signature = await sign(pending.sign_message!);
+    await api.rwaConfirm(TOKEN, pending.id, signature);
+    const again = await api.rwaConfirm(TOKEN, pending.id, signature).catch((e: unknown) => e);
+    expect((again as ApiError).reason).toBe('RWA_OP_STATE');
+    expect(await balances()).toEqual({ usdc: '495', korv: '5' });
+  });
+});
+
+describe('runRwaOp without the backend', () => {
+  const settled = (op: Partial<RwaOp>) => Promise.resolve({ id: 'op1', state: 'completed', ...op } as RwaOp);
+
+  test.each([
+    ['without sign_message', { state: 'awaiting_signature' }],
+    ['without id', { state: 'awaiting_signature', id: '', sign_message: '0x01' }],
+  ])('an operation waiting %s is returned unsigned', async (_name, op) => {
+    const result = await runRwaOp(TOKEN, sign, settled(op));
+    expect(result.state).toBe('awaiting_signature');
+    expect(sign).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [{ error_reason: 'RWA_LOCKED' }, 'These shares are still locked.'],
+    [{}, 'Transaction failed'],
+  ])('a failed result %p throws its sentence', async (fields, sentence) => {
+    const err = await runRwaOp(TOKEN, sign, settled({ state: 'failed', ...fields })).catch((e: Error) => e);
+    expect((err as Error).message.replace(/\.$/, '')).toBe(sentence.replace(/\.$/, ''));
+  });
+});
