@@ -1,4 +1,7 @@
-// Each user's loan; null: none.
+// Each user's loan (null: none yet) and borrow operations, newest last.
 import { definePerUser, seedOf } from '../lib/state.mjs';
 
-export const borrowOf = definePerUser('borrow', (state, user) => ({ borrow: seedOf(state, user.id).borrow ?? null }));
+export const borrowOf = definePerUser('borrow', (state, user) => ({
+  borrow: seedOf(state, user.id).borrow ?? null,
+  borrow_ops: seedOf(state, user.id).borrow_ops ?? [],
+}));

@@ -7,7 +7,7 @@ import { settleVaultOp } from '@/features/earn/vaultOp';
 import { apyText, riskInfo } from '@/features/tiles';
 import { fmtL, tr } from '@/i18n';
 import { api, vaultListing, vaultRetired, type Vault, type VaultOp, type VaultPosition } from '@/lib/api';
-import { listOf } from '@/lib/api/read';
+import { listOf, needList } from '@/lib/api/read';
 import { useShared } from '@/lib/data/ModuleCache';
 import { vaultPositions } from '@/lib/data/vaultPositions';
 import { vaults } from '@/lib/data/vaults';
@@ -15,7 +15,7 @@ import { walletSync } from '@/lib/data/walletSync';
 import { exceeds, fmtTok, isZero, readNumber } from '@/lib/money';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
-import { useSession } from '@/lib/session/session';
+import { noteSessionLost, useSession } from '@/lib/session/session';
 import { Badge, Button, Card, EmptyState, ErrorState, Money, Muted, Notice, Row, Screen, Sheet, SimulatedYieldNotice, SkeletonCard, T } from '@/ui';
 import { AmountInput, AssetIcon, DetailsToggle, DoneView } from '@/ui/money';
 import { c, sp, type } from '@/ui/theme';
@@ -43,13 +43,18 @@ export function VaultScreen({ slug }: { slug: string }) {
   const [details, setDetails] = useState(false);
 
   const load = useLoad<Loaded>(async () => {
-    const quiet = <T,>(p: Promise<T>) => p.catch(() => null);
+    // Positions and balances fail silently (no holding, no available amount), but a lost session still ends it.
+    const quiet = <T,>(p: Promise<T>) =>
+      p.catch((e: unknown) => {
+        noteSessionLost(e);
+        return null;
+      });
     const [list, positions, wallet] = await Promise.all([
       vaults.load(share),
       token ? quiet(vaultPositions.load(share, token)) : null,
       token ? quiet(walletSync.load(share, token)) : null,
     ]);
-    const vault = listOf(list.vaults).find((v) => v.slug === slug) ?? null;
+    const vault = needList(list?.vaults, 'the vaults').find((v) => v.slug === slug) ?? null;
     const position = vault ? (listOf(positions?.positions).find((p) => p.vault_id === vault.id) ?? null) : null;
     return { vault, position, balances: (wallet?.balances as Record<string, string> | undefined) ?? {} };
   }, [slug, token]);
