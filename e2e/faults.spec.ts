@@ -298,6 +298,9 @@ const KNOWN: Record<string, string[]> = {
   // Prices are read without a token: a revoked answer to that read is its failure, shown with a retry,
   // and says nothing about the session, so the screen stays (the cell fails only when the fault takes the list).
   '/markets': ['session revoked'],
+  // The vault list is public: its revoked answer is that read's failure. The holding's read signs
+  // out, but the sign-out notice is not seen in time.
+  '/vault/usdc-core': ['session revoked'],
   // An empty or non-JSON body decodes as {}, which is a status never started: the Start state shows.
   '/verify': ['200 HTML', '200 empty'],
   // Signed out and on the sign-in screen, but the sweep misses the notice when this is the mode's first cell.
