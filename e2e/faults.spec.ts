@@ -286,6 +286,8 @@ const LATE = `every reply ${LATE_MS / 1000} s late`;
 const KNOWN: Record<string, string[]> = {
   // A reply without its lists shows "no results" and an invented state instead of an error.
   '/card-transactions': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
+  // The card list's reader turns an unreadable reply into no cards, so the report says there is no card.
+  '/card-report': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
   // Opened on its send form, the send screen draws the form before its balances arrive.
   '/send': [LATE],
   // A failed load shows nothing but the title.

@@ -119,6 +119,15 @@ export const SCREENS: ScreenRow[] = [
     loads: true,
     ready: (page, t, timeout) => expect(page.getByText(t('app.cardOrder.whichCard'), { exact: true })).toBeVisible({ timeout }),
   },
+  {
+    route: 'card-report',
+    path: '/card-report?card=101',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    // The card badges come from the loaded list.
+    ready: (page, _t, timeout) => expect(page.getByRole('radio', { name: '••4821' })).toBeVisible({ timeout }),
+  },
   { route: 'earn', path: '/earn', user: 'tok_demo', tabs: false, loads: true, ready: earnReady },
   {
     route: 'bank',
@@ -263,7 +272,6 @@ export const SCREENS: ScreenRow[] = [
   // Screens still to be built: they too must survive every fault.
   placeholder('borrow', 'app.common.borrow'),
   placeholder('business', 'app.common.business'),
-  placeholder('card-report', 'app.cardReport.reportDeclinedPayment'),
   placeholder('governance', 'app.tabMore.korvStaking'),
   placeholder('korv-exchange', 'rwa.korvTitle'),
   placeholder('notifications', 'app.common.notifications'),

@@ -136,3 +136,20 @@ describe('card orders', () => {
     expect(await reason(api.cardOrder(A, { product: 'virtual', holder_name: '', request_id: '' }))).toBe('INVALID_REQUEST_ID');
   });
 });
+
+test.each<[string, Partial<{ card_id: number; amount_usd: string; occurred_at: string }>, string | number]>([
+  ['matches the decline on record for that card, day and amount', {}, 1],
+  ['finds none for another amount', { amount_usd: '60' }, 0],
+  ['refuses a card that is not the user’s', { card_id: 201 }, 'CARD_NOT_FOUND'],
+  ['refuses an impossible day', { occurred_at: '2026-02-30' }, 'DECLINE_REPORT_INVALID'],
+  ['refuses a zero amount', { amount_usd: '0' }, 'INVALID_AMOUNT'],
+])('a declined-payment report %s', async (_, patch, want) => {
+  const report = { card_id: 101, amount_usd: '59.99', occurred_at: '2026-12-22', merchant: 'Steam', note: '', ...patch };
+  if (typeof want === 'string') {
+    expect(await reason(api.cardReportDeclined(T, report))).toBe(want);
+    return;
+  }
+  const reply = await api.cardReportDeclined(T, report);
+  expect(reply.matches).toHaveLength(want);
+  expect(String(reply.ticket_id)).toMatch(/^tk_/);
+});

@@ -1,11 +1,9 @@
-import { tr } from '@/i18n';
-import { Placeholder } from '@/features/shell/Placeholder';
+import { CardReport } from '@/features/cardReport/CardReport';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function CardReport() {
+export default function CardReportRoute() {
   const { card } = useTextParams('card');
-  void [card];
-  return <Placeholder headerTitle={tr('app.cardReport.reportDeclinedPayment')} />;
+  return <CardReport card={card} />;
 }

@@ -8,6 +8,7 @@ import { nextId } from '../lib/state.mjs';
 import { amountOf, newestFirst, pageOf, pageSlice, requireFunds } from '../lib/validate.mjs';
 import { CARD_PRODUCTS, cardsOf, quotaOf } from '../state/cards.mjs';
 import { kycOf } from '../state/kyc.mjs';
+import { supportOf } from '../state/support.mjs';
 import { walletOf } from '../state/wallet.mjs';
 
 const REQUEST_ID = /^[A-Za-z0-9_-]{8,64}$/;
@@ -148,6 +149,41 @@ export function register(router, ctx) {
     h.card_private[String(id)] = { pan: `411111111111${last4}`, cvv: '123', exp_month: 12, exp_year: '2030', ...(physical ? { activation_code: '123456' } : {}) };
     h.card_orders[requestId] = id;
     return { ...card };
+  });
+
+  // A payment the user says failed: a support request, and the declines on record for that card,
+  // day and amount.
+  router.post('/v1/cards/declined-reports', ({ req, body }) => {
+    const user = ctx.requireUser(req);
+    const h = cardsOf(ctx.state, user);
+    const card = cardOf(h, body?.card_id);
+    const amount = typeof body?.amount_usd === 'string' && DECIMAL_TEXT.test(body.amount_usd) ? toUnits(body.amount_usd) : null;
+    if (amount === null || amount <= 0n) ctx.fail(400, 'INVALID_AMOUNT', 'amount_usd must be a positive decimal');
+    const day = typeof body?.occurred_at === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.occurred_at) ? body.occurred_at : '';
+    const when = day ? new Date(`${day}T00:00:00Z`) : null;
+    if (!when || Number.isNaN(when.getTime()) || when.toISOString().slice(0, 10) !== day || when.getTime() > Date.now() + 86_400_000) {
+      ctx.fail(400, 'DECLINE_REPORT_INVALID', 'occurred_at must be a past calendar day', { field: 'occurred_at' });
+    }
+    const merchant = typeof body?.merchant === 'string' ? body.merchant : '';
+    const note = typeof body?.note === 'string' ? body.note : '';
+    if ([...merchant].length > 120 || [...note].length > 2000) ctx.fail(400, 'DECLINE_REPORT_INVALID', 'merchant or note is too long');
+    // A decline the same card met within a day either side, for the same amount.
+    const matches = h.card_extras.filter(
+      (t) =>
+        t.card_id === card.id &&
+        t.status === 'declined' &&
+        unitsOr0(t.amount_usd) === amount &&
+        Math.abs(Date.parse(t.created_at) - when.getTime()) <= 2 * 86_400_000,
+    );
+    const ticket = {
+      id: nextId(ctx.state, 'tk_'),
+      subject: `Declined payment on card ••${card.last4}`,
+      status: 'open',
+      created_at: new Date().toISOString(),
+      messages: [{ author: 'member', body: [merchant, day, fromUnits(amount), note].filter(Boolean).join(' · ') }],
+    };
+    supportOf(ctx.state, user).tickets.unshift(ticket);
+    return { ticket_id: ticket.id, matches: matches.map((t) => ({ id: t.id, merchant: t.merchant, amount_usd: t.amount_usd, created_at: t.created_at })) };
   });
 
   router.get('/v1/cards/receivables', ({ req }) => ({ receivables: mine(req).card_receivables }));
