@@ -5,11 +5,11 @@ import { confirmDestructive } from '@/lib/screen/confirm';
 import { useSession } from '@/lib/session/session';
 
 /** Asks first, then ends the session and replaces the stack with the sign-in screen. */
-export function useSignOut(confirmKey: string): () => void {
+export function useSignOut(confirmKey: string, titleKey = 'app.confirm.signOutTitle'): () => void {
   const { signOut } = useSession();
   return () =>
     confirmDestructive({
-      title: tr('app.confirm.signOutTitle'),
+      title: tr(titleKey),
       message: tr('app.confirm.signOutBody'),
       confirm: tr(confirmKey),
       onConfirm: () => {

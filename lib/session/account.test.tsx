@@ -63,8 +63,12 @@ test('the personal entry shows the address shortened to 11 characters', async ()
   expect(personal.subtitle).toHaveLength(11);
 });
 
-test('with a failing business request only the personal account is listed, and active', async () => {
-  business.mockRejectedValue(new Error('HTTP 404'));
+test.each([
+  ['a failing business request', () => business.mockRejectedValue(new Error('HTTP 404'))],
+  // An empty body decodes as {}: no business, never an entry named "business:undefined".
+  ['a business reply without an id', () => business.mockResolvedValue({ ...BIZ, id: undefined })],
+])('with %s only the personal account is listed, and active', async (_what, answer) => {
+  answer();
   const { result } = renderHook(() => useAccount(), { wrapper });
   await act(async () => undefined);
   expect(result.current.accounts.map((a) => a.id)).toEqual(['personal']);

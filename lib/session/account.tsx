@@ -70,7 +70,8 @@ export function AccountProvider({ children }: { children: ReactNode }) {
     const current = latest.next();
     api.business(t).then(
       (b) => {
-        if (current()) setLoaded({ token: t, business: b ?? null });
+        // A reply without an id names no business the user could act as.
+        if (current()) setLoaded({ token: t, business: b && typeof b.id === 'string' && b.id !== '' ? b : null });
       },
       () => {
         if (current()) setLoaded({ token: t, business: null });
