@@ -273,7 +273,14 @@ export const SCREENS: ScreenRow[] = [
   placeholder('borrow', 'app.common.borrow'),
   placeholder('business', 'app.common.business'),
   placeholder('governance', 'app.tabMore.korvStaking'),
-  placeholder('korv-exchange', 'rwa.korvTitle'),
+  {
+    route: 'korv-exchange',
+    path: '/korv-exchange',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('rwa.liquidity'))).toBeVisible({ timeout }),
+  },
   placeholder('notifications', 'app.common.notifications'),
   {
     route: 'pro',

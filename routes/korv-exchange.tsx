@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { KorvExchangeScreen } from '@/features/korv';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function KorvExchangeScreen() {
-  return <Placeholder />;
+export default function KorvExchangeRoute() {
+  return <KorvExchangeScreen />;
 }

@@ -1,0 +1,1 @@
+export { KorvExchangeScreen } from './KorvExchangeScreen';
