@@ -290,13 +290,8 @@ const KNOWN: Record<string, string[]> = {
   '/card-report': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
   // Opened on its send form, the send screen draws the form before its balances arrive.
   '/send': [LATE],
-  // A failed load shows nothing but the title.
-  '/tag': ['500 without a reason', '500 INTERNAL', '200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online'],
   // The rebuilt benefits tab shows "Points 0" for a reply without its summary.
   '/rewards': ['200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online', LATE],
-  '/deposit': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
-  // Its partial-load line is not the kit's error state, so the sweep reads no sentence.
-  '/activity': ['offline, then online'],
   // Prices are read without a token: a revoked answer to that read is its failure, shown with a retry,
   // and says nothing about the session, so the screen stays (the cell fails only when the fault takes the list).
   '/markets': ['session revoked'],

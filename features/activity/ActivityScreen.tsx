@@ -24,7 +24,7 @@ import { useLatest } from '@/lib/data/useLatest';
 import { shareText } from '@/lib/platform/share';
 import { useLoad } from '@/lib/screen/useLoad';
 import { noteSessionLost, useToken } from '@/lib/session/session';
-import { Button, Chips, EmptyRow, ErrorState, IconButton, Input, ListGroup, Screen, SkeletonList, T } from '@/ui';
+import { Button, Chips, EmptyRow, ErrorState, IconButton, Input, ListGroup, Screen, SkeletonList, T, useRetryOnReconnect } from '@/ui';
 import { c, sp } from '@/ui/theme';
 
 import { ActivityRow } from './ActivityRow';
@@ -175,12 +175,7 @@ export function ActivityScreen() {
       ) : null}
       <Chips options={filterOptions()} value={filter} onChange={chooseFilter} />
       <Input placeholder={tr('app.common.search')} value={search} onChangeText={setSearch} />
-      {data && data.failed.length > 0 ? (
-        <View style={st.failed}>
-          <T style={[st.flex, { color: c.warn }]}>{tr('app.tabActivity.someFailed')}</T>
-          <Button small kind="ghost" title={tr('app.uiIndex.tryAgain')} onPress={() => void load.reload()} />
-        </View>
-      ) : null}
+      {data && data.failed.length > 0 ? <SomeFailed onRetry={() => void load.reload()} /> : null}
       {list}
       {filtered.length > shown ? (
         <Button
@@ -191,6 +186,17 @@ export function ActivityScreen() {
       ) : null}
       <DetailSheet a={selected} token={token} last4={data?.last4 ?? {}} onClose={() => setSelected(null)} />
     </Screen>
+  );
+}
+
+/** Sources that failed inside the feed: said once, retried by hand or when the connection returns. */
+function SomeFailed({ onRetry }: { onRetry: () => void }) {
+  useRetryOnReconnect(onRetry);
+  return (
+    <View testID="load-error" accessibilityRole="alert" style={st.failed}>
+      <T style={[st.flex, { color: c.warn }]}>{tr('app.tabActivity.someFailed')}</T>
+      <Button small kind="ghost" title={tr('app.uiIndex.tryAgain')} onPress={onRetry} />
+    </View>
   );
 }
 

@@ -151,8 +151,14 @@ test('a search that finds nothing says so, and the feedback panel notes it', asy
   expect(screen.queryByRole('button', { name: 'Send feedback' })).toBeNull();
 });
 
-test('a failed hub load without a hub shows the error with a retry', async () => {
-  mock('depositHub').mockRejectedValue(new ApiError(503, 'UNAVAILABLE', 'down'));
+test.each([
+  ['a failed hub load', () => mock('depositHub').mockRejectedValue(new ApiError(503, 'UNAVAILABLE', 'down'))],
+  ['a reply without any list', () => mock('depositHub').mockResolvedValue({})],
+])('%s without a hub shows the error with a retry', async (_, fail) => {
+  fail();
   await open();
-  expect(screen.getByText('Try again')).toBeTruthy();
+  mock('depositHub').mockResolvedValue(HUB);
+  fireEvent.press(screen.getByText('Try again'));
+  await settle();
+  expect(screen.getByText('Where is the money coming from?')).toBeTruthy();
 });

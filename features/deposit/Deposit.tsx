@@ -3,7 +3,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { api, type DepositAsset, type DepositCash, type DepositNetwork } from '@/lib/api';
+import { api, type DepositAsset, type DepositCash, type DepositHub, type DepositNetwork } from '@/lib/api';
+import { MalformedReply, needRecord } from '@/lib/api/read';
 import { activity } from '@/lib/data/activity';
 import { depositHub } from '@/lib/data/depositHub';
 import { useShared } from '@/lib/data/ModuleCache';
@@ -45,11 +46,20 @@ const VIEW_TITLE: Record<SourceKind, string> = {
   exchange: 'app.deposit.fromAnExchange',
 };
 
+const LISTS = ['recommended', 'cash', 'networks', 'assets', 'wallets', 'exchanges'] as const;
+
+/** A hub without any of its lists is no answer: a failed load, not a hub with nothing in it. */
+function readHub(reply: DepositHub): DepositHub {
+  const hub = needRecord(reply, 'the deposit hub');
+  if (!LISTS.some((list) => Array.isArray(hub[list]))) throw new MalformedReply("the deposit hub's lists");
+  return hub;
+}
+
 /** Every way to put money in: bank transfers, networks with the deposit address, wallets and exchanges. */
 export function Deposit() {
   const token = useToken();
   const share = useShared();
-  const hub = useLoad(() => depositHub.load(share, token), [token, share]);
+  const hub = useLoad(async () => readHub(await depositHub.load(share, token)), [token, share]);
   const recent = useLoad(async () => recentDeposits((await activity.load(share, token)).items), [token, share]);
   const [search, setSearch] = useState('');
   const [view, setView] = useState<HubView>('start');

@@ -12,6 +12,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
+jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 jest.mock('@/lib/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 jest.mock('@/lib/api', () => jest.requireActual('@/lib/testing/apiMock').apiMock(['myTag', 'checkTag', 'claimTag']));
 
@@ -161,9 +162,16 @@ test('no renames left: no change link; an empty pay link: no code, no copy row, 
   expect(shareText).toHaveBeenCalledWith('Pay me on Ostelia: @dana ');
 });
 
-test('until the tag has loaded only a placeholder shows; a failed load keeps it', async () => {
-  myTag.mockRejectedValue(new Error('offline'));
+test.each([
+  ['a failed load', () => myTag.mockRejectedValue(new Error('offline'))],
+  ['a reply without its rename count', () => myTag.mockResolvedValue({})],
+])('%s keeps the placeholder, says so and retries', async (_, fail) => {
+  fail();
   await open();
   expect(screen.queryByLabelText('Your tag')).toBeNull();
   expect(screen.queryByText('Pick a name people can pay instantly — no address needed.')).toBeNull();
+  myTag.mockResolvedValue(none);
+  fireEvent.press(screen.getByText('Try again'));
+  await settle();
+  expect(screen.getByLabelText('Your tag')).toBeTruthy();
 });

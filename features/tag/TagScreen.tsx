@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { api, typedTag, type PaymentTag } from '@/lib/api';
+import { MalformedReply, needRecord } from '@/lib/api/read';
 import { useShared } from '@/lib/data/ModuleCache';
 import { readNumber } from '@/lib/money';
 import { tag as tagResource } from '@/lib/data/tag';
@@ -12,18 +13,25 @@ import { errorFor, formNotice } from '@/lib/screen/formFields';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
-import { Button, Card, CopyRow, Input, Muted, Notice, QrView, Screen, SkeletonCard, T, TextLink } from '@/ui';
+import { Button, Card, CopyRow, ErrorState, Input, Muted, Notice, QrView, Screen, SkeletonCard, T, TextLink } from '@/ui';
 import { c, sp, type } from '@/ui/theme';
 
 import { availabilityLine, useTagCheck } from './useTagCheck';
 
 const FIELD_MAX = 21;
 
+/** The tag as the backend holds it; a reply without its rename count is no answer. */
+function readTag(reply: PaymentTag): PaymentTag {
+  const tag = needRecord(reply, 'the tag');
+  if (typeof tag.renames_left !== 'number') throw new MalformedReply('the rename count');
+  return tag;
+}
+
 /** The user's payment tag: claim one, change it while renames are left, and share its pay link. */
 export function TagScreen() {
   const token = useToken();
   const share = useShared();
-  const mine = useLoad(() => tagResource.load(share, token), [token, share]);
+  const mine = useLoad(async () => readTag(await tagResource.load(share, token)), [token, share]);
   const [text, setText] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   const { busy, notice, setNotice, act } = useAction();
@@ -40,6 +48,7 @@ export function TagScreen() {
       <>
         {header}
         <Screen>
+          {mine.error ? <ErrorState text={mine.error} onRetry={() => void mine.reload()} /> : null}
           <SkeletonCard lines={3} />
         </Screen>
       </>
