@@ -12,7 +12,6 @@ import { ActivityScreen } from './ActivityScreen';
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
-jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 jest.mock('@/lib/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 jest.mock('@/lib/platform/linking', () => ({ openURL: jest.fn(async () => {}) }));
 jest.mock('@/lib/api', () => {

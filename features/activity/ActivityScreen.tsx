@@ -24,7 +24,7 @@ import { useLatest } from '@/lib/data/useLatest';
 import { shareText } from '@/lib/platform/share';
 import { useLoad } from '@/lib/screen/useLoad';
 import { noteSessionLost, useToken } from '@/lib/session/session';
-import { Button, Chips, EmptyRow, ErrorState, IconButton, Input, ListGroup, Screen, SkeletonList, T, useRetryOnReconnect } from '@/ui';
+import { Button, Chips, EmptyRow, ErrorState, IconButton, Input, ListGroup, Screen, SkeletonList, T } from '@/ui';
 import { c, sp } from '@/ui/theme';
 
 import { ActivityRow } from './ActivityRow';
@@ -189,9 +189,8 @@ export function ActivityScreen() {
   );
 }
 
-/** Sources that failed inside the feed: said once, retried by hand or when the connection returns. */
+/** Sources that failed inside the feed: said once, with a retry. */
 function SomeFailed({ onRetry }: { onRetry: () => void }) {
-  useRetryOnReconnect(onRetry);
   return (
     <View testID="load-error" accessibilityRole="alert" style={st.failed}>
       <T style={[st.flex, { color: c.warn }]}>{tr('app.tabActivity.someFailed')}</T>
