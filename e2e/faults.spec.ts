@@ -298,6 +298,8 @@ const KNOWN: Record<string, string[]> = {
   // The vault list is public: its revoked answer is that read's failure. The holding's read signs
   // out, but the sign-out notice is not seen in time.
   '/vault/usdc-core': ['session revoked'],
+  // Offline, the feed's sources fail inside it; it says so, but retries only by hand.
+  '/activity': ['offline, then online'],
   // An empty or non-JSON body decodes as {}, which is a status never started: the Start state shows.
   '/verify': ['200 HTML', '200 empty'],
   // Signed out and on the sign-in screen, but the sweep misses the notice when this is the mode's first cell.
