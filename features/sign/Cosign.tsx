@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { settingsApi, type SafeApproval } from '@/lib/api';
+import { needRecord } from '@/lib/api/read';
 import { shareText } from '@/lib/platform/share';
 import { confirmDestructive } from '@/lib/screen/confirm';
 import { useAction } from '@/lib/screen/useAction';
@@ -21,7 +22,7 @@ export function Cosign({ id }: { id: string }) {
   const token = useToken();
   const { user, signDigest, signHashHex } = useSession();
   const me = (user?.address ?? '').toLowerCase();
-  const load = useLoad(() => settingsApi.safeApproval(token, id), [token, id]);
+  const load = useLoad(async () => needRecord(await settingsApi.safeApproval(token, id), 'approval'), [token, id]);
   const { busy, notice, act } = useAction();
   const [details, setDetails] = useState(false);
   // The sign reply, held until the next load lands, so a failed reload never offers Approve again.

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Gap, Hint, Loaded, Rows } from '@/features/settings';
 import { tr } from '@/i18n';
 import { api, type Credential } from '@/lib/api';
+import { needRecord } from '@/lib/api/read';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
@@ -15,7 +16,7 @@ import { ADDRESS_INPUT, sectionHead } from './credentials';
 /** The security screen's list of sign-in methods, with removal and the add controls. */
 export function CredentialsSection() {
   const token = useToken();
-  const load = useLoad(() => api.credentials(token), [token]);
+  const load = useLoad(async () => needRecord(await api.credentials(token), 'credentials'), [token]);
   const { busy, notice, act } = useAction();
   const [address, setAddress] = useState('');
   const canPasskey = passkeysAvailable();

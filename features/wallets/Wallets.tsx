@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Hint, Rows } from '@/features/settings';
 import { tr } from '@/i18n';
 import { api, type Credential } from '@/lib/api';
+import { needRecord } from '@/lib/api/read';
 import { copyText } from '@/lib/platform/clipboard';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
@@ -17,7 +18,7 @@ import { walletsHead } from './credentials';
 /** The account's ways to sign in: remove one, add a passkey here, link an outside wallet. */
 export function Wallets() {
   const token = useToken();
-  const load = useLoad(() => api.credentials(token), [token]);
+  const load = useLoad(async () => needRecord(await api.credentials(token), 'credentials'), [token]);
   const { busy, notice, act } = useAction();
   const [details, setDetails] = useState(false);
   const [linking, setLinking] = useState(false);
