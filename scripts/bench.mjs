@@ -194,7 +194,7 @@ async function main() {
       return all.filter((q) => q.path.startsWith('/v1/'));
     };
     const settled = async () => {
-      await page.getByText('$6,000.00').waitFor();
+      await page.getByText('$6,000.00').filter({ visible: true }).first().waitFor();
       await page.waitForTimeout(SETTLE_MS);
     };
 
