@@ -10,7 +10,8 @@ test('Back and Forward through the tabs and a stack screen never restore the ses
     if (new URL(r.url()).pathname === '/v1/user/profile') restores += 1;
   });
   await page.goto('/');
-  await expect(page.getByText('$6,000.00')).toBeVisible();
+  // The Portfolio tab beside the home shows the same total.
+  await expect(page.getByText('$6,000.00').filter({ visible: true })).toBeVisible();
   expect(restores).toBe(1);
 
   await page.getByRole('tab', { name: 'Portfolio' }).click();
