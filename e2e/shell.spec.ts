@@ -101,12 +101,12 @@ test('a reply waiting for other owners opens the co-signing screen over the scre
     method: 'GET',
     path: '^/v1/legal/consents/pending$',
     status: 409,
-    body: { reason: 'SAFE_COSIGN_PENDING', message: 'x', metadata: { approval_id: 'appr 1', signed: 1, required: 2 } },
+    body: { reason: 'SAFE_COSIGN_PENDING', message: 'x', metadata: { approval_id: 'apr_1', signed: 1, required: 2 } },
   });
   await page.reload();
-  await expect(page).toHaveURL(/\/sign\/appr%201$/);
-  await expect(page.getByText('Waiting for approvals')).toBeVisible();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/\/sign\/apr_1$/);
+  await expect(page.getByText('Who needs to approve')).toBeVisible();
+  await page.goBack();
   await expect(home(page)).toBeVisible();
 });
 
