@@ -188,7 +188,8 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(`console: ${m.text().slice(0, 200)}`);
+      // Chromium's own notes on a failed fetch and on a haptic before the first tap are not the app's errors.
+      if (m.type() === 'error' && !/Failed to load resource|Blocked call to navigator\.vibrate/.test(m.text())) errors.push(`console: ${m.text().slice(0, 200)}`);
     });
     if (mode.offline) {
       await page.route(`${API}/**`, (route) =>

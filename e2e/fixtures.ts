@@ -27,8 +27,9 @@ export const test = base.extend<{ errors: string[] }>({
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
-        // A failed request logs a network line in Chromium; journeys that provoke one say so.
-        if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(`console: ${m.text()}`);
+        // A failed request logs a network line in Chromium; journeys that provoke one say so. A haptic
+        // before the first tap is refused by Chromium with a note of its own, not an error of the app.
+        if (m.type() === 'error' && !/Failed to load resource|Blocked call to navigator\.vibrate/.test(m.text())) errors.push(`console: ${m.text()}`);
       });
       await use(errors);
       expect(errors, 'the page logged errors').toEqual([]);
