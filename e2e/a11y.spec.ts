@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { backend, expect, signedInAsDemo, test, type Page } from './fixtures';
-import { openScreen, SCREENS, textsOf } from './screen-table';
+import { openScreen, SCREENS, SWEPT_SCREENS, textsOf } from './screen-table';
 
 type Scheme = 'light' | 'dark';
 const SCHEMES: Scheme[] = ['light', 'dark'];
@@ -153,7 +153,7 @@ const LAYERS: { name: string; open: (page: Page) => Promise<void> }[] = [
 ];
 
 for (const scheme of SCHEMES) {
-  for (const row of SCREENS.filter((s) => !s.redirectsTo)) {
+  for (const row of SWEPT_SCREENS.filter((s) => !s.redirectsTo)) {
     test(`${row.path} in ${scheme} has no serious accessibility violation`, async ({ page }) => {
       await inScheme(page, scheme);
       await openScreen(page, row, t);

@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { API, backend, expect, test } from './fixtures';
 import { faultsIn } from './never-shown';
-import { allTexts, LOCALES, SCREENS, textsOf, type Locale, type ScreenRow, type Texts } from './screen-table';
+import { allTexts, LOCALES, SWEPT_SCREENS, textsOf, type Locale, type ScreenRow, type Texts } from './screen-table';
 
 type Fault = Record<string, unknown>;
 type Mode = {
@@ -339,9 +339,7 @@ MODES.forEach((mode, m) => {
   test(`every screen survives and recovers from: ${mode.name}`, async ({ browser, request, baseURL }) => {
     test.setTimeout(15 * 60_000);
     const cells: Cell[] = [];
-    // E2E_SCREENS=pro,korv-exchange sweeps only those routes (while working on them).
-    const only = process.env.E2E_SCREENS?.split(',').filter(Boolean);
-    const rows = only ? SCREENS.filter((r) => only.includes(r.route)) : SCREENS;
+    const rows = SWEPT_SCREENS;
     // One backend fault for the whole mode: every cell under it starts from the seeded state.
     await backend(request, '/__test/reset', {});
     for (let i = 0; i < rows.length; i += PARALLEL) {

@@ -323,6 +323,12 @@ export const SCREENS: ScreenRow[] = [
 ];
 
 /** The screens that fetch and draw backend data: the ones a fault can reach beyond the shell. */
+// E2E_SCREENS=trade,/asset/BTC sweeps only those screens (by route or path) while working on them.
+const only = process.env.E2E_SCREENS?.split(',').map((x) => x.trim().replace(/^\//, '')).filter(Boolean);
+export const SWEPT_SCREENS = only
+  ? SCREENS.filter((r) => only.includes(r.route) || only.includes(r.path.replace(/^\//, '')) || only.includes(r.path.replace(/^\//, '').replace(/\?.*$/, '')))
+  : SCREENS;
+
 export const LOADING_SCREENS = SCREENS.filter((s) => s.loads && !s.redirectsTo);
 
 /** Opens a row's screen as its user (the token in the web build's store) in the given language. */

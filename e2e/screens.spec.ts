@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { faultsIn } from './never-shown';
-import { LOCALES, SCREENS, textsOf, type Locale, type Texts } from './screen-table';
+import { LOCALES, SWEPT_SCREENS, textsOf, type Locale, type Texts } from './screen-table';
 
 type Scheme = 'light' | 'dark';
 
@@ -66,7 +66,7 @@ async function sweep(page: Page, locale: Locale, screen: string, tabs: boolean) 
 }
 
 // The table's screens, those signed out first; a route that only sends the user on is swept where it leads.
-const SWEPT = SCREENS.filter((s) => !s.redirectsTo).sort((a, b) => Number(!!a.user) - Number(!!b.user));
+const SWEPT = SWEPT_SCREENS.filter((s) => !s.redirectsTo).sort((a, b) => Number(!!a.user) - Number(!!b.user));
 
 for (const locale of LOCALES) {
   for (const scheme of SCHEMES) {
