@@ -305,9 +305,6 @@ const KNOWN: Record<string, string[]> = {
   '/activity': ['offline, then online', 'session revoked', '200 HTML', '200 empty', '200 null', '200 wrong types'],
   // A card list that can't be read draws the card offer instead of an error.
   '/card': ['session revoked', '200 HTML', '200 empty', '200 null', '200 wrong types'],
-  // A credentials list sent as an object reaches a list method.
-  '/wallets': ['200 wrong types'],
-  '/settings/security': ['200 wrong types'],
   // A membership or approval reply of the wrong shape still reaches a text method; the screen is not
   // drawn before the first late reply.
   '/membership': ['200 null', '200 wrong types'],

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Bold } from '@/features/settings';
 import { tr } from '@/i18n';
 import type { Credential } from '@/lib/api';
+import { textOf } from '@/lib/api/read';
 import { confirmDestructive } from '@/lib/screen/confirm';
 import type { ActionState } from '@/lib/screen/useAction';
 import { registerDevicePasskey } from '@/lib/signers/passkey';
@@ -67,7 +68,7 @@ export function CredentialRow({
         cred.needs_reregister ? (
           <Muted style={[st.small, { color: c.warn }]}>{tr('app.common.addedBeforePasskeysWereVerified')}</Muted>
         ) : showValue ? (
-          <Muted style={[st.small, st.mono]}>{short(cred.value)}</Muted>
+          <Muted style={[st.small, st.mono]}>{short(textOf(cred.value))}</Muted>
         ) : null
       }
       value={value}

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Gap, Hint, Loaded, Rows } from '@/features/settings';
 import { tr } from '@/i18n';
 import { api, type Credential } from '@/lib/api';
-import { needRecord } from '@/lib/api/read';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
@@ -11,12 +10,12 @@ import { passkeysAvailable } from '@/lib/signers/passkey';
 import { Button, c, Card, Notice, Section } from '@/ui';
 
 import { AddressField, CredentialRow, credentialActions } from './CredentialRow';
-import { ADDRESS_INPUT, sectionHead } from './credentials';
+import { ADDRESS_INPUT, credentialList, sectionHead } from './credentials';
 
 /** The security screen's list of sign-in methods, with removal and the add controls. */
 export function CredentialsSection() {
   const token = useToken();
-  const load = useLoad(async () => needRecord(await api.credentials(token), 'credentials'), [token]);
+  const load = useLoad(async () => credentialList(await api.credentials(token)), [token]);
   const { busy, notice, act } = useAction();
   const [address, setAddress] = useState('');
   const canPasskey = passkeysAvailable();
@@ -37,7 +36,7 @@ export function CredentialsSection() {
 
   return (
     <Section title={tr('app.secCredentials.passkeysLinkedWallets')}>
-      <Loaded result={load}>{(d) => <Card>{<Rows>{(d.credentials ?? []).map(row)}</Rows>}</Card>}</Loaded>
+      <Loaded result={load}>{(d) => <Card>{<Rows>{d.map(row)}</Rows>}</Card>}</Loaded>
       <Card>
         <Gap>
           <Button

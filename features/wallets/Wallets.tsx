@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Hint, Rows } from '@/features/settings';
 import { tr } from '@/i18n';
 import { api, type Credential } from '@/lib/api';
-import { needRecord } from '@/lib/api/read';
 import { copyText } from '@/lib/platform/clipboard';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
@@ -13,17 +12,17 @@ import { passkeysAvailable } from '@/lib/signers/passkey';
 import { Button, c, Card, ErrorState, Notice, Screen, Section, showToast, SkeletonCard, sp } from '@/ui';
 
 import { AddressField, CredentialRow, credentialActions } from './CredentialRow';
-import { walletsHead } from './credentials';
+import { credentialList, walletsHead } from './credentials';
 
 /** The account's ways to sign in: remove one, add a passkey here, link an outside wallet. */
 export function Wallets() {
   const token = useToken();
-  const load = useLoad(async () => needRecord(await api.credentials(token), 'credentials'), [token]);
+  const load = useLoad(async () => credentialList(await api.credentials(token)), [token]);
   const { busy, notice, act } = useAction();
   const [details, setDetails] = useState(false);
   const [linking, setLinking] = useState(false);
   const [address, setAddress] = useState('');
-  const list = load.data ? (load.data.credentials ?? []) : null;
+  const list = load.data ?? null;
 
   const { remove, addPasskey, link: linkAddress } = credentialActions(token, act, load.reload, api);
   const link = () =>
