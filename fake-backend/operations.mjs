@@ -27,12 +27,15 @@ import * as referral from './ops/referral.mjs';
 import * as rwa from './ops/rwa.mjs';
 import * as safe from './ops/safe.mjs';
 import * as seed from './ops/seed.mjs';
+import * as sessions from './ops/sessions.mjs';
 import * as shell from './ops/shell.mjs';
 import * as support from './ops/support.mjs';
 import * as tags from './ops/tags.mjs';
+import * as totp from './ops/totp.mjs';
 import * as trade from './ops/trade.mjs';
 import * as transfers from './ops/transfers.mjs';
 import * as turnkey from './ops/turnkey.mjs';
+import * as vaultControl from './ops/vaultControl.mjs';
 import * as vaults from './ops/vaults.mjs';
 import * as wallet from './ops/wallet.mjs';
 
@@ -64,12 +67,15 @@ export const OPERATIONS = [
   rwa,
   safe,
   seed,
+  sessions,
   shell,
   support,
   tags,
+  totp,
   trade,
   transfers,
   turnkey,
+  vaultControl,
   vaults,
   wallet,
 ];

@@ -1,20 +1,15 @@
 // Sign-in methods: the device key the account signs in with, its passkeys and linked outside wallets.
 import { nextId } from '../lib/state.mjs';
 import { ADDRESS } from '../lib/validate.mjs';
-import { credentialsOf } from '../state/credentials.mjs';
+import { credentialsOf, passkeysOf } from '../state/credentials.mjs';
 import { identityOf, subOrgOfAddress } from '../state/identity.mjs';
 
 const DEVICE_ID = 'cred_device';
 
 export function register(router, ctx) {
-  const passkeysOf = (user) =>
-    [...identityOf(ctx.state).passkeys.values()].filter(
-      (p) => p.userId === user.id || identityOf(ctx.state).subOrgs.get(p.subOrgId)?.address.toLowerCase() === user.address.toLowerCase(),
-    );
-
   const list = (user) => [
     { id: DEVICE_ID, kind: 'device', label: '', value: user.address, primary: true, needs_reregister: false },
-    ...passkeysOf(user).map((p) => ({
+    ...passkeysOf(ctx.state, user).map((p) => ({
       id: p.credentialId,
       kind: 'passkey',
       label: p.label ?? '',

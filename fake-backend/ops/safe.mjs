@@ -54,6 +54,7 @@ export function register(router, ctx) {
     if (a.signers.length >= a.required) {
       a.state = 'executed';
       a.tx_hash = `0x${randomBytes(32).toString('hex')}`;
+      a._apply?.();
     }
     return publicView(a);
   });
@@ -79,6 +80,7 @@ export function register(router, ctx) {
     const a = approvalOf(ctx.state, user, body?.id);
     if (!a) ctx.fail(404, 'SAFE_COSIGN_NOT_FOUND', 'approval request not found');
     if (!STATES.has(body?.state)) ctx.fail(400, 'INVALID_ARGUMENT', 'state must be pending, executed, failed or void');
+    if (body.state === 'executed' && a.state !== 'executed') a._apply?.();
     a.state = body.state;
     if (body.error !== undefined) a.error = body.error;
     if (body.tx_hash !== undefined) a.tx_hash = body.tx_hash;

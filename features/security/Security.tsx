@@ -1,11 +1,25 @@
+import { router } from 'expo-router';
+
 import { CredentialsSection } from '@/features/wallets';
+import { useSession } from '@/lib/session/session';
 import { Screen } from '@/ui';
 
-/** The account's protections, one section each. */
+import { SessionsSection } from './SessionsSection';
+import { TotpSection } from './TotpSection';
+
+/** The account's protections, one section each; each loads by itself. */
 export function Security() {
+  const { signOut } = useSession();
+  // The sign-in screen follows even when clearing the stored token fails.
+  const signedOut = () => {
+    const toLogin = () => router.replace('/login');
+    void signOut().then(toLogin, toLogin);
+  };
   return (
     <Screen>
       <CredentialsSection />
+      <SessionsSection onSignOut={signedOut} />
+      <TotpSection />
     </Screen>
   );
 }

@@ -1,0 +1,48 @@
+import { totpNow } from '../lib/testing/totp';
+
+import { expect, pressDialog, signedInAsDemo, test } from './fixtures';
+
+test('the authenticator is set up with a code computed from the shown secret, and its recovery codes are copied and confirmed', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signedInAsDemo(page);
+  await page.goto('/settings/security');
+  await expect(page.getByRole('heading', { name: 'Authenticator app' })).toBeVisible();
+  await page.getByRole('button', { name: 'Set up authenticator' }).click();
+  const secret = (await page.getByText(/^[A-Z2-7]{32}$/).innerText()).trim();
+  const verify = page.getByRole('button', { name: 'Verify and turn on' });
+  const field = page.getByRole('textbox', { name: 'Authenticator code' });
+  await field.fill('12345');
+  await expect(verify).toBeDisabled();
+  await field.fill(totpNow(secret));
+  await verify.click();
+  await expect(page.getByText('Authenticator on')).toBeVisible();
+  await expect(page.getByText('Save your recovery codes')).toBeVisible();
+  const codes = (await page.getByText(/^[0-9a-f]{4}-[0-9a-f]{4}(\n|$)/).innerText()).trim().split('\n');
+  expect(codes).toHaveLength(10);
+  await page.getByRole('button', { name: 'Copy codes' }).click();
+  await expect(page.getByText('Recovery codes copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codes.join('\n'));
+  await page.getByRole('button', { name: 'I saved them' }).click();
+  await expect(page.getByText('Save your recovery codes')).toHaveCount(0);
+  await expect(page.getByText('10 recovery codes left.')).toBeVisible();
+  // A recovery code works once: it turns the authenticator off.
+  await page.getByRole('textbox', { name: 'Authenticator code' }).fill(codes[0]);
+  await page.getByRole('button', { name: 'Turn off authenticator' }).click();
+  await expect(page.getByText('Authenticator off')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Set up authenticator' })).toBeVisible();
+});
+
+test('another device is removed, and this one stays signed in', async ({ page }) => {
+  await signedInAsDemo(page);
+  await page.goto('/settings/security');
+  await expect(page.getByRole('heading', { name: 'Active sessions' })).toBeVisible();
+  await expect(page.getByText('Chrome on macOS')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show all 5' })).toBeVisible();
+  await page.getByRole('button', { name: 'Remove device' }).nth(1).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Remove this device?');
+  await pressDialog(page, 'Remove device');
+  await expect(page.getByText('Signed out', { exact: true })).toBeVisible();
+  await expect(page.getByText('Chrome on macOS')).toHaveCount(0);
+  await expect(page.getByText('Removing this device signs you out here.')).toBeVisible();
+  await expect(page).toHaveURL(/\/settings\/security$/);
+});
