@@ -270,7 +270,6 @@ export const SCREENS: ScreenRow[] = [
   { route: '+not-found', path: '/no-such-screen', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'support-chat', path: '/support-chat', user: 'tok_demo', tabs: false, loads: false, redirectsTo: '/support', ready: heading('app.common.support') },
   // Screens still to be built: they too must survive every fault.
-  placeholder('borrow', 'app.common.borrow'),
   placeholder('business', 'app.common.business'),
   placeholder('governance', 'app.tabMore.korvStaking'),
   {
@@ -302,6 +301,15 @@ export const SCREENS: ScreenRow[] = [
   placeholder('settings/beta', 'app.common.betaFeatures'),
   placeholder('settings/preferences', 'app.common.preferences'),
   { route: 'settings/security', path: '/settings/security', user: 'tok_demo', tabs: false, loads: true, ready: heading('app.secCredentials.passkeysLinkedWallets') },
+  // The seeded loan: what is owed, in every language.
+  {
+    route: 'borrow',
+    path: '/borrow',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('app.borrow.youOweLabel'), { exact: true })).toBeVisible({ timeout }),
+  },
   // The vault screen's header is the vault's name once the list is loaded; the holding shows its queued withdrawals too.
   {
     route: 'vault/[slug]',

@@ -40,13 +40,13 @@ it('borrows, repays part and then all of it', async () => {
   expect(await confirm(op)).toMatchObject({ state: 'filled' });
   expect(await usdc()).toBe('600.5');
   const p = await api.borrowPosition(T);
-  expect(p).toMatchObject({ debt_usd: '350.5', available_usd: '1649.5' });
+  expect(p).toMatchObject({ debt_usd: '350.5', available_usd: '1649.5', health_factor: '9.12' });
   expect(p.options[0]).toMatchObject({ asset: 'USDC', debt: '350.5', available: '1649.5' });
 
   await confirm(await api.repay(T, '50', 'USDC'));
   expect((await api.borrowPosition(T)).options[0].debt).toBe('300.5');
   await confirm(await api.repayAll(T, 'USDC'));
-  expect((await api.borrowPosition(T)).debt_usd).toBe('0');
+  expect(await api.borrowPosition(T)).toMatchObject({ debt_usd: '0', health_factor: '0' });
   expect(await usdc()).toBe('250');
   expect((await api.borrowOps(T)).ops.map((o) => [o.kind, o.amount, o.state])).toEqual([
     ['repay', '300.5', 'filled'],

@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { BorrowScreen } from '@/features/borrow/BorrowScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Borrow() {
-  return <Placeholder />;
+export default function BorrowRoute() {
+  return <BorrowScreen />;
 }

@@ -3,7 +3,7 @@
 // limits and the balance. Every option is a dollar coin here, so one unit counts as one dollar.
 import { keccak256, toUtf8Bytes } from 'ethers';
 
-import { fromUnits, toUnits, unitsOr0 } from '../lib/decimal.mjs';
+import { floorTo, fromUnits, toUnits, unitsOr0 } from '../lib/decimal.mjs';
 import { nextId } from '../lib/state.mjs';
 import { amountOf, requireFunds, requireOwnerSignature } from '../lib/validate.mjs';
 import { borrowOf } from '../state/borrow.mjs';
@@ -67,6 +67,9 @@ export function register(router, ctx) {
     p.debt_usd = add(p.debt_usd, units);
     p.available_usd = add(p.available_usd, -units);
     for (const x of p.options) x.available = add(x.available, -units);
+    // The loan's safety: how far the debt is from the level at which backing assets are sold.
+    const debt = unitsOr0(p.debt_usd);
+    p.health_factor = debt > 0n ? fromUnits(floorTo((unitsOr0(p.liquidation_usd) * 10n ** 18n) / debt, 2)) : '0';
   };
 
   router.get('/v1/borrow/ops', ({ req }) => ({ ops: signedIn(req).h.borrow_ops }));

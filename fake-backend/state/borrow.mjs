@@ -1,4 +1,4 @@
-// Each user's loan (null: none yet) and borrow operations, newest last.
+// Each user's loan (null: none yet) and borrow operations, newest first.
 import { definePerUser, seedOf } from '../lib/state.mjs';
 
 export const borrowOf = definePerUser('borrow', (state, user) => ({

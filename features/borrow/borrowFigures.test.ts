@@ -1,6 +1,8 @@
 import { c } from '@/ui/theme';
 
-import { debtShare, exactTok, fmtTok, health, limitUsedPct } from './borrowFigures';
+import type { LoanOption } from '@/lib/api';
+
+import { debtShare, exactTok, fmtTok, formState, health, historyRow, limitUsedPct, rateFixed } from './borrowFigures';
 
 test.each([
   ['100', '1.09', 'At risk', c.danger, '1.09'],
@@ -39,6 +41,54 @@ test.each([
   ['0.004', 'USDC', '0.004 USDC'],
   ['1234.5', 'USDC', '1,234.5 USDC'],
   ['12', 'ETH', '12 ETH'],
+  [' 0.10 ', 'USDC', '0.1 USDC'],
+  ['90071992547409931.25', 'USDC', '90,071,992,547,409,931.25 USDC'],
 ])('the confirmation names exactly %p', (amount, asset, out) => {
   expect(exactTok(amount, asset)).toBe(out);
+});
+
+test.each([
+  ['5.1', '5.10'],
+  ['4.255', '4.25'],
+  ['', '0.00'],
+  [undefined, '0.00'],
+])('a rate of %p reads %p', (apy, out) => {
+  expect(rateFixed(apy)).toBe(out);
+});
+
+const USDC: LoanOption = { asset: 'USDC', label: 'USD Coin', apy: '5.10', available: '1750.00', debt: '250.00' };
+const ETH: LoanOption = { asset: 'ETH', label: 'Ether', apy: '2', available: '0.5', debt: '0' };
+const owing = { debt_usd: '250.00', options: [USDC, ETH] };
+const clean = { debt_usd: '0', options: [{ ...USDC, debt: '0' }] };
+
+test.each([
+  // position, chosen mode, asset, typed → effective mode, over limit, over debt, can submit
+  [owing, 'borrow', 'USDC', '1750', 'borrow', false, false, true],
+  [owing, 'borrow', 'USDC', '1750.000001', 'borrow', true, false, false],
+  [owing, 'borrow', 'ETH', '0.5000000000000000001', 'borrow', true, false, false],
+  [owing, 'repay', 'USDC', '250', 'repay', false, false, true],
+  [owing, 'repay', 'USDC', '250.01', 'repay', false, true, false],
+  // More than the limit is no concern of a repayment.
+  [owing, 'repay', 'USDC', '2000', 'repay', false, true, false],
+  // Without debt the form always borrows, whatever was chosen before.
+  [clean, 'repay', 'USDC', '300', 'borrow', false, false, true],
+  [owing, 'borrow', 'USDC', '0.00', 'borrow', false, false, false],
+  [owing, 'borrow', 'USDC', '.', 'borrow', false, false, false],
+  [owing, 'borrow', 'USDC', '', 'borrow', false, false, false],
+  [owing, 'borrow', 'USDC', '0.004', 'borrow', false, false, true],
+  // An asset the options lack has no limit to be over.
+  [owing, 'borrow', 'EURC', '99999', 'borrow', false, false, true],
+] as const)('%#: %p %p %p %p', (position, chosen, asset, amount, mode, overLimit, overDebt, canSubmit) => {
+  expect(formState(position, chosen, asset, amount)).toMatchObject({ mode, overLimit, overDebt, canSubmit });
+});
+
+test.each([
+  [{ kind: 'card_mode', mode: 'borrow', state: 'filled' }, 'Card mode → Pay by borrowing', 'Done', c.ink],
+  [{ kind: 'card_mode', mode: 'debit', state: 'failed' }, 'Card mode → Pay from balance', 'Failed', c.danger],
+  [{ kind: 'card_mode', mode: 'debit', state: 'submitted' }, 'Card mode → Pay from balance', 'Pending', c.ink3],
+  [{ kind: 'card', state: 'filled', amount: '12.345', asset: 'USDC' }, 'Card purchase', '12.35 USDC', c.ink],
+  [{ kind: 'borrow', state: 'awaiting_signature', amount: '0.1234567', asset: 'ETH' }, 'Borrow', '0.123457 ETH', c.ink3],
+  [{ kind: 'repay', state: 'filled', amount: '50', asset: '' }, 'Repay', '50 USDC', c.ink],
+] as const)('history %p', (op, title, value, color) => {
+  expect(historyRow(op as never)).toEqual({ title, value, color });
 });

@@ -1,6 +1,6 @@
 import { fmtL, tr } from '@/i18n';
-import type { BorrowPosition } from '@/lib/api';
-import { readNumber } from '@/lib/money';
+import type { BorrowOp, BorrowPosition, LoanOption } from '@/lib/api';
+import { exceeds, fmtExact, isDecimal, isZero, readNumber } from '@/lib/money';
 import { c } from '@/ui/theme';
 
 export type Health = { label: string; color: string; text: string };
@@ -42,12 +42,47 @@ export function fmtTok(amount: string | null | undefined, asset: string | null |
 }
 
 /**
- * The amount a confirmation names: exactly what will be sent, so a small amount never reads as 0.
- * The whole part is grouped; every typed decimal is kept (all three languages write a point).
+ * The amount a confirmation names: exactly what will be sent, so a small amount never reads as 0
+ * ("0.004", not the 2-decimal "0").
  */
-export function exactTok(amount: string, asset: string): string {
-  const t = amount.trim();
-  const [whole, frac] = t.split('.');
-  const grouped = fmtL.number(readNumber(whole || '0') ?? 0, { maximumFractionDigits: 0 });
-  return `${grouped}${frac ? `.${frac}` : ''} ${asset}`;
+export const exactTok = (amount: string, asset: string): string => `${fmtExact(amount.trim())} ${asset}`;
+
+/** A rate with exactly two decimals; absent or unreadable is 0. */
+export const rateFixed = (apy: string | null | undefined): string => (readNumber(apy ?? '') ?? 0).toFixed(2);
+
+export type Mode = 'borrow' | 'repay';
+
+export type FormState = {
+  /** What the form does: the chosen mode while there is debt, else always "borrow". */
+  mode: Mode;
+  option: LoanOption | null;
+  overLimit: boolean;
+  overDebt: boolean;
+  /** The main button may be pressed (no other action running aside). */
+  canSubmit: boolean;
+};
+
+/** The form's figures for a typed amount, decided on exact decimals. */
+export function formState(p: Pick<BorrowPosition, 'debt_usd' | 'options'>, chosen: Mode, asset: string, amount: string): FormState {
+  const mode: Mode = hasDebt(p) ? chosen : 'borrow';
+  const option = p.options.find((o) => o.asset === asset) ?? null;
+  const typed = amount.trim();
+  const overLimit = mode === 'borrow' && !!option && exceeds(typed, option.available);
+  const overDebt = mode === 'repay' && !!option && exceeds(typed, option.debt);
+  const readable = isDecimal(typed) && !isZero(typed);
+  return { mode, option, overLimit, overDebt, canSubmit: readable && !overLimit && !overDebt };
+}
+
+export type HistoryRow = { title: string; value: string; color: string };
+
+/** One line of the operations list. */
+export function historyRow(op: Pick<BorrowOp, 'kind' | 'mode' | 'state' | 'amount' | 'asset'>): HistoryRow {
+  const color = op.state === 'failed' ? c.danger : op.state === 'filled' ? c.ink : c.ink3;
+  if (op.kind === 'card_mode') {
+    const mode = op.mode === 'borrow' ? tr('app.common.borrowMode') : tr('app.common.directPay');
+    const value = op.state === 'filled' ? tr('app.common.done') : op.state === 'failed' ? tr('app.common.failed') : tr('app.common.pending');
+    return { title: tr('app.borrow.cardMode', { mode }), value, color };
+  }
+  const title = op.kind === 'card' ? tr('app.borrow.cardPurchase') : op.kind === 'borrow' ? tr('app.common.borrow') : tr('app.common.repay');
+  return { title, value: fmtTok(op.amount, op.asset), color };
 }
