@@ -153,7 +153,8 @@ async function seedPage(context: BrowserContext, row: ScreenRow, locale: Locale)
   // Once per tab: a reload (or the app's own sign-out) must not bring the token back.
   await context.addInitScript(
     ([token, l]) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
+      // The app's own page only: a frame from another site (the chat widget) has no storage to seed.
+      if (window.top !== window || sessionStorage.getItem('e2e.seeded')) return;
       sessionStorage.setItem('e2e.seeded', '1');
       sessionStorage.setItem('korv.locale', l);
       if (token) sessionStorage.setItem('korv.token', token);

@@ -268,7 +268,6 @@ export const SCREENS: ScreenRow[] = [
   { route: 'kyc-mock', path: '/kyc-mock', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'ramp-tos', path: '/ramp-tos', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: '+not-found', path: '/no-such-screen', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
-  { route: 'support-chat', path: '/support-chat', user: 'tok_demo', tabs: false, loads: false, redirectsTo: '/support', ready: heading('app.common.support') },
   // Screens still to be built: they too must survive every fault.
   placeholder('business', 'app.common.business'),
   placeholder('governance', 'app.tabMore.korvStaking'),
@@ -292,7 +291,27 @@ export const SCREENS: ScreenRow[] = [
   placeholder('pro-vault/[slug]', 'rwa.title', '/pro-vault/gold-income'),
   placeholder('shared-cards', 'app.common.sharedCards'),
   placeholder('spend', 'app.common.spendingYield'),
-  placeholder('support', 'app.common.support'),
+  // Live chat runs for the seeded user, who has one earlier request; its subject is the user's own text.
+  {
+    route: 'support',
+    path: '/support',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: async (page, t, timeout) => {
+      await expect(page.getByRole('button', { name: t('app.support.chatOpen'), exact: true })).toBeVisible({ timeout });
+      await expect(page.getByRole('button', { name: /^Card payment pending/ })).toBeVisible({ timeout });
+    },
+  },
+  // The fake backend's widget lists what it was told; the fourth message opens it.
+  {
+    route: 'support-chat',
+    path: '/support-chat',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, _t, timeout) => expect(page.frameLocator('iframe').getByText('toggle-open', { exact: true })).toBeVisible({ timeout }),
+  },
   { route: 'wallets', path: '/wallets', user: 'tok_demo', tabs: false, loads: true, ready: heading('app.wallets.linkedWalletsPasskeys') },
   placeholder('settings/index', 'app.common.settings', '/settings'),
   placeholder('settings/account', 'app.common.accountDetails'),

@@ -1,8 +1,7 @@
-import { Redirect } from 'expo-router';
+import { SupportChat } from '@/features/support/SupportChat';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-// Without a live chat this screen returns to support.
-export default function SupportChat() {
-  return <Redirect href="/support" />;
+export default function SupportChatRoute() {
+  return <SupportChat />;
 }

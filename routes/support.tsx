@@ -1,10 +1,9 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Support } from '@/features/support/Support';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Support() {
+export default function SupportRoute() {
   const { chat } = useTextParams('chat');
-  void [chat];
-  return <Placeholder />;
+  return <Support chat={chat} />;
 }
