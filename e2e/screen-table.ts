@@ -263,13 +263,21 @@ export const SCREENS: ScreenRow[] = [
     loads: true,
     ready: (page, t, timeout) => expect(page.getByText(t('app.markets.pricesInUsdData').replace('{source}', 'CoinGecko'))).toBeVisible({ timeout }),
   },
+  // The seeded user has no business: the screen offers to open one.
+  {
+    route: 'business',
+    path: '/business',
+    user: 'tok_demo',
+    tabs: false,
+    loads: false,
+    ready: (page, t, timeout) => expect(page.getByRole('button', { name: t('app.business.createBusiness'), exact: true })).toBeVisible({ timeout }),
+  },
   // Routes that only send the user on.
   { route: 'dev-login', path: '/dev-login', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'kyc-mock', path: '/kyc-mock', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: 'ramp-tos', path: '/ramp-tos', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: '+not-found', path: '/no-such-screen', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   // Screens still to be built: they too must survive every fault.
-  placeholder('business', 'app.common.business'),
   placeholder('governance', 'app.tabMore.korvStaking'),
   {
     route: 'korv-exchange',
@@ -298,8 +306,9 @@ export const SCREENS: ScreenRow[] = [
     user: 'tok_demo',
     tabs: false,
     loads: true,
+    // Without the chat settings live chat counts as off, so the chat card is not waited for.
     ready: async (page, t, timeout) => {
-      await expect(page.getByRole('button', { name: t('app.support.chatOpen'), exact: true })).toBeVisible({ timeout });
+      await expect(page.getByRole('heading', { name: t('app.support.helpTitle'), exact: true })).toBeVisible({ timeout });
       await expect(page.getByRole('button', { name: /^Card payment pending/ })).toBeVisible({ timeout });
     },
   },

@@ -16,14 +16,14 @@ test('a written request is opened and answered from its card', async ({ page, re
   await page.getByRole('button', { name: 'Send message' }).click();
   await expect(page.getByText("Sent. We'll reply here.")).toBeVisible();
   // The new request is open, with the message as sent.
-  await expect(page.getByRole('button', { name: 'Statement missing, Open' })).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('button', { name: /^Statement missing\s*Open$/ })).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByText('I cannot find my March statement.')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('');
 
   await page.getByRole('textbox', { name: 'Reply…' }).fill('It is for my tax return.');
   await page.getByRole('button', { name: 'Send reply' }).click();
   await expect(page.getByText('It is for my tax return.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Statement missing, Pending' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Statement missing\s*Pending$/ })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Reply…' })).toHaveValue('');
 });
 

@@ -96,7 +96,7 @@ describe('seeded demo user', () => {
   it('opens a support ticket and lists it; an empty message is refused', async () => {
     const ticket = await api.supportCreateTicket('tok_demo', 'Problem with card transaction auth_9001', 'Charged twice');
     expect(ticket).toMatchObject({ id: expect.stringMatching(/^tk_/), status: 'open', messages: [{ author: 'member', body: 'Charged twice' }] });
-    expect((await api.supportTickets('tok_demo')).tickets.map((t) => t.id)).toEqual([ticket.id]);
+    expect((await api.supportTickets('tok_demo')).tickets.map((t) => t.id)).toEqual([ticket.id, 'tk_1001']);
     expect((await failure(api.supportCreateTicket('tok_demo', 'Subject', '  '))).reason).toBe('TICKET_INVALID');
   });
 

@@ -4,6 +4,7 @@ import * as activity from './ops/activity.mjs';
 import * as announcements from './ops/announcements.mjs';
 import * as auth from './ops/auth.mjs';
 import * as borrow from './ops/borrow.mjs';
+import * as business from './ops/business.mjs';
 import * as cards from './ops/cards.mjs';
 import * as contacts from './ops/contacts.mjs';
 import * as credentials from './ops/credentials.mjs';
@@ -44,6 +45,7 @@ export const OPERATIONS = [
   announcements,
   auth,
   borrow,
+  business,
   cards,
   contacts,
   credentials,

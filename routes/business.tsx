@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { BusinessScreen } from '@/features/business/BusinessScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function BusinessScreen() {
-  return <Placeholder />;
+export default function BusinessRoute() {
+  return <BusinessScreen />;
 }

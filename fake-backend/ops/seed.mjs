@@ -9,6 +9,8 @@
 //   `trade_outcome` ("filled", "failed" or "pending") is how the user's next confirmed swaps end, and
 //   `trade_quote_seconds` how long their quotes hold the price (0: a quote that has already run out).
 //   A value must be of the member's kind (object, list, text…) or null.
+//   `support_chat` takes `enabled` (false: no live chat) and `base_url` ("": this backend's own widget page);
+//   `business` (null: none) and `business_cards`, `business_spends`, `business_bank_accounts`, `business_payouts` set a business.
 //   `ramp` takes `status` ("active" skips onboarding), `review_from_usdc` (payouts from this amount up are
 //   held in review) and `review_onboarding`; `bank_accounts`, `contacts` and `transfers` replace the lists.
 // - `promotions`: replaces the running promotions; each may give `ends_in_seconds` or `ends_in_hours`

@@ -1,4 +1,4 @@
-// Legal consents, the user's preferences, the (absent) business account and the update manifest.
+// Legal consents, the user's preferences and the update manifest.
 //
 // Test hooks:
 //   POST /__test/update {build, url}           what the update manifest announces
@@ -59,12 +59,6 @@ export function register(router, ctx) {
     checkPrefs(ctx, body);
     Object.assign(prefsOf(user), body);
     return prefsOf(user);
-  });
-
-  // The seeded users hold no business account.
-  router.get('/v1/business', ({ req }) => {
-    ctx.requireUser(req);
-    ctx.fail(404, 'BUSINESS_NOT_FOUND', 'no business account');
   });
 
   router.get('/download/ostelia-test.json', () => shell().update);

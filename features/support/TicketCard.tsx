@@ -29,8 +29,8 @@ export function TicketCard({ ticket, open, onToggle, reply, onReply, onSend, sen
   return (
     <Card style={st.card}>
       <Pressable
+        // Named by what it shows: the subject, then the status.
         accessibilityRole="button"
-        accessibilityLabel={`${ticket.subject}, ${status}`}
         aria-expanded={open}
         onPress={onToggle}
         style={({ pressed }) => [st.head, pressed ? { opacity: 0.6 } : null]}

@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fmtL, payoutErrorText, roleText, statusText, tr } from '@/i18n';
+import { api, type Business, type BusinessBankAccount, type BusinessCard, type BusinessPayout, type BusinessSpend } from '@/lib/api';
+import { listOf, recordOf } from '@/lib/api/read';
+import { fmtUsd } from '@/lib/money';
+import { useLoad } from '@/lib/screen/useLoad';
+import { useToken } from '@/lib/session/session';
+import { Badge, Card, Chips, Empty, IconCircle, ListGroup, ListRow, Money, Muted, Row, Screen, SkeletonCard, T } from '@/ui/kit';
+import { SignedAmount, StatusText } from '@/ui/money';
+import { c, sp } from '@/ui/theme';
+
+type Tab = 'card' | 'bank' | 'activity';
+
+export type BusinessLists = {
+  cards: BusinessCard[];
+  spends: BusinessSpend[];
+  accounts: BusinessBankAccount[];
+  payouts: BusinessPayout[];
+};
+
+// Each list stands alone: one that fails is shown empty, and no failure reaches the screen.
+const listIn = async <T,>(reply: Promise<unknown>, key: string): Promise<T[]> => {
+  try {
+    return listOf(recordOf(await reply)?.[key]) as T[];
+  } catch {
+    return [];
+  }
+};
+
+export async function loadBusinessLists(token: string): Promise<BusinessLists> {
+  const [cards, spends, accounts, payouts] = await Promise.all([
+    listIn<BusinessCard>(api.businessCards(token), 'cards'),
+    listIn<BusinessSpend>(api.businessSpends(token), 'spends'),
+    listIn<BusinessBankAccount>(api.businessBankAccounts(token), 'accounts'),
+    listIn<BusinessPayout>(api.businessPayouts(token), 'payouts'),
+  ]);
+  return { cards, spends, accounts, payouts };
+}
+
+const VOIDED = new Set(['cancelled', 'failed']);
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The overview of the user's business: its header, and its cards, banking and activity by tab. */
+export function Scoped({ business }: { business: Business }) {
+  const token = useToken();
+  const load = useLoad(() => loadBusinessLists(token), [token, business.id]);
+  const [tab, setTab] = useState<Tab>('card');
+
+  const tabs = [
+    { value: 'card', label: tr('app.business.cards') },
+    { value: 'bank', label: tr('app.common.bank') },
+    { value: 'activity', label: tr('app.common.activity') },
+  ];
+
+  return (
+    <Screen refreshing={load.refreshing} onRefresh={() => void load.refresh()}>
+      <Card style={st.header}>
+        <Row style={st.nameRow}>
+          <T numberOfLines={1} style={[st.name, { color: c.ink }]}>
+            {business.legal_name}
+          </T>
+          <Badge text={roleText(business.my_role)} tone="muted" />
+        </Row>
+        <Money value={business.balance_usd} size="lg" />
+        {business.kyb_status !== 'approved' ? <StatusText status={text(business.kyb_status)} showOk /> : null}
+      </Card>
+      <Chips options={tabs} value={tab} onChange={(v) => setTab(v as Tab)} />
+      {load.data === null ? <SkeletonCard /> : <TabList tab={tab} lists={load.data} />}
+    </Screen>
+  );
+}
+
+function TabList({ tab, lists }: { tab: Tab; lists: BusinessLists }) {
+  if (tab === 'card') {
+    if (lists.cards.length === 0) return <Empty text={tr('app.business.noBusinessCards')} />;
+    return (
+      <ListGroup>
+        {lists.cards.map((card) => (
+          <ListRow
+            key={text(card.id)}
+            icon={<IconCircle glyph="▭" />}
+            title={text(card.label)}
+            sub={`•••• ${text(card.last4)}${card.frozen === true ? ` · ${tr('app.business.frozenTag')}` : ''}`}
+            value={
+              <View style={st.spent}>
+                <T style={[st.figure, { color: c.ink }]}>{fmtUsd(text(card.spent_this_month))}</T>
+                <Muted style={st.small}>{tr('app.business.ofLimit', { limit: fmtUsd(text(card.monthly_limit)) })}</Muted>
+              </View>
+            }
+          />
+        ))}
+      </ListGroup>
+    );
+  }
+  if (tab === 'bank') {
+    if (lists.accounts.length === 0 && lists.payouts.length === 0) return <Empty text={tr('app.business.noBankAccountsOrPayouts')} />;
+    return (
+      <ListGroup>
+        {lists.accounts.map((a) => (
+          <ListRow
+            key={`a${text(a.id)}`}
+            icon={<IconCircle glyph="⇅" />}
+            title={`${text(a.bank_name) || tr('app.common.bank')} •••• ${text(a.last4)}`}
+            value={text(a.currency).toUpperCase()}
+          />
+        ))}
+        {lists.payouts.map((p) => {
+          const state = text(p.state);
+          const voided = VOIDED.has(state);
+          const sub = voided && (p.last_error || p.last_error_reason) ? payoutErrorText(p, tr('app.business.payoutNotSent')) : statusText(state);
+          return (
+            <ListRow
+              key={`p${text(p.id)}`}
+              icon={<IconCircle glyph="↗" />}
+              title={text(p.memo) || tr('app.business.payout')}
+              sub={sub}
+              value={<SignedAmount text={fmtUsd(text(p.amount))} dir="out" voided={voided} />}
+            />
+          );
+        })}
+      </ListGroup>
+    );
+  }
+  if (lists.spends.length === 0) return <Empty text={tr('app.common.noActivityYet')} />;
+  return (
+    <ListGroup>
+      {lists.spends.map((s) => (
+        <ListRow
+          key={text(s.id)}
+          icon={<IconCircle glyph="▭" />}
+          title={text(s.merchant)}
+          sub={fmtL.date(text(s.created_at), 'dateTime')}
+          value={<SignedAmount text={fmtUsd(text(s.amount))} dir="out" />}
+        />
+      ))}
+    </ListGroup>
+  );
+}
+
+const st = StyleSheet.create({
+  header: { gap: sp.sm },
+  nameRow: { gap: sp.sm, alignItems: 'center' },
+  name: { flexShrink: 1, fontWeight: '600', fontSize: 17 },
+  spent: { alignItems: 'flex-end' },
+  figure: { fontVariant: ['tabular-nums'] },
+  small: { fontSize: 12, lineHeight: 16 },
+});
