@@ -294,9 +294,6 @@ const KNOWN: Record<string, string[]> = {
   '/send': [LATE],
   // The rebuilt benefits tab shows "Points 0" for a reply without its summary.
   '/rewards': ['200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online', LATE],
-  // Prices are read without a token: a revoked answer to that read is its failure, shown with a retry,
-  // and says nothing about the session, so the screen stays (the cell fails only when the fault takes the list).
-  '/markets': ['session revoked'],
   // The vault list is public: its revoked answer is that read's failure. The holding's read signs
   // out, but the sign-out notice is not seen in time.
   // A reply without its vault shows an empty screen instead of an error.

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { api, type Business } from '@/lib/api';
+import { api, ApiError, type Business } from '@/lib/api';
+import { setSessionLostHandler } from '@/lib/session/loss';
 import * as session from '@/lib/session/session';
 import type { Session } from '@/lib/session/session';
 
@@ -74,6 +75,20 @@ test.each([
   expect(result.current.accounts.map((a) => a.id)).toEqual(['personal']);
   expect(result.current.active?.id).toBe('personal');
   expect(result.current.business).toBeNull();
+});
+
+test('a revoked session met by the business read goes to the session-loss check; other failures do not end it', async () => {
+  const lost = jest.fn(() => true);
+  setSessionLostHandler(lost);
+  business.mockRejectedValue(new ApiError(401, 'SESSION_REVOKED', 'signed out'));
+  const { result } = renderHook(() => useAccount(), { wrapper });
+  await act(async () => undefined);
+  expect(lost).toHaveBeenCalledTimes(1);
+  expect(result.current.business).toBeNull();
+  business.mockRejectedValue(new ApiError(404, 'NOT_FOUND', 'none'));
+  await act(async () => result.current.reload());
+  expect(lost).toHaveBeenCalledTimes(1);
+  setSessionLostHandler(null);
 });
 
 test('signed out there are no accounts and no business, and no request', async () => {

@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { api, type Business, type UserProfile } from '@/lib/api';
 import { useLatest } from '@/lib/data/useLatest';
 import { getItem, setItem } from '@/lib/platform/secureStore';
+import { noteSessionLost } from '@/lib/session/loss';
 import { useSession } from '@/lib/session/session';
 import { roleText, statusText, tr, useLocale } from '@/i18n';
 
@@ -73,7 +74,9 @@ export function AccountProvider({ children }: { children: ReactNode }) {
         // A reply without an id names no business the user could act as.
         if (current()) setLoaded({ token: t, business: b && typeof b.id === 'string' && b.id !== '' ? b : null });
       },
-      () => {
+      (e: unknown) => {
+        // Every screen signed in asks this: a revoked session ends here too, even where the screen reads only public data.
+        noteSessionLost(e);
         if (current()) setLoaded({ token: t, business: null });
       },
     );
