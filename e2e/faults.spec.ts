@@ -298,9 +298,6 @@ const KNOWN: Record<string, string[]> = {
   // out, but the sign-out notice is not seen in time.
   // A reply without its vault shows an empty screen instead of an error.
   '/vault/usdc-core': ['session revoked', '200 HTML', '200 empty', '200 null', '200 wrong types'],
-  // Offline, the feed's sources fail inside it; it says so, but retries only by hand. A reply without
-  // its lists reads as "No transactions yet"; a revoked session is not always seen before the check.
-  '/activity': ['offline, then online', 'session revoked', '200 HTML', '200 empty', '200 null', '200 wrong types'],
   // A card list that can't be read draws the card offer instead of an error.
   '/card': ['session revoked', '200 HTML', '200 empty', '200 null', '200 wrong types'],
   // A membership or approval reply of the wrong shape still reaches a text method; the screen is not

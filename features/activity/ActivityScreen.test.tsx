@@ -4,6 +4,7 @@ import { parse } from 'csv-parse/sync';
 import { api, ApiError, errText } from '@/lib/api';
 import { openURL } from '@/lib/platform/linking';
 import { shareText } from '@/lib/platform/share';
+import { subscribeOnline } from '@/lib/platform/network';
 import { noteSessionLost } from '@/lib/session/session';
 import { focusAgain, settle } from '@/lib/testing/routerMock';
 
@@ -12,6 +13,7 @@ import { ActivityScreen } from './ActivityScreen';
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
+jest.mock('@/lib/platform/network', () => ({ subscribeOnline: jest.fn(() => () => {}) }));
 jest.mock('@/lib/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 jest.mock('@/lib/platform/linking', () => ({ openURL: jest.fn(async () => {}) }));
 jest.mock('@/lib/api', () => {
@@ -120,6 +122,34 @@ test('a failed source says so with a retry; an empty history offers to add money
   await settle();
   expect(screen.getByText('No transactions yet.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Add money' })).toBeTruthy();
+});
+
+test('replies without their lists: the failure with its retry, no empty history; the network coming back loads again', async () => {
+  let online: (now: boolean) => void = () => {};
+  jest.mocked(subscribeOnline).mockImplementation((cb) => ((online = cb), () => {}));
+  for (const op of ['cardSpends', 'cards', 'rampTransfers', 'trades', 'transactions', 'pointsHistory', 'crossChainSends'] as const) {
+    mock(op).mockResolvedValue({});
+  }
+  await open();
+  expect(screen.getByText("Some transactions couldn't load.")).toBeTruthy();
+  expect(screen.queryByText('No transactions yet.')).toBeNull();
+  expect(mock('cardSpends')).toHaveBeenCalledTimes(1);
+  mock('cardSpends').mockResolvedValue({ spends });
+  act(() => online(false));
+  act(() => online(true));
+  await act(async () => {
+    jest.advanceTimersByTime(1300);
+  });
+  await settle();
+  expect(mock('cardSpends')).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Coffee Corner')).toBeTruthy();
+});
+
+test('a revoked session met by the card list goes to the session-loss check', async () => {
+  const revoked = new ApiError(401, 'SESSION_REVOKED', 'signed out');
+  mock('cards').mockRejectedValue(revoked);
+  await open();
+  expect(noteSessionLost).toHaveBeenCalledWith(revoked);
 });
 
 test('a card row with cashback: the card digits, the cashback with its boost, no Details line', async () => {

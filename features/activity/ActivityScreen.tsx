@@ -21,10 +21,11 @@ import {
 } from '@/lib/activity';
 import { api } from '@/lib/api';
 import { useLatest } from '@/lib/data/useLatest';
+import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { shareText } from '@/lib/platform/share';
 import { useLoad } from '@/lib/screen/useLoad';
 import { noteSessionLost, useToken } from '@/lib/session/session';
-import { Button, Chips, EmptyRow, ErrorState, IconButton, Input, ListGroup, Screen, SkeletonList, T } from '@/ui';
+import { Button, Chips, EmptyRow, ErrorState, IconButton, Input, ListGroup, Screen, SkeletonList, T, useRetryOnReconnect } from '@/ui';
 import { c, sp } from '@/ui/theme';
 
 import { ActivityRow } from './ActivityRow';
@@ -51,7 +52,8 @@ async function loadScreen(token: string): Promise<Loaded> {
   const cards = api.cards(token);
   const [feed, reply] = await Promise.all([
     loadActivity(token, { ...api, cards: () => cards }),
-    cards.catch(() => null),
+    // A revoked session shows up here as well: the feed's own sources keep their failures to themselves.
+    cards.catch((e: unknown) => (noteSessionLost(e), null)),
   ]);
   return { ...feed, last4: last4Of(reply) };
 }
@@ -61,7 +63,8 @@ type Older = { since: string; attempt: number; feed: ActivityFeed | null; of: Lo
 /** Every money movement of the user: filters, search, day groups, a row's detail and a CSV export. */
 export function ActivityScreen() {
   const token = useToken();
-  const load = useLoad(() => loadScreen(token), [token]);
+  // Nothing is asked before the restored session has its token.
+  const load = useLoad(() => (token ? loadScreen(token) : untilSignedIn<Loaded>()), [token]);
   const [filter, setFilter] = useState<ActivityFilter>('all');
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState(PAGE);
@@ -123,7 +126,8 @@ export function ActivityScreen() {
   if (load.loading) list = <SkeletonList rows={6} />;
   else if (filtered.length === 0) {
     if (search !== '' || filter !== 'all') list = <EmptyRow text={tr('app.tabActivity.nothingMatchesThisFilter')} />;
-    else if (load.error) list = null;
+    // Sources that failed (a reply without its list among them) are no empty history.
+    else if (load.error || (data && data.failed.length > 0)) list = null;
     else {
       list = (
         <EmptyRow
@@ -191,6 +195,8 @@ export function ActivityScreen() {
 
 /** Sources that failed inside the feed: said once, with a retry. */
 function SomeFailed({ onRetry }: { onRetry: () => void }) {
+  // Like the kit's error state, it tries again once the network or the app comes back.
+  useRetryOnReconnect(onRetry);
   return (
     <View testID="load-error" accessibilityRole="alert" style={st.failed}>
       <T style={[st.flex, { color: c.warn }]}>{tr('app.tabActivity.someFailed')}</T>

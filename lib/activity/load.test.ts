@@ -13,8 +13,20 @@ const H = (c: string, n = 64) => '0x' + c.repeat(n);
 
 type Replies = { [K in keyof ActivityClient]?: unknown };
 
+// What each source answers when a case names no reply: its list, empty.
+const EMPTY: Replies = {
+  cardSpends: { spends: [] },
+  cards: { cards: [] },
+  rampTransfers: { transfers: [] },
+  trades: { trades: [] },
+  transactions: { transactions: [] },
+  pointsHistory: { entries: [] },
+  crossChainSends: { sends: [] },
+};
+
 /** A client whose every operation answers the given reply, or fails when the reply is an Error. */
-function client(replies: Replies, perCard: Record<string, unknown> = {}) {
+function client(given: Replies, perCard: Record<string, unknown> = {}) {
+  const replies = { ...EMPTY, ...given };
   const answer = (v: unknown) => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v ?? {}));
   const calls: string[] = [];
   const c = {
@@ -164,13 +176,35 @@ describe('failures', () => {
   it('skips records it cannot read and keeps the rest of their source', async () => {
     const { c } = client({
       rampTransfers: { transfers: [null, 'junk', { id: 'b2', direction: 'withdrawal', state: 'pending', created_at: T }] },
-      trades: { trades: 'not a list' },
     });
     const { items, failed } = await loadActivity('tok', c);
     expect(failed).toEqual([]);
     expect(items).toEqual([
       { id: 'bank-b2', kind: 'bank', title: 'Bank withdrawal ()', detail: '', amount: '-0', asset: 'USDC', status: 'pending', at: T },
     ]);
+  });
+});
+
+describe('a reply without its list', () => {
+  // An empty or non-JSON body reads as {}; a list of the wrong kind arrives as an object.
+  it.each([
+    ['card spends', 'cardSpends', 'spends', 'card'],
+    ['bank transfers', 'rampTransfers', 'transfers', 'bank'],
+    ['trades', 'trades', 'trades', 'trade'],
+    ['cross-chain sends', 'crossChainSends', 'sends', 'crosschain'],
+    ['account transactions', 'transactions', 'transactions', 'account'],
+    ['points', 'pointsHistory', 'entries', 'points'],
+  ] as const)('fails the %s source, never reads as an empty one', async (_what, op, field, source) => {
+    for (const reply of [{}, null, { [field]: 'not a list' }, { [field]: { 0: 1 } }]) {
+      const { failed } = await loadActivity('tok', client({ [op]: reply }).c);
+      expect(failed).toEqual([source]);
+    }
+  });
+
+  it('keeps the card extras silent: a card list without cards adds nothing, a card without items none', async () => {
+    expect(await loadActivity('tok', client({ cards: {} }).c)).toEqual({ items: [], failed: [] });
+    const { c } = client({ cards: { cards: [{ id: 7 }] } }, { '7': {} });
+    expect(await loadActivity('tok', c)).toEqual({ items: [], failed: [] });
   });
 });
 

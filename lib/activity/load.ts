@@ -9,6 +9,8 @@ import {
   type TradeRecord,
 } from '@/lib/api';
 
+import { listOf, needList, recordOf } from '@/lib/api/read';
+
 import { withoutBridgedSends } from '../crosschain';
 import {
   accountItem,
@@ -38,12 +40,10 @@ export type ActivityClient = Pick<
   | 'crossChainSends'
 >;
 
-/** The list a reply holds under `field`; a reply without one holds nothing. */
-function listOf<T>(reply: unknown, field: string): T[] {
-  const list = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[field] : undefined;
-  return Array.isArray(list) ? (list as T[]) : [];
+/** The list a reply holds under `field`; a reply without one is a failed read of its source. */
+function listIn<T>(reply: unknown, field: string): T[] {
+  return needList(recordOf(reply)?.[field] as T[] | undefined, field);
 }
-
 
 const isRecord = (v: unknown): boolean => typeof v === 'object' && v !== null;
 
@@ -64,11 +64,12 @@ function rowsOf<T, R>(list: readonly T[], build: (record: T) => R | null): R[] {
 
 /** Merchant refunds and declines from every card's own list; a card whose list fails adds nothing. */
 async function cardExtras(client: ActivityClient, token: string): Promise<ActivityItem[]> {
-  const cards = listOf<{ id: Id }>(await client.cards(token), 'cards');
+  const cards = listIn<{ id: Id }>(await client.cards(token), 'cards').filter(isRecord);
   const lists = await Promise.all(
     cards.map((c) =>
       client.cardTransactions(token, c.id).then(
-        (reply) => listOf<CardTransaction>(reply, 'items'),
+        // A card's list without its items holds none.
+        (reply) => listOf(recordOf(reply)?.items) as CardTransaction[],
         () => [] as CardTransaction[],
       ),
     ),
@@ -95,7 +96,7 @@ async function readPages<T extends { created_at?: unknown }>(
 ): Promise<Paged<T>> {
   const records: T[] = [];
   for (let page = 1; page <= MAX_PAGES; page++) {
-    const list = listOf<T>(await reply(page), field);
+    const list = listIn<T>(await reply(page), field);
     records.push(...list);
     if (list.length < size) return { records };
     const last = list[list.length - 1];
@@ -137,7 +138,19 @@ export async function loadActivity(
     else if (source) failed.push(source);
   };
 
-  const sends = xsends.status === 'fulfilled' ? listOf<CrossChainSend>(xsends.value, 'sends').filter(isRecord) : [];
+  // A reply without its list fails its source like any other failure.
+  const read = <T>(settled: PromiseSettledResult<unknown>, field: string): PromiseSettledResult<T[]> => {
+    if (settled.status === 'rejected') return settled;
+    try {
+      return { status: 'fulfilled', value: listIn<T>(settled.value, field) };
+    } catch (reason) {
+      return { status: 'rejected', reason };
+    }
+  };
+  const bankList = read<RampTransfer>(bank, 'transfers');
+  const tradeList = read<TradeRecord>(trades, 'trades');
+  const sendList = read<CrossChainSend>(xsends, 'sends');
+  const sends = sendList.status === 'fulfilled' ? sendList.value.filter(isRecord) : [];
 
   const reach: Partial<Record<PagedSource, string>> = {};
   const paged = <T>(source: PagedSource, settled: PromiseSettledResult<Paged<T>>, rows: (records: T[]) => ActivityItem[]) =>
@@ -149,9 +162,9 @@ export async function loadActivity(
 
   paged('card', spends, (r) => rowsOf(r, cardSpendItem));
   add(null, extras, (r) => r as ActivityItem[]);
-  add('bank', bank, (r) => rowsOf(listOf<RampTransfer>(r, 'transfers'), bankItem));
-  add('trade', trades, (r) => rowsOf(listOf<TradeRecord>(r, 'trades'), tradeItem));
-  add('crosschain', xsends, () => rowsOf(sends, crossChainActivity));
+  add('bank', bankList, (r) => rowsOf(r as RampTransfer[], bankItem));
+  add('trade', tradeList, (r) => rowsOf(r as TradeRecord[], tradeItem));
+  add('crosschain', sendList, () => rowsOf(sends, crossChainActivity));
   paged('account', account, (r) => rowsOf(withoutBridgedSends(r.filter(isRecord), sends), accountItem));
   paged('points', points, (r) => pointsItems(r.filter(isRecord)));
 
