@@ -292,8 +292,6 @@ const KNOWN: Record<string, string[]> = {
   '/card-report': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
   // Opened on its send form, the send screen draws the form before its balances arrive.
   '/send': [LATE],
-  // The rebuilt benefits tab shows "Points 0" for a reply without its summary.
-  '/rewards': ['200 HTML', '200 empty', '200 null', '200 wrong types', 'offline, then online', LATE],
   // The vault list is public: its revoked answer is that read's failure. The holding's read signs
   // out, but the sign-out notice is not seen in time.
   // A reply without its vault shows an empty screen instead of an error.

@@ -86,6 +86,33 @@ test('a friend code is applied trimmed; only the points are required', async () 
 });
 
 test.each([
+  ['an empty body', {}],
+  ['null', null],
+  ['a total that is no number', { total: 'many' }],
+  ['a total of the wrong kind', { total: [1] }],
+])('points from a reply with %s: the error with its retry, never "0"', async (_what, reply) => {
+  mock('pointsSummary').mockResolvedValue(reply);
+  await open();
+  expect(screen.getByText('Failed to load')).toBeTruthy();
+  expect(screen.queryByText('Points')).toBeNull();
+  expect(screen.queryByText('0')).toBeNull();
+  mock('pointsSummary').mockResolvedValue({ total: '12500' });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(screen.getByText('12,500')).toBeTruthy();
+});
+
+test('a referral without its code and earnings without a figure are left out, and the tab says it loaded in part', async () => {
+  mock('referral').mockResolvedValue({});
+  mock('affiliateEarnings').mockResolvedValue({ commissions: [] });
+  await open();
+  expect(screen.getByText('12,500')).toBeTruthy();
+  expect(screen.queryByText('Invite friends')).toBeNull();
+  expect(screen.queryByText('Invite rewards')).toBeNull();
+  expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
+});
+
+test.each([
   [3, 10, 30],
   [0, 0, 0],
   [2, 0, 100],

@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { MembershipModule } from '@/features/tiles';
 import { fmtL, statusText, tr } from '@/i18n';
 import { api, type AffiliateEarnings, type Promotion, type Referral } from '@/lib/api';
-import { listOf, needRecord, recordOf, textOf } from '@/lib/api/read';
+import { listOf, MalformedReply, needRecord, needText, recordOf, textOf } from '@/lib/api/read';
 import { useTabRefresh } from '@/lib/data/useTabRefresh';
-import { fmtUsd, numberOr0 } from '@/lib/money';
+import { untilSignedIn } from '@/lib/data/useTileLoad';
+import { fmtUsd, numberOr0, readNumber } from '@/lib/money';
 import { shareText } from '@/lib/platform/share';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad, type Soft } from '@/lib/screen/useLoad';
@@ -43,16 +44,36 @@ type RewardsData = {
   past: Promotion[];
 };
 
+/** The points total; a reply without one is no answer (never "0 points"). */
+function readPoints(reply: unknown): number {
+  const total = readNumber(recordOf(reply)?.total);
+  if (total === null) throw new MalformedReply('the points total');
+  return total;
+}
+
+/** The referral card shows its code: a reply without one fails that part alone. */
+function readReferral(reply: Referral): Referral {
+  needText(needRecord(reply, 'the referral').code, 'the referral code');
+  return reply;
+}
+
+/** Earnings without a figure to show (settled, paid or pending) fail that part alone. */
+function readEarnings(reply: AffiliateEarnings): AffiliateEarnings {
+  const e = needRecord(reply, 'the earnings');
+  if ([e.settled_usd, e.paid_usd, e.pending_usd].every((v) => readNumber(v) === null)) throw new MalformedReply('the earnings');
+  return e;
+}
+
 export async function loadRewards(token: string, soft: Soft): Promise<RewardsData> {
   const [points, referral, earnings, mine, past] = await Promise.all([
-    api.pointsSummary(token),
-    soft(api.referral(token)),
-    soft(api.affiliateEarnings(token)),
+    api.pointsSummary(token).then(readPoints),
+    soft(api.referral(token).then(readReferral)),
+    soft(api.affiliateEarnings(token).then(readEarnings)),
     soft(api.myPromotions(token)),
     soft(api.pastPromotions(token)),
   ]);
   return {
-    points: numberOr0(needRecord(points, 'the points').total),
+    points,
     referral: recordOf(referral),
     earnings: recordOf(earnings),
     campaigns: listOf(mine?.promotions),
@@ -86,7 +107,8 @@ export const slotsFill = (used: number, slots: number): number => Math.min(100, 
 /** The benefits tab: points, membership, invites, referral earnings and campaigns. */
 export function Rewards() {
   const token = useToken();
-  const load = useLoad((soft) => loadRewards(token, soft), [token]);
+  // Nothing is asked before the restored session has its token.
+  const load = useLoad((soft) => (token ? loadRewards(token, soft) : untilSignedIn<RewardsData>()), [token]);
   const { data, error, partial, loading, reload } = load;
   const { refreshKey, onRefresh, refreshing } = useTabRefresh({ clearCache: false, host: load });
   const { busy, notice, act } = useAction();
