@@ -290,8 +290,6 @@ const KNOWN: Record<string, string[]> = {
   '/card-transactions': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
   // The card list's reader turns an unreadable reply into no cards, so the report says there is no card.
   '/card-report': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
-  // Opened on its send form, the send screen draws the form before its balances arrive.
-  '/send': [LATE],
   // The vault list is public: its revoked answer is that read's failure. The holding's read signs
   // out, but the sign-out notice is not seen in time.
   // A reply without its vault shows an empty screen instead of an error.

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred, settle } from '@/lib/testing/routerMock';
+
 import { answerApi } from '@/features/home/testFixtures';
 import { BankFlow } from '@/features/bank/BankFlow';
 import { api, ApiError, type RampBankAccount } from '@/lib/api';
@@ -7,11 +9,16 @@ import { setActionFeedback } from '@/lib/screen/useAction';
 import { kitActionFeedback, ToastProvider } from '@/ui';
 
 import { ContactForm } from './ContactForm';
+import { Send } from './Send';
 import { SendFlow } from './SendFlow';
 
 setActionFeedback(kitActionFeedback);
 
-jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/lib/testing/routerMock').expoRouterMock(),
+  useNavigation: () => ({ setOptions: () => {} }),
+}));
+jest.mock('@/lib/screen/useBackStep', () => ({ useBackStep: () => {} }));
 const mockSign = jest.fn(async (_hex: string) => '0xsig');
 jest.mock('@/lib/session/session', () => ({
   useToken: () => 'tok',
@@ -22,6 +29,7 @@ jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }))
 jest.mock('@/lib/api', () =>
   jest.requireActual('@/lib/testing/apiMock').apiMock([
     'createContact', 'sendQuote', 'sendExecute', 'sendConfirm', 'sendTransfers', 'crossChainRoutes',
+    'contacts', 'rampBankAccounts', 'depositHub', 'walletSync', 'crossChainSends',
   ]),
 );
 
@@ -104,6 +112,25 @@ describe('approving a send', () => {
 });
 
 describe('the send form', () => {
+  it('opened on a recipient, shows that it loads until the balances arrive, then the form with them', async () => {
+    const wallet = deferred<unknown>();
+    mocked.walletSync.mockReturnValue(wallet.promise);
+    mocked.contacts.mockResolvedValue({ contacts: [] });
+    mocked.rampBankAccounts.mockResolvedValue({ accounts: [] });
+    mocked.depositHub.mockResolvedValue({ networks: [] });
+    mocked.sendTransfers.mockResolvedValue({ transfers: [] });
+    mocked.crossChainSends.mockResolvedValue({ sends: [] });
+    mocked.crossChainRoutes.mockReturnValue(new Promise(() => {}));
+    wrap(<Send to="@alice" asset="" />);
+    await settle();
+    expect(screen.getByTestId('send-loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Amount in USDC')).toBeNull();
+    await act(async () => wallet.resolve({ balances: { USDC: '10.5' } }));
+    expect(screen.queryByTestId('send-loading')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Amount in USDC'), '10.51');
+    expect(screen.getByText('You have 10.5 USDC')).toBeTruthy();
+  });
+
   it('opened with a tag loads no other networks', () => {
     mocked.crossChainRoutes.mockClear();
     wrap(<SendFlow to="@alice" asset="EURC" balances={{}} networks={[]} onDone={() => {}} />);

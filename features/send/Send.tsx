@@ -1,5 +1,6 @@
 import { router, useNavigation } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { BankFlow } from '@/features/bank/BankFlow';
 import { readBankAccounts } from '@/features/bank/rampRead';
@@ -10,11 +11,12 @@ import { mergeSendHistory } from '@/lib/crosschain';
 import { useShared } from '@/lib/data/ModuleCache';
 import { depositHub } from '@/lib/data/depositHub';
 import { rampBankAccounts } from '@/lib/data/rampBankAccounts';
+import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { walletSync } from '@/lib/data/walletSync';
 import { useBackStep } from '@/lib/screen/useBackStep';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
-import { LoadState, Screen } from '@/ui/kit';
+import { LoadState, Screen, SkeletonCard } from '@/ui/kit';
 
 import { ContactForm } from './ContactForm';
 import { SendFlow } from './SendFlow';
@@ -23,7 +25,7 @@ import { recommended, sendTitle, type HubTarget, type SendMode } from './sendRul
 import { availableNetworks, readBalances, readContacts, readCrossChainSends, readTransfers } from './sendRead';
 import { useTagLookup } from './useTagLookup';
 
-type View =
+type SendView =
   | { kind: 'hub' }
   | { kind: 'send'; to: string; mode: SendMode }
   | { kind: 'bank'; accountId?: string }
@@ -31,7 +33,7 @@ type View =
 
 export type SendProps = { to: string; asset: string };
 
-function titleOf(view: View): string {
+function titleOf(view: SendView): string {
   if (view.kind === 'send') return sendTitle(view.to, view.mode);
   if (view.kind === 'bank') return tr('app.send.sendToABank');
   if (view.kind === 'contact') return view.contact ? tr('app.send.editContact') : tr('app.send.newContact');
@@ -43,12 +45,14 @@ export function Send({ to, asset }: SendProps) {
   const token = useToken();
   const share = useShared();
   const navigation = useNavigation();
-  const [view, setView] = useState<View>(() => (to ? { kind: 'send', to, mode: null } : { kind: 'hub' }));
+  const [view, setView] = useState<SendView>(() => (to ? { kind: 'send', to, mode: null } : { kind: 'hub' }));
   const [search, setSearch] = useState('');
   const hit = useTagLookup(token, search);
 
   const hub = useLoad(
     async (soft) => {
+      // Nothing is asked before the restored session has its token.
+      if (!token) return untilSignedIn<never>();
       // A reply without the list it names counts as a failed part.
       const list = (what: string) => (reply: unknown) => needList(recordOf(reply)?.[what] as unknown[] | undefined, what);
       const [contacts, banks, networks, transfers, balances, crossChain] = await Promise.all([
@@ -92,6 +96,16 @@ export function Send({ to, asset }: SendProps) {
   const balances = data?.balances ?? {};
   const banks = data?.banks ?? [];
 
+  if (view.kind === 'send' && hub.loading) {
+    // The form's balance checks need the balances: until they arrive it shows that it is loading.
+    return (
+      <Screen>
+        <View testID="send-loading" aria-busy>
+          <SkeletonCard lines={4} />
+        </View>
+      </Screen>
+    );
+  }
   if (view.kind === 'send') {
     // Opened straight on the form, the user sees here too when the balances or networks did not load.
     return (
