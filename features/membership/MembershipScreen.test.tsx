@@ -99,6 +99,31 @@ const press = async (name: string | RegExp) => {
 const sentIds = () => purchase.mock.calls.map((c) => `${c[1]}:${c[2]}`);
 
 describe('the screen', () => {
+  test.each([
+    ['no tier', { tier: undefined }],
+    ['a tier whose id is a number', { tier: { ...standard, id: 8 } }],
+    ['a tier that is a list', { tier: [standard] }],
+  ])('a membership with %s: the error with its retry, no tier drawn from it', async (_what, patch) => {
+    membership.mockResolvedValue({ ...status(), ...patch });
+    await open();
+    expect(screen.getByText('Failed to load')).toBeTruthy();
+    expect(screen.queryByText('Your membership')).toBeNull();
+    membership.mockResolvedValue(status());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('Your membership')).toBeTruthy();
+  });
+
+  test('a next tier or a listed tier without a text id is left out, never named by a number', async () => {
+    membership.mockResolvedValue(status({ next: { ...plus, id: 4 as unknown as string, name: 4 as unknown as string } }));
+    tiersOp.mockResolvedValue({ tiers: [standard, { ...premier, id: 7, name: 7 }] });
+    await open();
+    expect(screen.getByText('Your membership')).toBeTruthy();
+    expect(screen.queryByText(/^Reach /)).toBeNull();
+    expect(screen.queryByText('4')).toBeNull();
+    expect(screen.queryByText('7')).toBeNull();
+  });
+
   test('the way to the next tier: each path with its progress, then the pay row with the fee in cents', async () => {
     membership.mockResolvedValue(status({ balance_usd: '1250', points: 1500 }));
     await open();

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { MembershipEmblem } from '@/features/tiles';
 import { fmtL, tr } from '@/i18n';
 import { api, type MembershipCategory, type MembershipStatus, type MembershipTier } from '@/lib/api';
-import { listOf, needRecord } from '@/lib/api/read';
+import { listOf, needRecord, needText, recordOf } from '@/lib/api/read';
 import {
   above0,
   categoryName,
@@ -25,6 +25,7 @@ import {
   wholePercent,
 } from '@/lib/membership';
 import { fmtUsd, readNumber } from '@/lib/money';
+import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
 import { Badge, Button, ListGroup, ListRow, LoadState, Muted, ProgressBar, Screen, Skeleton, SkeletonList, T, TextLink } from '@/ui';
@@ -45,6 +46,9 @@ export type MembershipData = {
   feeBalance: string | null;
 };
 
+const withId = <T extends { id?: unknown }>(value: T | null | undefined): T | null =>
+  typeof recordOf(value)?.id === 'string' ? (value as T) : null;
+
 export async function loadMembership(token: string, soft: <T>(p: Promise<T>) => Promise<T | null>): Promise<MembershipData> {
   const [status, tiers, categories] = await Promise.all([
     api.membership(token),
@@ -52,13 +56,15 @@ export async function loadMembership(token: string, soft: <T>(p: Promise<T>) => 
     soft(api.membershipCategories()),
   ]);
   // Without its tier the screen has nothing to show: a failed load with a retry.
-  needRecord(needRecord(status, 'the membership').tier, 'the tier');
-  const fee = status.fee_balance_usd;
+  const held = needRecord(status, 'the membership');
+  needText(needRecord(held.tier, 'the tier').id, 'the tier');
+  const fee = held.fee_balance_usd;
   return {
-    status,
-    tiers: listOf(tiers?.tiers),
-    categories: listOf(categories?.categories),
-    monthSpend: readNumber(status.month_spend_usd),
+    // A next tier, or a listed one, without an id of its own is none.
+    status: { ...held, next: withId(held.next) },
+    tiers: listOf(tiers?.tiers).filter((t) => withId(t) !== null),
+    categories: listOf(categories?.categories).filter((k) => withId(k) !== null),
+    monthSpend: readNumber(held.month_spend_usd),
     feeBalance: typeof fee === 'string' || typeof fee === 'number' ? String(fee) : null,
   };
 }
@@ -70,7 +76,8 @@ const dateText = (iso: string | null | undefined) => (iso ? fmtL.date(iso, 'date
 /** The user's membership: why they have it, what it gives, the way up, the comparison and categories. */
 export function MembershipScreen() {
   const token = useToken();
-  const load = useLoad((soft) => loadMembership(token, soft), [token]);
+  // Nothing is asked before the restored session has its token.
+  const load = useLoad((soft) => (token ? loadMembership(token, soft) : untilSignedIn<MembershipData>()), [token]);
   const { data, error, partial, loading, reload, refresh, refreshing } = load;
   const [buy, setBuy] = useState<BuyStep | null>(null);
   const [category, setCategory] = useState<MembershipCategory | null>(null);
