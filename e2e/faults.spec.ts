@@ -296,10 +296,6 @@ const KNOWN: Record<string, string[]> = {
   '/vault/usdc-core': ['session revoked', '200 HTML', '200 empty', '200 null', '200 wrong types'],
   // A card list that can't be read draws the card offer instead of an error.
   '/card': ['session revoked', '200 HTML', '200 empty', '200 null', '200 wrong types'],
-  // A membership or approval reply of the wrong shape still reaches a text method; the screen is not
-  // drawn before the first late reply.
-  '/membership': ['200 null', '200 wrong types'],
-  '/sign/apr_1': ['200 null', '200 wrong types', LATE],
   // Not drawn before the first late reply arrives.
   '/tag': [LATE],
   // A reply without its market draws no figures instead of an error.

@@ -11,10 +11,11 @@ jest.mock('expo-router', () => ({
   Stack: { Screen: () => null },
 }));
 const ME = '0xd9186185bd65f56fcd0eb11369f43f82ed106989';
+const mockUser = { current: { address: ME.toUpperCase().replace('0X', '0x') } as { address: unknown } };
 const mockSign = { digest: jest.fn(async () => '0xmsg'), hash: jest.fn(async () => '0xhash') };
 jest.mock('@/lib/session/session', () => ({
   useToken: () => 'tok',
-  useSession: () => ({ user: { address: ME.toUpperCase().replace('0X', '0x') }, signDigest: mockSign.digest, signHashHex: mockSign.hash }),
+  useSession: () => ({ user: mockUser.current, signDigest: mockSign.digest, signHashHex: mockSign.hash }),
   noteSessionLost: jest.fn(() => false),
 }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
@@ -44,7 +45,21 @@ const PENDING: SafeApproval = {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockUser.current = { address: ME.toUpperCase().replace('0X', '0x') };
   op('safeApproval').mockResolvedValue(PENDING);
+});
+
+test('a profile whose address is a number and an approval of the wrong shape: the error with its retry, no crash', async () => {
+  mockUser.current = { address: 42 };
+  op('safeApproval').mockResolvedValue({ ...PENDING, summary: 11, owners: { 0: 42 } });
+  render(<Cosign id="apr_1" />);
+  await settle();
+  expect(screen.getByText('Failed to load')).toBeTruthy();
+  op('safeApproval').mockResolvedValue(PENDING);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(screen.getByText('1 of 3 approved')).toBeTruthy();
+  expect(approveButton()).toBeNull();
 });
 
 const approveButton = () => screen.queryByRole('button', { name: 'Approve' });

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { settingsApi, type SafeApproval } from '@/lib/api';
-import { needRecord } from '@/lib/api/read';
+import { textOf } from '@/lib/api/read';
+import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { shareText } from '@/lib/platform/share';
 import { confirmDestructive } from '@/lib/screen/confirm';
 import { useAction } from '@/lib/screen/useAction';
@@ -14,15 +15,19 @@ import { useSession, useToken } from '@/lib/session/session';
 import { openTx } from '@/lib/txLinks';
 import { Badge, Button, c, Card, ErrorState, fmtDate, ListGroup, ListRow, mono, Muted, Notice, ProgressBar, Row, Screen, short, Skeleton, sp, T } from '@/ui';
 
-import { approvalProgress, approvalView, approverRows, hasSigned, isOwner, signingLink, TX_HASH } from './approval';
+import { approvalProgress, approvalView, approverRows, hasSigned, isOwner, readApproval, signingLink, TX_HASH } from './approval';
 import { showingCosign } from './cosignRoute';
 
 /** A Safe approval that waits for owner signatures: follow it, approve it, share it or cancel it. */
 export function Cosign({ id }: { id: string }) {
   const token = useToken();
   const { user, signDigest, signHashHex } = useSession();
-  const me = (user?.address ?? '').toLowerCase();
-  const load = useLoad(async () => needRecord(await settingsApi.safeApproval(token, id), 'approval'), [token, id]);
+  const me = textOf(user?.address).toLowerCase();
+  // Nothing is asked before the restored session has its token.
+  const load = useLoad(
+    async () => (token ? readApproval(await settingsApi.safeApproval(token, id)) : untilSignedIn<SafeApproval>()),
+    [token, id],
+  );
   const { busy, notice, act } = useAction();
   const [details, setDetails] = useState(false);
   // The sign reply, held until the next load lands, so a failed reload never offers Approve again.
@@ -45,7 +50,7 @@ export function Cosign({ id }: { id: string }) {
       const signature = rec.sign_mode === 'typed' ? await signHashHex(rec.digest) : await signDigest(rec.digest);
       let reply: SafeApproval;
       try {
-        reply = await settingsApi.signSafeApproval(token, id, signature);
+        reply = readApproval(await settingsApi.signSafeApproval(token, id, signature));
       } catch (e) {
         // After a signature the outcome may be unknown: show what the server holds now.
         await load.reload();

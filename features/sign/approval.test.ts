@@ -1,6 +1,8 @@
 import type { SafeApproval } from '@/lib/api';
 
-import { approvalProgress, approvalView, approverRows, hasSigned, isOwner, signingLink } from './approval';
+import { MalformedReply } from '@/lib/api/read';
+
+import { approvalProgress, approvalView, approverRows, hasSigned, isOwner, readApproval, signingLink } from './approval';
 
 const ME = '0xAbC0000000000000000000000000000000000001';
 const A: SafeApproval = {
@@ -72,4 +74,24 @@ test.each([
 
 test('without a web base the link starts at the fallback host', () => {
   expect(signingLink('apr_1', 't')).toMatch(/^https:\/\/[^/]+\/app\/sign\/apr_1\?t=t$/);
+});
+
+describe('readApproval', () => {
+  // An empty body reads as {}; the wrong-types reply turns texts into numbers and lists into objects.
+  test.each([
+    ['null', null],
+    ['an empty body', {}],
+    ['a summary that is a number', { ...A, summary: 11 }],
+    ['a state that is a number', { ...A, state: 7 }],
+  ])('%s is no answer', (_what, reply) => {
+    expect(() => readApproval(reply as SafeApproval)).toThrow(MalformedReply);
+  });
+
+  test('lists of the wrong kind read as empty; entries that are not addresses are left out', () => {
+    const read = readApproval({ ...A, owners: { 0: 42 }, signers: [{ address: 7 }, null, A.signers![0]], tx_hash: 66 } as unknown as SafeApproval);
+    expect(read.owners).toEqual([]);
+    expect(read.signers).toEqual(A.signers);
+    expect(read.tx_hash).toBe('');
+    expect(isOwner(readApproval({ ...A, owners: [ME.toLowerCase(), 5] } as unknown as SafeApproval), ME)).toBe(true);
+  });
 });

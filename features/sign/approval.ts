@@ -1,7 +1,30 @@
 import { opErrorText, tr } from '@/i18n';
 import type { SafeApproval } from '@/lib/api';
+import { listOf, needRecord, needText, recordOf, textOf } from '@/lib/api/read';
 import { webHost } from '@/lib/config';
 import type { BadgeTone } from '@/ui';
+
+/** An approval as the screen draws it: one without its summary or state is no answer; lists hold only what reads. */
+export function readApproval(reply: SafeApproval | null | undefined): SafeApproval {
+  const raw = needRecord(reply, 'the approval');
+  needText(raw.summary, 'the approval summary');
+  needText(raw.state, 'the approval state');
+  const signers = listOf(raw.signers).flatMap((s) => {
+    const signer = recordOf(s);
+    return signer && typeof signer.address === 'string' ? [{ address: signer.address, signed_at: textOf(signer.signed_at) }] : [];
+  });
+  return {
+    ...raw,
+    owners: listOf(raw.owners).filter((o): o is string => typeof o === 'string'),
+    signers,
+    error: textOf(raw.error),
+    error_reason: textOf(raw.error_reason),
+    expires_at: textOf(raw.expires_at),
+    tx_hash: textOf(raw.tx_hash),
+    digest: textOf(raw.digest),
+    sign_mode: textOf(raw.sign_mode),
+  };
+}
 
 export type ApprovalView = { badge: string; tone: BadgeTone; note: string | null; pending: boolean };
 
