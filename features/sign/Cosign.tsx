@@ -84,7 +84,13 @@ export function Cosign({ id }: { id: string }) {
 
   let body;
   if (load.error) body = <ErrorState text={load.error} onRetry={() => void load.reload()} />;
-  else if (!a || !view) body = <Skeleton height={160} />;
+  else if (!a || !view) {
+    body = (
+      <View testID="cosign-loading" aria-busy>
+        <Skeleton height={160} />
+      </View>
+    );
+  }
   else {
     const signers = (a.signers ?? []).length;
     const canApprove = view.pending && isOwner(a, me) && !hasSigned(a, me);

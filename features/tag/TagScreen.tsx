@@ -8,6 +8,7 @@ import { MalformedReply, needRecord } from '@/lib/api/read';
 import { useShared } from '@/lib/data/ModuleCache';
 import { readNumber } from '@/lib/money';
 import { tag as tagResource } from '@/lib/data/tag';
+import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { shareText } from '@/lib/platform/share';
 import { errorFor, formNotice } from '@/lib/screen/formFields';
 import { useAction } from '@/lib/screen/useAction';
@@ -31,7 +32,11 @@ function readTag(reply: PaymentTag): PaymentTag {
 export function TagScreen() {
   const token = useToken();
   const share = useShared();
-  const mine = useLoad(async () => readTag(await tagResource.load(share, token)), [token, share]);
+  // Nothing is asked before the restored session has its token.
+  const mine = useLoad(
+    async () => (token ? readTag(await tagResource.load(share, token)) : untilSignedIn<PaymentTag>()),
+    [token, share],
+  );
   const [text, setText] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   const { busy, notice, setNotice, act } = useAction();
@@ -49,7 +54,9 @@ export function TagScreen() {
         {header}
         <Screen>
           {mine.error ? <ErrorState text={mine.error} onRetry={() => void mine.reload()} /> : null}
-          <SkeletonCard lines={3} />
+          <View testID="tag-loading" aria-busy={!mine.error}>
+            <SkeletonCard lines={3} />
+          </View>
         </Screen>
       </>
     );
