@@ -296,8 +296,6 @@ const KNOWN: Record<string, string[]> = {
   '/vault/usdc-core': ['session revoked', '200 HTML', '200 empty', '200 null', '200 wrong types'],
   // A card list that can't be read draws the card offer instead of an error.
   '/card': ['session revoked', '200 HTML', '200 empty', '200 null', '200 wrong types'],
-  // A reply without its market draws no figures instead of an error.
-  '/asset/BTC': ['200 empty', '200 wrong types'],
   // Signed out, but the notice is sometimes gone before the check under load.
   '/korv-exchange': ['session revoked'],
   // An empty or non-JSON body decodes as {}, which is a status never started: the Start state shows.

@@ -116,6 +116,23 @@ it('copies the whole contract address; ETH without one is the native asset', asy
   expect(screen.getByText('Address copied')).toBeTruthy();
 });
 
+test.each([
+  ['an empty body', {}],
+  ['a symbol that is a number', { symbol: 3 }],
+  ['no price', { price_usd: undefined }],
+  ['a price that is no number', { price_usd: 'n/a' }],
+])('a market reply with %s: the error with its retry, no figures', async (_what, patch) => {
+  mocked.market.mockResolvedValue(Object.keys(patch).length ? { ...market(), ...patch } : {});
+  await open();
+  expect(screen.getByText('Failed to load')).toBeTruthy();
+  expect(screen.queryByText(/\$/)).toBeNull();
+  mocked.market.mockResolvedValue(market());
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  });
+  expect(screen.getByRole('button', { name: 'Buy' })).toBeTruthy();
+});
+
 it('a failed market shows its sentence over the skeleton; failed balances read $0.00 and mark the load partial', async () => {
   mocked.market.mockRejectedValueOnce(new ApiError(404, 'UNKNOWN_ASSET', 'no market'));
   await open();

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { api, SENDABLE_ASSETS, type ChartRange, type Market } from '@/lib/api';
-import { listOf, needRecord, needText, textOf } from '@/lib/api/read';
+import { listOf, MalformedReply, needRecord, needText, textOf } from '@/lib/api/read';
 import { compactUsd, fmtPct, fmtPrice, fmtTok, fmtUsd, readNumber } from '@/lib/money';
 import { copyText } from '@/lib/platform/clipboard';
 import { untilSignedIn } from '@/lib/data/useTileLoad';
@@ -43,6 +43,8 @@ export function AssetScreen({ symbol }: { symbol: string }) {
       const balances = wallet ?? {};
       const m = needRecord(market, 'the market');
       needText(m.symbol, 'the market');
+      // The price is the screen's figure: without one it fails, never "$0.00".
+      if (readNumber(m.price_usd) === null) throw new MalformedReply('the price');
       return { market: m, balances };
     },
     [symbol, token, ready],
