@@ -284,7 +284,6 @@ const ok = (c: Cell) => c.survived && c.recovered && c.problems.length === 0;
 
 // Cells that fail today on screens still being built, each for its screen's engineer to mend: they
 // are counted and printed, and do not fail the sweep. Take a cell out once its screen passes.
-const LATE = `every reply ${LATE_MS / 1000} s late`;
 const KNOWN: Record<string, string[]> = {
   // A reply without its lists shows "no results" and an invented state instead of an error.
   '/card-transactions': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
