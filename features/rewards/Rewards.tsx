@@ -64,11 +64,13 @@ function readEarnings(reply: AffiliateEarnings): AffiliateEarnings {
   return e;
 }
 
+const readAs = async <T, R>(reply: Promise<T>, read: (value: T) => R): Promise<R> => read(await reply);
+
 export async function loadRewards(token: string, soft: Soft): Promise<RewardsData> {
   const [points, referral, earnings, mine, past] = await Promise.all([
-    api.pointsSummary(token).then(readPoints),
-    soft(api.referral(token).then(readReferral)),
-    soft(api.affiliateEarnings(token).then(readEarnings)),
+    readAs(api.pointsSummary(token), readPoints),
+    soft(readAs(api.referral(token), readReferral)),
+    soft(readAs(api.affiliateEarnings(token), readEarnings)),
     soft(api.myPromotions(token)),
     soft(api.pastPromotions(token)),
   ]);
