@@ -296,7 +296,15 @@ export const SCREENS: ScreenRow[] = [
     loads: true,
     ready: heading('rwa.gatedTitle'),
   },
-  placeholder('pro-vault/[slug]', 'rwa.title', '/pro-vault/gold-income'),
+  // The seeded user has no professional access: the vault shows with the gate instead of its form.
+  {
+    route: 'pro-vault/[slug]',
+    path: '/pro-vault/hotel-income',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('app.proVault.yearlyReturn'), { exact: true })).toBeVisible({ timeout }),
+  },
   placeholder('shared-cards', 'app.common.sharedCards'),
   placeholder('spend', 'app.common.spendingYield'),
   // Live chat runs for the seeded user, who has one earlier request; its subject is the user's own text.

@@ -1,13 +1,12 @@
 // Membership: the user's status with its tier records, the public tiers and categories, buying a
 // year of a tier (once per request id) and the month's subscription-cashback category.
 import { fromUnits, toUnits, unitsOr0 } from '../lib/decimal.mjs';
-import { HttpError } from '../lib/http.mjs';
+import { oncePerId } from '../lib/requestIds.mjs';
 import { nextId } from '../lib/state.mjs';
 import { cardsOf } from '../state/cards.mjs';
 import { membershipOf, membershipStore, TIER_ORDER } from '../state/membership.mjs';
 import { walletOf } from '../state/wallet.mjs';
 
-const REQUEST_ID = /^[A-Za-z0-9_-]{8,80}$/;
 const rank = (id) => Math.max(0, TIER_ORDER.indexOf(id));
 
 /** One calendar year after a time (UTC). */
@@ -38,26 +37,7 @@ export function register(router, ctx) {
   router.post('/v1/membership/purchase', ({ req, body }) => {
     const user = ctx.requireUser(req);
     const h = membershipOf(ctx.state, user);
-    const requestId = body?.request_id;
-    if (typeof requestId !== 'string' || !REQUEST_ID.test(requestId)) {
-      ctx.fail(400, 'INVALID_REQUEST_ID', 'request_id must be 8 to 80 letters, digits, "_" or "-"');
-    }
-    // A request id names one purchase: its outcome, charge or refusal, is answered again as it was.
-    const seen = h.purchases.get(requestId);
-    if (seen) {
-      if (seen.tier !== body.tier) ctx.fail(409, 'INVALID_REQUEST_ID', 'this request id was used for another tier');
-      if (seen.error) throw seen.error;
-      return seen.reply;
-    }
-    const remember = (outcome) => h.purchases.set(requestId, { tier: body.tier, ...outcome });
-    try {
-      const reply = purchase(user, h, body.tier);
-      remember({ reply });
-      return reply;
-    } catch (e) {
-      if (e instanceof HttpError && e.status < 500) remember({ error: e });
-      throw e;
-    }
+    return oncePerId(ctx, h.purchases, body?.request_id, String(body?.tier), () => purchase(user, h, body?.tier), 'this request id was used for another tier');
   });
 
   function purchase(user, h, tierId) {

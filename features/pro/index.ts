@@ -1,1 +1,2 @@
 export { ProScreen } from './ProScreen';
+export { ProVaultScreen } from './ProVaultScreen';

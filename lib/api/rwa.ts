@@ -24,7 +24,9 @@ export type RwaVault = {
   strategy: string;
   /** 1 to 5. */
   risk_level: number;
-  est_apy: string;
+  /** Percent; absent when the vault names none. */
+  est_apy?: string | null;
+  /** A new NAV report is under review: deposits are paused. */
   nav_pending: boolean;
   deposits_open: boolean;
   next_capacity?: string | null;
@@ -42,17 +44,32 @@ export type RwaVault = {
   idle_assets: string;
 };
 
-export type RwaPosition = { shares: string; redeemable_shares: string; locked_until?: string | null };
+/** One deposit's shares and the end of their lock-up. */
+export type RwaLot = { unlock_at: string; shares: string };
+
+export type RwaPosition = {
+  shares: string;
+  /** KORV. */
+  value: string;
+  /** All `shares` when absent. */
+  redeemable_shares?: string | null;
+  /** The end of the latest lock-up. */
+  locked_until?: string | null;
+  locked_shares?: string | null;
+  lots?: RwaLot[] | null;
+};
 
 export type RwaRequest = {
-  id: string;
-  /** "pending", "claimable" or another status. */
+  id: string | number;
+  /** "pending", "claimable", "claimed" or "cancelled". */
   status: string;
-  assets: string;
-  claimable: string;
   shares: string;
-  settled_shares: string;
-  unlock_at?: string | null;
+  /** KORV, once settled. */
+  assets?: string | null;
+  /** Shares settled so far of a pending request. */
+  settled_shares?: string | null;
+  /** KORV that can be claimed now. */
+  claimable?: string | null;
 };
 
 export type NavReport = { reported_at: string; share_price: string };

@@ -1,10 +1,9 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { ProVaultScreen } from '@/features/pro';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function ProVaultScreen() {
+export default function ProVaultRoute() {
   const { slug } = useTextParams('slug');
-  void [slug];
-  return <Placeholder />;
+  return <ProVaultScreen slug={slug} />;
 }
