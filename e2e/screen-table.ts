@@ -278,7 +278,14 @@ export const SCREENS: ScreenRow[] = [
   { route: 'ramp-tos', path: '/ramp-tos', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   { route: '+not-found', path: '/no-such-screen', user: 'tok_demo', tabs: true, loads: true, redirectsTo: '/', ready: homeReady },
   // Screens still to be built: they too must survive every fault.
-  placeholder('governance', 'app.tabMore.korvStaking'),
+  {
+    route: 'governance',
+    path: '/governance',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByText(t('app.gov.stakedLabel'), { exact: true })).toBeVisible({ timeout }),
+  },
   {
     route: 'korv-exchange',
     path: '/korv-exchange',

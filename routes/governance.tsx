@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Governance } from '@/features/gov';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Governance() {
-  return <Placeholder />;
+export default function GovernanceRoute() {
+  return <Governance />;
 }
