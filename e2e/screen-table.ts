@@ -312,7 +312,15 @@ export const SCREENS: ScreenRow[] = [
     loads: true,
     ready: (page, t, timeout) => expect(page.getByText(t('app.proVault.yearlyReturn'), { exact: true })).toBeVisible({ timeout }),
   },
-  placeholder('shared-cards', 'app.common.sharedCards'),
+  {
+    route: 'shared-cards',
+    path: '/shared-cards',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    // The card names are the users' own texts, the same in every language.
+    ready: (page, _t, timeout) => expect(page.getByText('Family ••6604')).toBeVisible({ timeout }),
+  },
   placeholder('spend', 'app.common.spendingYield'),
   // Live chat runs for the seeded user, who has one earlier request; its subject is the user's own text.
   {

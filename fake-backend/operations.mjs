@@ -29,6 +29,7 @@ import * as rwa from './ops/rwa.mjs';
 import * as safe from './ops/safe.mjs';
 import * as seed from './ops/seed.mjs';
 import * as sessions from './ops/sessions.mjs';
+import * as sharedCards from './ops/sharedCards.mjs';
 import * as shell from './ops/shell.mjs';
 import * as support from './ops/support.mjs';
 import * as tags from './ops/tags.mjs';
@@ -70,6 +71,7 @@ export const OPERATIONS = [
   safe,
   seed,
   sessions,
+  sharedCards,
   shell,
   support,
   tags,

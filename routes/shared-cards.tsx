@@ -1,10 +1,9 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { SharedCards } from '@/features/sharedCards/SharedCards';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function SharedCards() {
+export default function SharedCardsRoute() {
   const { token } = useTextParams('token');
-  void [token];
-  return <Placeholder />;
+  return <SharedCards token={token} />;
 }
