@@ -321,7 +321,15 @@ export const SCREENS: ScreenRow[] = [
     // The card names are the users' own texts, the same in every language.
     ready: (page, _t, timeout) => expect(page.getByText('Family ••6604')).toBeVisible({ timeout }),
   },
-  placeholder('spend', 'app.common.spendingYield'),
+  {
+    route: 'spend',
+    path: '/spend',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    // The vault's name comes from the backend as it is, in every language.
+    ready: (page, _t, timeout) => expect(page.getByText('USDC Core Yield')).toBeVisible({ timeout }),
+  },
   // Live chat runs for the seeded user, who has one earlier request; its subject is the user's own text.
   {
     route: 'support',

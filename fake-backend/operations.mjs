@@ -31,6 +31,7 @@ import * as seed from './ops/seed.mjs';
 import * as sessions from './ops/sessions.mjs';
 import * as sharedCards from './ops/sharedCards.mjs';
 import * as shell from './ops/shell.mjs';
+import * as spend from './ops/spend.mjs';
 import * as support from './ops/support.mjs';
 import * as tags from './ops/tags.mjs';
 import * as totp from './ops/totp.mjs';
@@ -73,6 +74,7 @@ export const OPERATIONS = [
   sessions,
   sharedCards,
   shell,
+  spend,
   support,
   tags,
   totp,

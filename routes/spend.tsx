@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Spend } from '@/features/spend/Spend';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Spend() {
-  return <Placeholder />;
+export default function SpendRoute() {
+  return <Spend />;
 }
