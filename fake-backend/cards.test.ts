@@ -153,3 +153,26 @@ test.each<[string, Partial<{ card_id: number; amount_usd: string; occurred_at: s
   expect(reply.matches).toHaveLength(want);
   expect(String(reply.ticket_id)).toMatch(/^tk_/);
 });
+
+test('a card provisioned to a wallet is on the device at once, and can be paused, resumed and removed', async () => {
+  const payload = await api.walletProvisioning(T, 101, { wallet: 'google_pay', device_id: 'd1', wallet_account_id: 'a1', device_name: 'Pixel 9' });
+  expect(payload).toMatchObject({ sandbox: true, wallet: 'google_pay' });
+  expect(payload.encrypted_pass_data.length).toBeGreaterThan(24);
+  const [t] = (await api.walletTokens(T, 101)).tokens;
+  expect(t).toMatchObject({ status: 'active', wallet: 'google_pay', device_name: 'Pixel 9' });
+  expect(await api.suspendWalletToken(T, 101, t.id)).toMatchObject({ status: 'suspended' });
+  expect(await api.resumeWalletToken(T, 101, t.id)).toMatchObject({ status: 'active' });
+  await api.removeWalletToken(T, 101, t.id);
+  expect((await api.walletTokens(T, 101)).tokens[0].status).toBe('deleted');
+  expect((await api.walletTokens(T, 102)).tokens.map((x) => x.device_name)).toEqual(['Pixel Watch']);
+});
+
+test.each([
+  ['a wallet it does not know', () => api.walletProvisioning(T, 101, { wallet: 'samsung_pay', device_id: 'd', wallet_account_id: 'a', device_name: '' }), 'WALLET_UNSUPPORTED'],
+  ['a provisioning without a device', () => api.walletProvisioning(T, 101, { wallet: 'google_pay', device_id: ' ', wallet_account_id: 'a', device_name: '' }), 'PROVISIONING_INPUT'],
+  ['a frozen card', () => api.walletProvisioning(T, 102, { wallet: 'google_pay', device_id: 'd', wallet_account_id: 'a', device_name: '' }), 'WALLET_TOKEN_STATE'],
+  ['pausing a paused token', () => api.suspendWalletToken(T, 102, 801), 'WALLET_TOKEN_STATE'],
+  ["a token of another card", () => api.resumeWalletToken(T, 101, 801), 'WALLET_TOKEN_NOT_FOUND'],
+])('device wallets refuse %s', async (_, call, expected) => {
+  expect(await reason(call())).toBe(expected);
+});

@@ -359,6 +359,70 @@ export function register(router, ctx) {
     return { supported: true, iframe_url: `${SECURE_DISPLAY_BASE}?token=${nextId(ctx.state, 'dt_')}` };
   });
 
+  // Device wallets. The issuer here is a sandbox: a provisioned card is at once active on the device.
+  const tokensOf = (h, card) => {
+    const key = String(card.id);
+    if (!h.card_wallet_tokens[key]) h.card_wallet_tokens[key] = [];
+    return h.card_wallet_tokens[key];
+  };
+  const walletTokenOf = (h, card, raw) => {
+    const t = tokensOf(h, card).find((x) => String(x.id) === String(raw));
+    if (!t) ctx.fail(404, 'WALLET_TOKEN_NOT_FOUND', 'this card is not on that device');
+    return t;
+  };
+  const moveToken = (t, from, to) => {
+    if (t.status !== from) ctx.fail(409, 'WALLET_TOKEN_STATE', `the token is ${t.status}`, { status: t.status });
+    t.status = to;
+    return { ...t };
+  };
+
+  router.get('/v1/cards/:id/wallet-tokens', ({ req, params }) => {
+    const h = mine(req);
+    return { tokens: tokensOf(h, cardOf(h, params.id)).map((t) => ({ ...t })) };
+  });
+
+  router.post('/v1/cards/:id/wallet-provisioning', ({ req, params, body }) => {
+    const h = mine(req);
+    const card = cardOf(h, params.id);
+    const wallet = body?.wallet;
+    if (!['google_pay', 'apple_pay'].includes(wallet)) ctx.fail(400, 'WALLET_UNSUPPORTED', 'this device wallet is not supported');
+    const field = (k, max) => (typeof body?.[k] === 'string' && body[k].trim() && body[k].length <= max ? body[k] : ctx.fail(400, 'PROVISIONING_INPUT', `${k} is required`, { field: k }));
+    const device = { device_id: field('device_id', 128), wallet_account_id: field('wallet_account_id', 128) };
+    const deviceName = typeof body?.device_name === 'string' ? body.device_name.slice(0, 64) : '';
+    if (card.status !== 'active') ctx.fail(409, 'WALLET_TOKEN_STATE', 'only an active card can be added to a device wallet', { status: card.status });
+    const tokens = tokensOf(h, card);
+    if (tokens.some((t) => t.wallet === wallet && t.device_id === device.device_id && t.status !== 'deleted')) {
+      ctx.fail(409, 'WALLET_EXISTS', 'the card is already on this device');
+    }
+    const id = Number(nextId(ctx.state, ''));
+    tokens.push({ id, status: 'active', device_type: 'phone', wallet, device_name: deviceName, dpan_last4: String((id * 7) % 10000).padStart(4, '0'), ...device });
+    return {
+      sandbox: true,
+      wallet,
+      token_reference_id: `tref_${id}`,
+      encrypted_pass_data: Buffer.from(`sandbox-pass:${card.id}:${id}:${device.device_id}`).toString('base64'),
+      public_key_fingerprint: 'sandbox',
+    };
+  });
+
+  router.post('/v1/cards/:id/wallet-tokens/:token/suspend', ({ req, params }) => {
+    const h = mine(req);
+    return moveToken(walletTokenOf(h, cardOf(h, params.id), params.token), 'active', 'suspended');
+  });
+
+  router.post('/v1/cards/:id/wallet-tokens/:token/resume', ({ req, params }) => {
+    const h = mine(req);
+    return moveToken(walletTokenOf(h, cardOf(h, params.id), params.token), 'suspended', 'active');
+  });
+
+  router.delete('/v1/cards/:id/wallet-tokens/:token', ({ req, params }) => {
+    const h = mine(req);
+    const t = walletTokenOf(h, cardOf(h, params.id), params.token);
+    if (t.status === 'deleted') ctx.fail(409, 'WALLET_TOKEN_STATE', 'the token is deleted', { status: t.status });
+    t.status = 'deleted';
+    return {};
+  });
+
   router.post('/v1/cards/:id/reveal', ({ req, params }) => {
     const h = mine(req);
     const card = cardOf(h, params.id);

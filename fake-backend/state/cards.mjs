@@ -16,6 +16,8 @@ export const cardsOf = definePerUser('cards', (state, user) => {
     card_private: seed.card_private ?? {},
     // By card id: nickname, PIN, country rule, limits ("0" = none) and what was spent this period.
     card_controls: seed.card_controls ?? {},
+    // By card id: the card's device-wallet tokens, one per phone or watch it was added to.
+    card_wallet_tokens: seed.card_wallet_tokens ?? {},
     // By request id: the card an order made, so a repeated order answers with it.
     card_orders: {},
     closed_orders: {},

@@ -25,6 +25,7 @@ import { CardDetailsSheet } from './CardDetailsSheet';
 import { cashbackRateText, REVEAL_SECONDS } from './cardRules';
 import { CardOptions } from './CardOptions';
 import { CardTxRow } from './CardTxRow';
+import { CardWallets } from './CardWallets';
 import { CardWelcome } from './CardWelcome';
 import { EditCardSheet, type EditPage } from './EditCardSheet';
 import { NO_ACTIVATION, ShipmentCard, type ActivationFields } from './ShipmentCard';
@@ -333,6 +334,7 @@ export function CardScreen() {
           repay={repay}
           onRepay={setRepay}
           onOpenSheet={openSheet}
+          wallets={<CardWallets key={String(shown.id)} token={token} card={shown} />}
         />
       ) : null}
 
