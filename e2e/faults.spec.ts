@@ -285,16 +285,10 @@ const ok = (c: Cell) => c.survived && c.recovered && c.problems.length === 0;
 // Cells that fail today on screens still being built, each for its screen's engineer to mend: they
 // are counted and printed, and do not fail the sweep. Take a cell out once its screen passes.
 const KNOWN: Record<string, string[]> = {
-  // A reply without its lists shows "no results" and an invented state instead of an error.
-  '/card-transactions': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
-  // The card list's reader turns an unreadable reply into no cards, so the report says there is no card.
-  '/card-report': ['200 HTML', '200 empty', '200 null', '200 wrong types'],
   // The vault list is public: its revoked answer is that read's failure. The holding's read signs
   // out, but the sign-out notice is not seen in time.
   // A reply without its vault shows an empty screen instead of an error.
   '/vault/usdc-core': ['session revoked', '200 HTML', '200 empty', '200 null', '200 wrong types'],
-  // A card list that can't be read draws the card offer instead of an error.
-  '/card': ['session revoked', '200 HTML', '200 empty', '200 null', '200 wrong types'],
   // Signed out, but the notice is sometimes gone before the check under load.
   '/korv-exchange': ['session revoked'],
   // An empty or non-JSON body decodes as {}, which is a status never started: the Start state shows.

@@ -159,3 +159,20 @@ test('byDay splits runs of one local day in list order', () => {
     ['2026-12-26', [4]],
   ]);
 });
+
+test.each([
+  ['without its list', {}],
+  ['with a list that is not one', { items: { 0: 1 } }],
+])('a reply %s is an error with a retry, not "Nothing found"', async (_, reply) => {
+  mocked.cardTransactions.mockResolvedValue(reply);
+  // Amounts owed of the wrong shape are left out instead of breaking the screen.
+  mocked.cardReceivables.mockResolvedValue({ receivables: { 0: 1 } });
+  render(<CardTransactions card="7" />);
+  await settle();
+  expect(screen.getByTestId('load-error')).toBeTruthy();
+  expect(screen.queryByText('Nothing found')).toBeNull();
+  mocked.cardTransactions.mockResolvedValue({ items: [] });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(screen.getByText('Nothing found')).toBeTruthy();
+});

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { fmtL, tr } from '@/i18n';
 import { dayLabel, declineText } from '@/lib/activity';
 import { api, type CardReceivable, type CardTransaction } from '@/lib/api';
+import { listOf, needList, recordOf } from '@/lib/api/read';
 import { fmtUsd, toNumber } from '@/lib/money';
 import { walletLabel } from '@/lib/signers/deviceWallet';
 import { useLoad } from '@/lib/screen/useLoad';
@@ -116,12 +117,13 @@ export function CardTransactions({ card }: { card?: string }) {
       return null;
     }
     const reply = await api.cardTransactions(token, cardId, { status, kind, q: query.trim() });
-    return reply.items ?? [];
+    // A reply without its list is a failure to show, not "nothing matches".
+    return needList(recordOf(reply)?.items, 'the card transactions');
   }, [token, cardId, status, kind, query]);
 
   const owed = useLoad(async () => {
     try {
-      return (await api.cardReceivables(token)).receivables ?? [];
+      return listOf(recordOf(await api.cardReceivables(token))?.receivables).filter((r) => recordOf(r) !== null);
     } catch {
       // Without the list the card of amounts owed is simply absent.
       return [];

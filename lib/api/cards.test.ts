@@ -1,4 +1,5 @@
 import { cardOps } from './cards';
+import { MalformedReply } from './read';
 import { exchange, opNames, sentBy, TEST_TOKEN as T, type OpRow } from './testFetch';
 
 type Ops = ReturnType<typeof cardOps>;
@@ -18,7 +19,8 @@ const report = { card_id: 42, amount_usd: '12.50', occurred_at: '2026-12-01', me
 const provisioning = { wallet: 'google_pay', device_id: 'dev1', wallet_account_id: 'wa1', device_name: 'Pixel' };
 
 const rows: OpRow<Ops>[] = [
-  ['cards', (o) => o.cards(T), { method: 'GET', path: '/v1/cards', auth: true }],
+  // The stand-in answers {}, which the list refuses; only the request is checked here.
+  ['cards', (o) => o.cards(T).catch(() => null), { method: 'GET', path: '/v1/cards', auth: true }],
   ['cardControls', (o) => o.cardControls(T, 42), { method: 'GET', path: '/v1/cards/42/controls', auth: true }],
   ['cardControlsList', (o) => o.cardControlsList(T), { method: 'GET', path: '/v1/cards/controls', auth: true }],
   ['cardRename', (o) => o.cardRename(T, 42, 'Travel'), { method: 'POST', path: '/v1/cards/42/nickname', body: { nickname: 'Travel' }, auth: true }],
@@ -163,12 +165,13 @@ describe('card list', () => {
   const list = (reply: unknown) => exchange(cardOps, (o) => o.cards(T), reply).then((x) => x.result);
   const credit = { mode: 'credit', available_usd: '80', balance_usd: '20', limit_usd: '100', cashback_rate: '1.5' };
 
-  test('a reply without cards gives an empty list and keeps the credit line', async () => {
-    expect(await list({ credit_line: credit })).toEqual({ cards: [], credit_line: credit });
+  test('an empty list keeps the credit line', async () => {
+    expect(await list({ cards: [], credit_line: credit })).toEqual({ cards: [], credit_line: credit });
   });
 
-  test.each([{}, null, []])('a reply of %p gives an empty card list', async (reply) => {
-    expect(await list(reply)).toEqual({ cards: [] });
+  // Read as "no cards", such a reply would offer a first card to a user who holds some.
+  test.each([[{ credit_line: credit }], [{}], [null], [[]], [{ cards: { 0: 1 } }]])('a reply of %p fails', async (reply) => {
+    await expect(list(reply)).rejects.toThrow(MalformedReply);
   });
 
   test('shipments are normalised; other members pass through', async () => {

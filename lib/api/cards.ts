@@ -1,5 +1,6 @@
 import type { Call } from './core';
 import { seg } from './http';
+import { needList, needRecord } from './read';
 import { normalizeShipment } from './rules';
 
 export type CardShipment = {
@@ -245,9 +246,10 @@ export const cardOps = (call: Call) => ({
 
   cards: async (token: string): Promise<CardList> => {
     const reply = await call<Partial<CardList> | null>('GET', '/v1/cards', { token });
-    const r = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
+    // A reply without its list says nothing about the user's cards: it fails rather than reading as none.
+    const r = needRecord(reply, 'the card list');
     // An entry that is not an object can't be a card; it is left out rather than failing the list.
-    const entries: unknown[] = Array.isArray(r.cards) ? r.cards : [];
+    const entries: unknown[] = needList<unknown>(r.cards, 'the cards');
     const cards = entries.filter(isCard).map((c) => normalizeShipment(c));
     return { ...r, cards };
   },
