@@ -34,7 +34,7 @@ test.each<[string, unknown, unknown, { card: boolean; form: boolean; section: st
   ['chat off, no tickets', { enabled: false }, { tickets: [] }, { card: false, form: true, section: 'Your messages' }],
   ['chat settings failed', new ApiError(500, 'INTERNAL', 'boom'), { tickets: [T1] }, { card: false, form: true, section: 'Your messages' }],
   ['chat on with tickets', CHAT_ON, { tickets: [T1] }, { card: true, form: false, section: 'Earlier requests' }],
-  ['chat on, no tickets', CHAT_ON, {}, { card: true, form: false, section: null }],
+  ['chat on, no tickets', CHAT_ON, { tickets: [] }, { card: true, form: false, section: null }],
   // The support screen tests `enabled` alone; the chat screen refuses these settings.
   ['enabled without a website token', { ...CHAT_ON, website_token: '' }, { tickets: [] }, { card: true, form: false, section: null }],
   ['enabled as a text', { ...CHAT_ON, enabled: 'true' }, { tickets: [] }, { card: false, form: true, section: 'Your messages' }],
@@ -101,8 +101,11 @@ test.each([
   expect(screen.getByLabelText('Reply…').props.value).toBe('Still broken');
 });
 
-test('a ticket list of another kind is the error state with its retry', async () => {
-  await show({ enabled: false }, { tickets: { 0: 1 } });
+test.each([
+  ['a list of another kind', { tickets: { 0: 1 } }],
+  ['no list at all (an error page reads as an empty object)', {}],
+])('%s is the error state with its retry, not "No messages yet"', async (_what, reply) => {
+  await show({ enabled: false }, reply);
   expect(has('No messages yet')).toBe(false);
   mock('supportTickets').mockResolvedValue({ tickets: [T1] });
   fireEvent.press(screen.getByRole('button', { name: /Try again|Retry/ }));

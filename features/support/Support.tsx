@@ -19,11 +19,14 @@ import { TicketCard, type Ticket } from './TicketCard';
 const SUBJECT_MAX = 200;
 const BODY_MAX = 4000;
 
-/** The tickets of a reply; an absent list is none, a list of another kind a failed load. */
+/**
+ * The tickets of a reply. A reply without the list fails the load: a page that is not the
+ * backend's answer (a proxy's error page reads as an empty object) must not pass for "no messages".
+ */
 export function readTickets(reply: unknown): Ticket[] {
   const raw = recordOf(reply)?.tickets;
-  if (recordOf(reply) === null || (raw != null && !Array.isArray(raw))) throw new MalformedReply('the support requests');
-  return listOf(raw).map((item) => {
+  if (!Array.isArray(raw)) throw new MalformedReply('the support requests');
+  return raw.map((item: unknown) => {
     const t = recordOf(item) ?? {};
     return {
       id: typeof t.id === 'number' ? String(t.id) : textOf(t.id),
