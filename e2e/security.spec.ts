@@ -1,6 +1,6 @@
 import { totpNow } from '../lib/testing/totp';
 
-import { expect, pressDialog, signedInAsDemo, test } from './fixtures';
+import { expect, pressDialog, signedInAsDemo, signedInAsSigner, test } from './fixtures';
 
 test('the authenticator is set up with a code computed from the shown secret, and its recovery codes are copied and confirmed', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -45,4 +45,32 @@ test('another device is removed, and this one stays signed in', async ({ page })
   await expect(page.getByText('Chrome on macOS')).toHaveCount(0);
   await expect(page.getByText('Removing this device signs you out here.')).toBeVisible();
   await expect(page).toHaveURL(/\/settings\/security$/);
+});
+
+test('an owner is added and the threshold raised; the next owner change waits for the other owner on the co-signing screen', async ({ page, request }) => {
+  await signedInAsSigner(page, request);
+  await page.goto('/settings/security');
+  await expect(page.getByRole('heading', { name: 'Vault control' })).toBeVisible();
+  await expect(page.getByText('1 of 1 to approve')).toBeVisible();
+  await page.getByRole('textbox', { name: '0x… wallet address' }).fill(' 0x5B38Da6a701c568545dCfcB03FcB875f56beddC4 ');
+  await page.getByRole('textbox', { name: 'Label (optional)' }).fill('Ledger');
+  await page.getByRole('button', { name: 'Add wallet owner' }).click();
+  await expect(page.getByText('Owner added')).toBeVisible();
+  await expect(page.getByText('Ledger', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 of 2 to approve')).toBeVisible();
+
+  await page.getByRole('tab', { name: '2 of 2' }).click();
+  await page.getByRole('button', { name: 'Require 2 signatures' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('wait for 1 more');
+  await pressDialog(page, 'I control them');
+  await expect(page.getByText('2 of 2 signatures now required')).toBeVisible();
+  await expect(page.getByText('2 of 2 to approve')).toBeVisible();
+  // Two owners who must both sign: neither can be removed.
+  await expect(page.getByText('Remove', { exact: true })).toHaveCount(0);
+
+  await page.getByRole('textbox', { name: '0x… wallet address' }).fill('0xAb8483F64d9C6d1EcF9b849Ae677dD3315835cb2');
+  await page.getByRole('button', { name: 'Add wallet owner' }).click();
+  await expect(page).toHaveURL(/\/sign\/apr_\d+$/);
+  await expect(page.getByText('Add owner 0xAb8483F64d9C6d1EcF9b849Ae677dD3315835cb2')).toBeVisible();
+  await expect(page.getByText('Signed. The other owners need to sign too.')).toBeVisible();
 });

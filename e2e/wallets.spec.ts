@@ -42,7 +42,8 @@ test('the security screen links a wallet only once the address is whole, and rem
   await page.goto('/settings/security');
   await expect(page.getByRole('heading', { name: 'Passkeys & linked wallets' })).toBeVisible();
   await expect(page.getByText('Sign-in', { exact: true })).toBeVisible();
-  const field = page.getByRole('textbox', { name: 'Wallet address' });
+  // The vault control below has a field for an owner's address of its own.
+  const field = page.getByRole('textbox', { name: 'Wallet address', exact: true });
   const link = page.getByRole('button', { name: 'Link a wallet' });
   await field.fill('0x5B38Da6a701c568545dCfcB03FcB875f56beddC');
   await expect(link).toBeDisabled();

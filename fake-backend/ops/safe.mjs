@@ -1,7 +1,8 @@
 // Safe approvals: read, sign, share and cancel an operation that waits for more owner signatures.
 //
 // POST /__test/safe-approval {user_id, id, state, error?, tx_hash?}  moves an approval on, as another
-// owner's signature or the chain would.
+// owner's signature or the chain would; an owner or threshold change that waited for the other owners
+// (ops/vaultControl.mjs) takes effect when its approval is executed, by signatures or by this hook.
 import { randomBytes } from 'node:crypto';
 
 import { getBytes, recoverAddress, verifyMessage } from 'ethers';

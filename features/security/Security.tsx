@@ -6,6 +6,7 @@ import { Screen } from '@/ui';
 
 import { SessionsSection } from './SessionsSection';
 import { TotpSection } from './TotpSection';
+import { VaultSection } from './VaultSection';
 
 /** The account's protections, one section each; each loads by itself. */
 export function Security() {
@@ -20,6 +21,7 @@ export function Security() {
       <CredentialsSection />
       <SessionsSection onSignOut={signedOut} />
       <TotpSection />
+      <VaultSection />
     </Screen>
   );
 }

@@ -1,7 +1,8 @@
 import { tr } from '@/i18n';
 import { showAlert, type AlertOptions } from '@/lib/platform/alert';
 
-export type ConfirmRequest = { title: string; message?: string; confirm: string; onConfirm: () => void };
+/** `cancel` names the button that backs out ("Go back" unless given). */
+export type ConfirmRequest = { title: string; message?: string; confirm: string; cancel?: string; onConfirm: () => void };
 
 type Scheme = NonNullable<AlertOptions['appearance']>;
 let scheme: () => Scheme | undefined = () => undefined;
@@ -13,7 +14,7 @@ export function setConfirmScheme(current: (() => Scheme) | null): void {
 
 function ask(req: ConfirmRequest, style: 'default' | 'destructive'): void {
   showAlert(req.title, req.message, [
-    { text: tr('app.confirm.goBack'), style: 'cancel' },
+    { text: req.cancel ?? tr('app.confirm.goBack'), style: 'cancel' },
     { text: req.confirm, style, onPress: req.onConfirm },
   ], { appearance: scheme() });
 }

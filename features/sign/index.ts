@@ -1,0 +1,1 @@
+export { openCosign } from './cosignRoute';
