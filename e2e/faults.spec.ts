@@ -178,7 +178,27 @@ async function retryUntilReady(page: Page, row: ScreenRow, t: Texts): Promise<bo
   return isReady(page, row, t, 1000);
 }
 
-async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: Mode, locale: Locale): Promise<Cell> {
+/**
+ * The fault is the backend's, shared by a batch of cells: it is lifted once every cell of the batch
+ * has seen it, or a quick cell's recovery would take it from under the slower ones.
+ */
+function faultPhase(cells: number, lift: () => Promise<unknown>): () => () => Promise<void> {
+  let waiting = cells;
+  let release!: () => void;
+  const lifted = new Promise<void>((resolve) => (release = resolve));
+  return () => {
+    let arrived = false;
+    return async () => {
+      if (!arrived) {
+        arrived = true;
+        if (--waiting === 0) await lift().finally(release);
+      }
+      await lifted;
+    };
+  };
+}
+
+async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: Mode, locale: Locale, faultSeen: () => Promise<void>): Promise<Cell> {
   const t = textsOf(locale);
   const sentences = faultSentences(locale, t);
   const cell: Cell = { screen: row.path + (row.user ? '' : ' (signed out)'), mode: mode.name, locale, survived: false, recovered: false, problems: [] };
@@ -200,8 +220,11 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
     // Whether a late reply has come in: until then the screen must already be drawn. Measured by the
     // replies, not the clock, since a loaded machine may take seconds to start the app.
     let lateReply = false;
+    let firstReply = '';
     page.on('response', (r) => {
-      if (mode.lateMs && r.url().startsWith(API) && new URL(r.url()).pathname !== PROFILE) lateReply = true;
+      if (!mode.lateMs || !r.url().startsWith(API) || new URL(r.url()).pathname === PROFILE || lateReply) return;
+      lateReply = true;
+      firstReply = `${r.request().method()} ${new URL(r.url()).pathname} ${r.status()} after ${((Date.now() - started) / 1000).toFixed(1)} s`;
     });
     const started = Date.now();
     // Offline once the start-up's restore has its answer (the connection drops after the start).
@@ -225,11 +248,13 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
         drawn = !!(await visibleText(page)).trim() || (await page.locator(LOADING).count()) > 0;
         if (!drawn) await page.waitForTimeout(200);
       }
-      if (!drawn) cell.problems.push('blank while loading');
+      if (!drawn) cell.problems.push(`blank while loading (first reply: ${firstReply || 'none'})`);
     }
 
     const revoked = mode.name === 'session revoked';
-    const state = await settle(page, row, t, sentences, (mode.lateMs ?? 0) * 2 + 12_000, revoked && row.loads && !!row.user);
+    // Late replies add up: the browser opens six connections to the API, so the tabs' first reads
+    // (over thirty) come back in waves, and a screen's chain of reads waits on each.
+    const state = await settle(page, row, t, sentences, (mode.lateMs ?? 0) * 8 + 12_000, revoked && row.loads && !!row.user);
     const shown = faultsIn(state.text);
     if (shown.length) cell.problems.push(...shown);
     if (!state.text.trim()) cell.problems.push('blank page');
@@ -252,7 +277,7 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
     cell.survived = cell.problems.length === 0 && errors.length === 0;
 
     // Recovery: the fault goes away; the screen comes back by itself or through its retry.
-    await page.request.post(`${API}/__test/clear-faults`);
+    await faultSeen();
     if (mode.offline) {
       await page.unroute(`${API}/**`);
       await context.setOffline(false);
@@ -273,6 +298,8 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
   } catch (e) {
     cell.problems.push(`sweep error: ${(e as Error).message.split('\n')[0]}`);
   } finally {
+    // A cell that broke off still lets the others of its batch go on.
+    await faultSeen();
     cell.problems.push(...errors);
     if (errors.length) cell.survived = false;
     await context.close();
@@ -323,7 +350,8 @@ MODES.forEach((mode, m) => {
         await backend(request, '/__test/fault', { every: !('path' in spare) || undefined, ...spare, sticky: true, ...mode.fault });
       }
       // The language turns with the screen and the mode, so that each mode meets all three.
-      const done = await Promise.all(batch.map((row, j) => runCell(browser, baseURL!, row, mode, LOCALES[(i + j + m) % LOCALES.length])));
+      const seen = faultPhase(batch.length, () => request.post(`${API}/__test/clear-faults`));
+      const done = await Promise.all(batch.map((row, j) => runCell(browser, baseURL!, row, mode, LOCALES[(i + j + m) % LOCALES.length], seen())));
       cells.push(...done);
     }
     await request.post(`${API}/__test/clear-faults`);
