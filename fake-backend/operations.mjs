@@ -29,6 +29,7 @@ import * as rwa from './ops/rwa.mjs';
 import * as safe from './ops/safe.mjs';
 import * as seed from './ops/seed.mjs';
 import * as sessions from './ops/sessions.mjs';
+import * as settings from './ops/settings.mjs';
 import * as sharedCards from './ops/sharedCards.mjs';
 import * as shell from './ops/shell.mjs';
 import * as spend from './ops/spend.mjs';
@@ -72,6 +73,7 @@ export const OPERATIONS = [
   safe,
   seed,
   sessions,
+  settings,
   sharedCards,
   shell,
   spend,

@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Notifications } from '@/features/settings/Notifications';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Notifications() {
-  return <Placeholder />;
+export default function NotificationsRoute() {
+  return <Notifications />;
 }

@@ -33,8 +33,9 @@ export function ToggleRow({ title, sub, value, onChange, disabled }: ToggleRowPr
           value={value}
           disabled={disabled}
           onValueChange={onChange}
+          // The switch states its own checked state (an input of role "switch" on the web); its
+          // wrapper may not carry aria-checked.
           accessibilityLabel={title}
-          aria-checked={value}
           aria-disabled={disabled}
           trackColor={{ true: c.positive, false: c.surface2 }}
         />

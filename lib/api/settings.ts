@@ -37,7 +37,8 @@ export type AlertSettings = {
 };
 
 export type Notification = {
-  id: string;
+  /** Sent back as the server gave it. */
+  id: string | number;
   title: string;
   body: string;
   created_at: string;
@@ -152,7 +153,7 @@ export function createSettingsApi(base: string) {
         token,
       ),
     /** No ids marks every notification read. */
-    markRead: (token: string, ids: string[] = []) => req('POST', '/v1/notifications/read', token, { ids }),
+    markRead: (token: string, ids: (string | number)[] = []) => req('POST', '/v1/notifications/read', token, { ids }),
 
     sessions: (token: string) => req<{ devices: SessionDevice[] }>('GET', '/v1/settings/sessions', token),
     revokeSession: (token: string, sessionId: string) =>

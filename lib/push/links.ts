@@ -94,3 +94,9 @@ export function linkTarget(route: string): string | null {
 export function isAppRoute(route: string): boolean {
   return linkTarget(route) !== null;
 }
+
+/** The route a notification's link opens, for push taps and the inbox alike; null when none. */
+export function notificationTarget(href: unknown): string | null {
+  const route = appRoute(href);
+  return route === null ? null : linkTarget(route);
+}

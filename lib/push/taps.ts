@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { clearLastNotificationTap, useLastNotificationTap, type NotificationTap } from '@/lib/platform/notifications';
-import { appRoute, linkTarget } from '@/lib/push/links';
+import { notificationTarget } from '@/lib/push/links';
 
 /**
  * While enabled, opens the link of the notification the user tapped. A tap made while disabled
@@ -14,8 +14,7 @@ export function usePushTaps(enabled: boolean): void {
   useEffect(() => {
     if (!enabled || !tap || !tap.isDefaultAction || handled.current === tap) return;
     handled.current = tap;
-    const route = appRoute(tap.data.href);
-    const target = route === null ? null : linkTarget(route);
+    const target = notificationTarget(tap.data.href);
     if (target !== null) router.push(target);
     clearLastNotificationTap().catch(() => undefined);
   }, [enabled, tap]);

@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { AccountSettings } from '@/features/account/AccountSettings';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function AccountSettings() {
-  return <Placeholder />;
+export default function AccountSettingsRoute() {
+  return <AccountSettings />;
 }

@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { AiConnections } from '@/features/settings/AiConnections';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function AiConnections() {
-  return <Placeholder />;
+export default function AiConnectionsRoute() {
+  return <AiConnections />;
 }

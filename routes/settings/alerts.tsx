@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Alerts } from '@/features/settings/Alerts';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Alerts() {
-  return <Placeholder />;
+export default function AlertsRoute() {
+  return <Alerts />;
 }

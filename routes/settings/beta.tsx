@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { Beta } from '@/features/settings/Beta';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function Beta() {
-  return <Placeholder />;
+export default function BetaRoute() {
+  return <Beta />;
 }

@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { SettingsIndex } from '@/features/settings/SettingsIndex';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function SettingsIndex() {
-  return <Placeholder />;
+export default function SettingsRoute() {
+  return <SettingsIndex />;
 }

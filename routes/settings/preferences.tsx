@@ -1,7 +1,7 @@
-import { Placeholder } from '@/features/shell/Placeholder';
+import { PreferencesScreen } from '@/features/settings/PreferencesScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default function PreferencesScreen() {
-  return <Placeholder />;
+export default function PreferencesRoute() {
+  return <PreferencesScreen />;
 }

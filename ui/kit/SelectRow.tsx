@@ -44,7 +44,7 @@ export function SelectRow({ title, sub, value, options, onSelect, disabled }: Se
 
   return (
     <>
-      <RowPress haptic={false} label={title} disabled={disabled} onPress={() => setOpen(true)}>
+      <RowPress haptic={false} disabled={disabled} onPress={() => setOpen(true)}>
         <Row style={[st.row, disabled ? st.dim : null]}>
           <View style={st.grow}>
             <T numberOfLines={1} style={st.title}>

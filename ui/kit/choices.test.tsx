@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { Modal, StyleSheet, Text } from 'react-native';
 
@@ -91,7 +91,7 @@ const currencies: SelectOption[] = [
 
 function select(options: SelectOption[], value = 'USD', onSelect = jest.fn()) {
   render(<SelectRow title="Currency" value={value} options={options} onSelect={onSelect} />);
-  fireEvent.press(screen.getByLabelText('Currency'));
+  fireEvent.press(screen.getByRole('button', { name: /^Currency/ }));
   return onSelect;
 }
 
@@ -120,7 +120,7 @@ test('picking another option reports it; picking the current one only closes', (
   expect(onSelect).not.toHaveBeenCalled();
   expect(hapticFeedback).not.toHaveBeenCalled();
 
-  fireEvent.press(screen.getByLabelText('Currency'));
+  fireEvent.press(screen.getByRole('button', { name: /^Currency/ }));
   fireEvent.press(screen.getByText('Yen'));
   expect(onSelect).toHaveBeenCalledWith('JPY');
   expect(hapticFeedback).toHaveBeenCalledWith('selection');
@@ -130,7 +130,7 @@ test('a value that matches no option shows a dash; a disabled row does not open'
   const onSelect = jest.fn();
   render(<SelectRow title="Currency" value="XXX" options={currencies} onSelect={onSelect} disabled />);
   expect(screen.getByText('—')).toBeOnTheScreen();
-  fireEvent.press(screen.getByLabelText('Currency'));
+  fireEvent.press(screen.getByRole('button', { name: /^Currency/ }));
   expect(screen.queryByText('Yen')).toBeNull();
 });
 
@@ -149,14 +149,14 @@ test.each<[string, (blur: () => void) => void]>([
       <SelectRow title="Currency" value="USD" options={seven} onSelect={() => {}} />
     </NavigationContext.Provider>,
   );
-  fireEvent.press(screen.getByLabelText('Currency'));
+  fireEvent.press(screen.getByRole('button', { name: /^Currency/ }));
   fireEvent.changeText(screen.getByPlaceholderText('Search'), 'yen');
   expect(screen.getAllByRole('radio')).toHaveLength(1);
   close(nav.blur);
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.queryByPlaceholderText('Search')).toBeNull();
 
-  fireEvent.press(screen.getByLabelText('Currency'));
+  fireEvent.press(screen.getByRole('button', { name: /^Currency/ }));
   expect(screen.getByPlaceholderText('Search').props.value).toBe('');
   expect(screen.getAllByRole('radio')).toHaveLength(seven.length);
 });
@@ -179,4 +179,12 @@ test('ListGroup draws the items of lists as rows and drops empty children', () =
   );
   for (const t of ['one', 'two', 'three']) expect(screen.getByText(t)).toBeOnTheScreen();
   expect(screen.queryByText('')).toBeNull();
+});
+
+test('a SelectRow is named by what it shows: its title, its line and the option held', () => {
+  render(<SelectRow title="Currency" sub="Shown in" value="USD" options={currencies} onSelect={() => {}} />);
+  const row = screen.getByRole('button', { name: /^Currency/ });
+  expect(row.props.accessibilityLabel).toBeUndefined();
+  expect(within(row).getByText('US dollar')).toBeTruthy();
+  expect(within(row).getByText('Shown in')).toBeTruthy();
 });
