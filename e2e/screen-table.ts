@@ -171,8 +171,9 @@ export const SCREENS: ScreenRow[] = [
     path: '/account',
     user: 'tok_demo',
     tabs: false,
-    loads: false,
-    ready: (page, t, timeout) => expect(page.getByRole('button', { name: t('app.account.signOut') })).toBeVisible({ timeout }),
+    loads: true,
+    // The seeded identity's name is the user's own, the same in every language.
+    ready: (page, _t, timeout) => expect(page.getByText('Demo User', { exact: true })).toBeVisible({ timeout }),
   },
   {
     route: 'sign/[id]',
@@ -294,7 +295,15 @@ export const SCREENS: ScreenRow[] = [
     loads: true,
     ready: (page, t, timeout) => expect(page.getByText(t('rwa.liquidity'))).toBeVisible({ timeout }),
   },
-  placeholder('notifications', 'app.common.notifications'),
+  {
+    route: 'notifications',
+    path: '/notifications',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    // The titles are the server's own text, the same in every language.
+    ready: (page, _t, timeout) => expect(page.getByText('Welcome to Ostelia')).toBeVisible({ timeout }),
+  },
   {
     route: 'pro',
     path: '/pro',
@@ -353,12 +362,57 @@ export const SCREENS: ScreenRow[] = [
     ready: (page, _t, timeout) => expect(page.frameLocator('iframe').getByText('toggle-open', { exact: true })).toBeVisible({ timeout }),
   },
   { route: 'wallets', path: '/wallets', user: 'tok_demo', tabs: false, loads: true, ready: heading('app.wallets.linkedWalletsPasskeys') },
-  placeholder('settings/index', 'app.common.settings', '/settings'),
-  placeholder('settings/account', 'app.common.accountDetails'),
-  placeholder('settings/ai', 'app.common.aiConnections'),
-  placeholder('settings/alerts', 'app.common.alerts'),
-  placeholder('settings/beta', 'app.common.betaFeatures'),
-  placeholder('settings/preferences', 'app.common.preferences'),
+  {
+    route: 'settings/index',
+    path: '/settings',
+    user: 'tok_demo',
+    tabs: false,
+    // The unread count loads; a lost session still ends there.
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByRole('button', { name: new RegExp(`^${t('app.libLegal.termsOfService')}`) })).toBeVisible({ timeout }),
+  },
+  {
+    route: 'settings/account',
+    path: '/settings/account',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByRole('button', { name: t('app.settingsAccount.deleteAccount2') })).toBeVisible({ timeout }),
+  },
+  {
+    route: 'settings/ai',
+    path: '/settings/ai',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    // The assistant's name is its own, the same in every language.
+    ready: (page, _t, timeout) => expect(page.getByText('Budget Buddy', { exact: true })).toBeVisible({ timeout }),
+  },
+  {
+    route: 'settings/alerts',
+    path: '/settings/alerts',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByRole('button', { name: t('app.settingsAlerts.saveAlerts'), exact: true })).toBeVisible({ timeout }),
+  },
+  {
+    route: 'settings/beta',
+    path: '/settings/beta',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) => expect(page.getByRole('switch', { name: t('app.settingsBeta.newHomeScreen') })).toBeVisible({ timeout }),
+  },
+  {
+    route: 'settings/preferences',
+    path: '/settings/preferences',
+    user: 'tok_demo',
+    tabs: false,
+    loads: true,
+    ready: (page, t, timeout) =>
+      expect(page.getByRole('button', { name: new RegExp(`^${t('app.settingsPreferences.displayCurrency')}.*USD$`) })).toBeVisible({ timeout }),
+  },
   { route: 'settings/security', path: '/settings/security', user: 'tok_demo', tabs: false, loads: true, ready: heading('app.secCredentials.passkeysLinkedWallets') },
   // The seeded loan: what is owed, in every language.
   {
