@@ -72,11 +72,6 @@ const loginReady = async (page: Page, t: Texts, timeout?: number) => {
   await expect(page.getByRole('button', { name: t('app.login.continueWithGoogle') })).toBeVisible({ timeout });
 };
 
-/** A route still drawing only its title, signed in as the seeded user. */
-function placeholder(route: string, titleKey: string, path = `/${route}`): ScreenRow {
-  return { route, path, user: 'tok_demo', tabs: false, loads: false, ready: heading(titleKey) };
-}
-
 export const SCREENS: ScreenRow[] = [
   { route: 'login', path: '/login', user: null, tabs: false, loads: true, ready: loginReady, usable: passkeySignIn },
   { route: 'index', path: '/', user: null, tabs: false, loads: true, redirectsTo: '/login', ready: loginReady, usable: passkeySignIn },
