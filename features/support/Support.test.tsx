@@ -25,7 +25,7 @@ async function show(chat: unknown, tickets: unknown = { tickets: [] }, param = '
   render(<Support chat={param} />);
   await settle();
 }
-const has = (text: string) => screen.queryAllByText(text).length > 0;
+const has = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 beforeEach(() => jest.clearAllMocks());
@@ -111,4 +111,19 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: /Try again|Retry/ }));
   await settle();
   expect(has('Card declined')).toBe(true);
+});
+
+test('the question opens and closes its answer, and says whether it is open', async () => {
+  await show({ enabled: false });
+  const expanded = () => {
+    const props = button('Who holds my money?').props;
+    return props.accessibilityState?.expanded ?? props['aria-expanded'];
+  };
+  expect(expanded()).toBe(false);
+  expect(has(/^You do\./)).toBe(false);
+  fireEvent.press(button('Who holds my money?'));
+  expect(expanded()).toBe(true);
+  expect(has(/^You do\./)).toBe(true);
+  fireEvent.press(button('Who holds my money?'));
+  expect(has(/^You do\./)).toBe(false);
 });

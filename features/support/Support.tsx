@@ -97,7 +97,7 @@ export function Support({ chat: chatParam }: { chat: string }) {
         />
       </ListGroup>
       <ListGroup title={tr('app.support.faqTitle')}>
-        <ListRow title={tr('app.support.custodyQ')} value={<Caret open={faqOpen} />} onPress={() => setFaqOpen(!faqOpen)} />
+        <ListRow title={tr('app.support.custodyQ')} value={<Caret open={faqOpen} />} expanded={faqOpen} onPress={() => setFaqOpen(!faqOpen)} />
       </ListGroup>
       {faqOpen ? (
         <View style={st.answer}>

@@ -98,9 +98,11 @@ export type ListRowProps = {
   valueColor?: string;
   onPress?: () => void;
   chevron?: boolean;
+  /** For a row that opens and closes what follows it: whether it is open. */
+  expanded?: boolean;
 };
 
-export function ListRow({ icon, title, sub, value, valueColor, onPress, chevron }: ListRowProps) {
+export function ListRow({ icon, title, sub, value, valueColor, onPress, chevron, expanded }: ListRowProps) {
   const body = (
     <Row style={s.listRow}>
       {icon}
@@ -137,7 +139,7 @@ export function ListRow({ icon, title, sub, value, valueColor, onPress, chevron 
   if (!onPress) return body;
   return (
     // Named by what it shows: its title, the line under it and its value.
-    <RowPress onPress={onPress}>
+    <RowPress onPress={onPress} expanded={expanded}>
       {body}
     </RowPress>
   );
