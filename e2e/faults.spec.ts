@@ -226,6 +226,19 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
       lateReply = true;
       firstReply = `${r.request().method()} ${new URL(r.url()).pathname} ${r.status()} after ${((Date.now() - started) / 1000).toFixed(1)} s`;
     });
+    const revoked = mode.name === 'session revoked';
+    // The sign-out notice is a toast that may come and go before the sign-in screen is drawn: watch for it from the start.
+    const noticeShown =
+      revoked && row.user
+        ? page
+            .getByText(t('app.libSession.signedOutElsewhere'))
+            .first()
+            .waitFor({ timeout: 60_000 })
+            .then(
+              () => true,
+              () => false,
+            )
+        : Promise.resolve(false);
     const started = Date.now();
     // Offline once the start-up's restore has its answer (the connection drops after the start).
     const restored = mode.offline && row.user ? page.waitForResponse((r) => r.url().endsWith(PROFILE)) : null;
@@ -251,7 +264,6 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
       if (!drawn) cell.problems.push(`blank while loading (first reply: ${firstReply || 'none'})`);
     }
 
-    const revoked = mode.name === 'session revoked';
     // Late replies add up: the browser opens six connections to the API, so the tabs' first reads
     // (over thirty) come back in waves, and a screen's chain of reads waits on each.
     const state = await settle(page, row, t, sentences, (mode.lateMs ?? 0) * 8 + 12_000, revoked && row.loads && !!row.user);
@@ -262,11 +274,7 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
     if (revoked && row.user && !state.ready) {
       if (!state.signedOut) cell.problems.push('not the sign-in screen');
       else {
-        const notice = await page
-          .getByText(t('app.libSession.signedOutElsewhere'))
-          .first()
-          .waitFor({ timeout: 3000 })
-          .then(() => true, () => false);
+        const notice = await Promise.race([noticeShown, page.waitForTimeout(3000).then(() => false)]);
         if (!notice) cell.problems.push('no sign-out notice');
         const token = await page.evaluate(() => sessionStorage.getItem('korv.token'));
         if (token) cell.problems.push('a token left in the store');
@@ -312,10 +320,6 @@ const ok = (c: Cell) => c.survived && c.recovered && c.problems.length === 0;
 // Cells that fail today on screens still being built, each for its screen's engineer to mend: they
 // are counted and printed, and do not fail the sweep. Take a cell out once its screen passes.
 const KNOWN: Record<string, string[]> = {
-  // The vault list is public: its revoked answer is that read's failure. The holding's read signs
-  // out, but the sign-out notice is not seen in time.
-  // A reply without its vault shows an empty screen instead of an error.
-  '/vault/usdc-core': ['session revoked', '200 HTML', '200 empty', '200 null', '200 wrong types'],
   // Signed out, but the notice is sometimes gone before the check under load.
   '/korv-exchange': ['session revoked'],
   // An empty or non-JSON body decodes as {}, which is a status never started: the Start state shows.
