@@ -74,3 +74,27 @@ test('an owner is added and the threshold raised; the next owner change waits fo
   await expect(page.getByText('Add owner 0xAb8483F64d9C6d1EcF9b849Ae677dD3315835cb2')).toBeVisible();
   await expect(page.getByText('Signed. The other owners need to sign too.')).toBeVisible();
 });
+
+test('vault control switches to e-mail approval with the code sent to the address, and only that address', async ({ page, request }) => {
+  await signedInAsSigner(page, request);
+  await page.goto('/settings/security');
+  await page.getByRole('tab', { name: 'Email' }).click();
+  const email = page.getByRole('textbox', { name: 'Email', exact: true });
+  await email.fill('first@ostelia.test');
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByText('Code sent to first@ostelia.test')).toBeVisible();
+  // Another address forgets the code sent to the first.
+  await email.fill('vault@ostelia.test');
+  await expect(page.getByRole('textbox', { name: '6-digit code' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByText('Code sent to vault@ostelia.test')).toBeVisible();
+  const code = /Sandbox code: (\d{6})/.exec(await page.getByText(/^Sandbox code: \d{6}$/).innerText())![1];
+  const switchButton = page.getByRole('button', { name: 'Switch vault control' });
+  await page.getByRole('textbox', { name: '6-digit code' }).fill(code.slice(0, 5));
+  await expect(switchButton).toBeDisabled();
+  await page.getByRole('textbox', { name: '6-digit code' }).fill(code);
+  await switchButton.click();
+  await expect(page.getByText('Vault control updated')).toBeVisible();
+  await expect(switchButton).toHaveCount(0);
+  await expect(email).toHaveValue('vault@ostelia.test');
+});
