@@ -320,12 +320,8 @@ const ok = (c: Cell) => c.survived && c.recovered && c.problems.length === 0;
 // Cells that fail today on screens still being built, each for its screen's engineer to mend: they
 // are counted and printed, and do not fail the sweep. Take a cell out once its screen passes.
 const KNOWN: Record<string, string[]> = {
-  // Signed out, but the notice is sometimes gone before the check under load.
-  '/korv-exchange': ['session revoked'],
   // An empty or non-JSON body decodes as {}, which is a status never started: the Start state shows.
   '/verify': ['200 HTML', '200 empty'],
-  // Signed out and on the sign-in screen, but the sweep misses the notice when this is the mode's first cell.
-  '/pro': ['session revoked'],
 };
 const known = (c: Cell) => KNOWN[c.screen.replace(/\?.*$/, '')]?.includes(c.mode) ?? false;
 

@@ -1,10 +1,11 @@
 // How the session tells the user it was signed out. The shell swaps in the UI kit's toast.
 import { showAlert } from '@/lib/platform/alert';
 
-export type ShowNotice = (text: string) => void;
+/** The notice's text, as a function when it must follow a language that changes while it shows. */
+export type ShowNotice = (text: string | (() => string)) => void;
 export type NoticeHook = () => ShowNotice;
 
-const alertNotice: ShowNotice = (text) => showAlert(text);
+const alertNotice: ShowNotice = (text) => showAlert(typeof text === 'function' ? text() : text);
 const useAlertNotice: NoticeHook = () => alertNotice;
 
 let noticeHook: NoticeHook = useAlertNotice;

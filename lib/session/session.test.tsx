@@ -350,7 +350,10 @@ describe('session loss', () => {
     act(() => {
       noteSessionLost(REVOKED);
     });
-    expect(toast).toHaveBeenCalledWith('You were signed out. Sign in again to continue.');
+    expect(toast).toHaveBeenCalledTimes(1);
+    // Read when drawn, so it follows a language whose texts arrive while it shows.
+    const text = toast.mock.calls[0][0] as string | (() => string);
+    expect(typeof text === 'function' ? text() : text).toBe('You were signed out. Sign in again to continue.');
     expect(alert).not.toHaveBeenCalled();
   });
 

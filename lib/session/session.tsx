@@ -157,7 +157,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       const now = Date.now();
       if (lastNotice.current !== null && now - lastNotice.current <= NOTICE_WINDOW_MS) return true;
       lastNotice.current = now;
-      notify(tr('app.libSession.signedOutElsewhere'));
+      // In the language drawn while it shows: a start may raise it before the language's texts arrive.
+      notify(() => tr('app.libSession.signedOutElsewhere'));
       router.replace('/login');
       return true;
     });

@@ -89,3 +89,23 @@ test('useToast outside the provider does nothing', () => {
   expect(() => fireEvent.press(screen.getByText('one'))).not.toThrow();
   expect(screen.queryByText('First')).toBeNull();
 });
+
+test('a toast given its text as a function follows a language that arrives while it shows', () => {
+  const { applyLocale, LocaleCtx, tr } = jest.requireActual<typeof import('@/i18n')>('@/i18n');
+  const at = (locale: 'en' | 'zh-Hans') => {
+    applyLocale(locale);
+    return (
+      <LocaleCtx.Provider value={{ locale, pref: locale, setPref: () => {} }}>
+        <ToastProvider />
+      </LocaleCtx.Provider>
+    );
+  };
+  const { rerender } = render(at('en'));
+  const english = tr('app.libSession.signedOutElsewhere');
+  act(() => showToast(() => tr('app.libSession.signedOutElsewhere')));
+  expect(screen.getByText(english)).toBeOnTheScreen();
+  rerender(at('zh-Hans'));
+  expect(screen.queryByText(english)).toBeNull();
+  expect(screen.getByText(tr('app.libSession.signedOutElsewhere'))).toBeOnTheScreen();
+  applyLocale('en');
+});

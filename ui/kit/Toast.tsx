@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useLocale } from '@/i18n';
+
 import { alpha, c, elevation, haptic, motion, r, sp, useReduceMotion } from '@/ui/theme';
 
 import { Icon } from './art';
@@ -8,7 +10,10 @@ import { useInsets } from './insets';
 import { NATIVE_DRIVER } from './motion';
 import { T } from './Text';
 
-export type ShowToast = (text: string) => void;
+/** A text, or a function that gives it in the language drawn (for a notice raised before its language's texts arrive). */
+export type ToastText = string | (() => string);
+
+export type ShowToast = (text: ToastText) => void;
 
 export const TOAST_MS = 2800;
 export const TOAST_FADE_MS = 220;
@@ -19,11 +24,11 @@ const ToastCtx = createContext<ShowToast>(noop);
 let mountedShow: ShowToast | null = null;
 
 /** Shows a toast from code outside the component tree; nothing happens while no provider is mounted. */
-export function showToast(text: string): void {
+export function showToast(text: ToastText): void {
   mountedShow?.(text);
 }
 
-type Current = { id: number; text: string; at: number };
+type Current = { id: number; text: ToastText; at: number };
 
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const [current, setCurrent] = useState<Current | null>(null);
@@ -31,6 +36,8 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   const nextId = useRef(0);
   const still = useReduceMotion();
   const insets = useInsets();
+  // A new language redraws the toast, so a text given as a function follows it.
+  useLocale();
 
   const show = useCallback<ShowToast>((text) => {
     haptic.success();
@@ -83,7 +90,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
             <Icon name="check" color={c.bg} size={14} />
           </View>
           <T numberOfLines={2} style={[st.text, { color: c.bg }]}>
-            {current.text}
+            {typeof current.text === 'function' ? current.text() : current.text}
           </T>
         </Animated.View>
       ) : null}
