@@ -5,6 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { getBytes, recoverAddress, verifyMessage, Wallet } from 'ethers';
 
 import type * as ApiModule from '@/lib/api';
+import { apiKeyStamp } from '@/lib/signers/curves';
 import type * as OAuthModule from '@/lib/signers/oauth';
 import type * as PasskeyModule from '@/lib/signers/passkey';
 import type * as SignRequestModule from '@/lib/signers/passkeySignRequest';
@@ -161,7 +162,7 @@ test('an OAuth account: sign-in through the sandbox provider, signatures, and th
 test('the key service refuses a stamp that does not cover the body it received', async () => {
   const wallet = await O.oauthSignIn({ provider: 'google', mock: true });
   const signed = JSON.stringify({ type: 'ACTIVITY_TYPE_SIGN_RAW_PAYLOAD_V2', n: 1 });
-  const stamp = O.apiKeyStamp(signed, getBytes(`0x${wallet.key}`));
+  const stamp = apiKeyStamp(signed, getBytes(`0x${wallet.key}`));
   const url = `${backend.base}/turnkey/public/v1/submit/sign_raw_payload`;
   const body = JSON.stringify({
     type: 'ACTIVITY_TYPE_SIGN_RAW_PAYLOAD_V2',
@@ -175,7 +176,7 @@ test('the key service refuses a stamp that does not cover the body it received',
 
   const other = await fetch(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Stamp': O.apiKeyStamp(body, getBytes(Wallet.createRandom().privateKey)) },
+    headers: { 'Content-Type': 'application/json', 'X-Stamp': apiKeyStamp(body, getBytes(Wallet.createRandom().privateKey)) },
     body,
   });
   expect(other.status).toBe(401);

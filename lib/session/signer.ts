@@ -1,5 +1,6 @@
 // Which signer signs for the account: the stored choice names a wallet kind, else the device key.
-import { fromHex, personalSign, signHash } from '@/lib/signers/keys';
+import { fromHex } from '@/lib/signers/keys';
+import { loadCurves } from '@/lib/signers/loadCurves';
 import { oauthSessionLive, oauthSignHash, oauthSignIn, oauthSignMessage, type OAuthWallet } from '@/lib/signers/oauth';
 import { passkeySignHash, passkeySignMessage, type PasskeyWallet } from '@/lib/signers/passkey';
 import { getItem } from '@/lib/platform/secureStore';
@@ -44,5 +45,6 @@ export async function signWithAccount(held: HeldWallets, hex: string, mode: Sign
   }
   const key = await getItem(DEVICE_KEY_KEY);
   if (!key) throw new UserError(tr('app.libSession.deviceKeyMissingSignIn'));
+  const { personalSign, signHash } = await loadCurves();
   return mode === 'message' ? personalSign(bytes, fromHex(key)) : signHash(bytes, fromHex(key));
 }

@@ -1,6 +1,7 @@
 import { recoverAddress, Signature, verifyMessage, Wallet } from 'ethers';
 
-import { fromHex, personalDigest, personalSign, signHash, toHex } from './keys';
+import { personalSign, signHash } from './curves';
+import { fromHex, personalDigest, toHex } from './keys';
 
 // A well-known public test key; the expected values were computed with ethers 6.
 const KEY_HEX = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';

@@ -1,5 +1,5 @@
-// Ethereum signatures made on the device: hex, the personal-message digest, and 65-byte r‖s‖v signing.
-import { secp256k1 } from '@noble/curves/secp256k1.js';
+// Ethereum signatures made on the device: hex and the personal-message digest; the signing itself is
+// in curves.ts.
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
@@ -32,20 +32,3 @@ export function personalDigest(message: string | Uint8Array): Uint8Array {
   const body = typeof message === 'string' ? utf8ToBytes(message) : message;
   return keccak_256(concatBytes(utf8ToBytes(PREFIX + String(body.length)), body));
 }
-
-/** Signs a 32-byte hash as it is (no further hashing): "0x" + r + s + v, v = 27 or 28, low s. */
-export function signHash(hash: Uint8Array, key: Uint8Array): string {
-  if (!(hash instanceof Uint8Array) || hash.length !== 32) throw new Error('signHash needs a 32-byte hash');
-  // noble lays a recovered signature out as recovery ‖ r ‖ s.
-  const sig = secp256k1.sign(hash, key, { prehash: false, lowS: true, format: 'recovered' });
-  const recovery = sig[0];
-  if (recovery !== 0 && recovery !== 1) throw new Error('signature has no Ethereum recovery id');
-  const out = new Uint8Array(65);
-  out.set(sig.subarray(1, 65), 0);
-  out[64] = recovery + 27;
-  return `0x${toHex(out)}`;
-}
-
-/** Signs a message (text or bytes) as an Ethereum personal message. */
-export const personalSign = (message: string | Uint8Array, key: Uint8Array): string =>
-  signHash(personalDigest(message), key);

@@ -1,12 +1,11 @@
 // OAuth wallets: a P-256 session key made on the device signs requests to the key-management service.
-import { p256 } from '@noble/curves/nist.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { api, seg } from '@/lib/api';
 import { API_BASE, TURNKEY_BASE } from '@/lib/config';
 import { fromHex, personalDigest, toHex } from '@/lib/signers/keys';
-import { base64url } from '@/lib/signers/passkeyBase64';
+import { loadCurves } from '@/lib/signers/loadCurves';
 import { isOk, signatureText, signRequestBody, submitSignRawPayload } from '@/lib/signers/passkeySignRequest';
 import { originOf } from '@/lib/platform/origin';
 import { installSecureRandom } from '@/lib/platform/random';
@@ -90,12 +89,11 @@ async function sandboxIdToken(provider: string, nonce: string): Promise<string> 
   return decoded.id_token;
 }
 
-const publicKeyHex = (key: Uint8Array) => toHex(p256.getPublicKey(key, true));
-
 /** Makes a session key and signs in with the provider; stores nothing but the sandbox subject. */
 export async function oauthSignIn(option: OAuthOption): Promise<OAuthWallet> {
   installSecureRandom();
-  const key = p256.utils.randomSecretKey();
+  const { newSessionKey, publicKeyHex } = await loadCurves();
+  const key = newSessionKey();
   const publicKey = publicKeyHex(key);
   const nonce = toHex(sha256(utf8ToBytes(publicKey)));
   const idToken = await sandboxIdToken(option.provider, nonce);
@@ -117,19 +115,12 @@ export function oauthSessionLive(wallet: OAuthWallet): boolean {
   return Date.now() < wallet.expiresAt - RENEW_MARGIN_MS;
 }
 
-/** The "X-Stamp" value: the session key's signature over the exact body text. */
-export function apiKeyStamp(body: string, key: Uint8Array): string {
-  const signature = toHex(p256.sign(utf8ToBytes(body), key, { prehash: true, format: 'der' }));
-  return base64url(
-    JSON.stringify({ publicKey: publicKeyHex(key), scheme: 'SIGNATURE_SCHEME_TK_API_P256', signature }),
-  );
-}
-
 /** Signs a 32-byte hash through the wallet's signer with the session key. */
 export async function oauthSignHash(wallet: OAuthWallet, hash: Uint8Array): Promise<string> {
   if (!oauthSessionLive(wallet)) throw new UserError(tr('app.libOauth.sessionExpired'));
   if (!allowedSignerUrl(wallet.signerUrl)) throw new UserError(tr('app.libOauth.signingFailed'));
   const body = signRequestBody(wallet.subOrgId, wallet.address, hash);
+  const { apiKeyStamp } = await loadCurves();
   const reply = await submitSignRawPayload(wallet.signerUrl, body, { 'X-Stamp': apiKeyStamp(body, fromHex(wallet.key)) });
   if (reply.status === 401) throw new UserError(tr('app.libOauth.sessionExpired'));
   if (!isOk(reply.status) || !reply.result) throw new UserError(tr('app.libOauth.signingFailed'));
