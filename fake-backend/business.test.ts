@@ -1,21 +1,16 @@
 // The fake backend's business account: opening one with its refusals, and its four lists.
-import { setMissingHandler } from '@/i18n';
-import { createApi, type Api } from '@/lib/api';
-import { reasonOf as reason, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { type Api } from '@/lib/api';
+import { withTestBackend } from '@/lib/session/testApi';
+import { type TestBackend, reasonOf as reason } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
 let backend: TestBackend;
 let api: Api;
-
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createApi(backend.base);
+withTestBackend((b, a) => {
+  backend = b;
+  api = a;
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
 
 it('opens one business per user, refusing a nameless one or a country that is not two capitals', async () => {
   expect(await reason(api.business('tok_demo'))).toBe('BUSINESS_NOT_FOUND');

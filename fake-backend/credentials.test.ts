@@ -1,21 +1,14 @@
 // The fake backend's sign-in methods: the device key stays, wallets are linked and removed.
-import { setMissingHandler } from '@/i18n';
-import { createApi, type Api } from '@/lib/api';
-import { reasonOf as reason, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { type Api } from '@/lib/api';
+import { withTestBackend } from '@/lib/session/testApi';
+import { reasonOf as reason } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
-let backend: TestBackend;
 let api: Api;
-
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createApi(backend.base);
+withTestBackend((_backend, a) => {
+  api = a;
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
 
 const WALLET = '0x5B38Da6a701c568545dCfcB03FcB875f56beddC4';
 

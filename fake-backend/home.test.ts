@@ -4,11 +4,11 @@ import { join } from 'node:path';
 
 import { Wallet, getBytes } from 'ethers';
 
-import { setMissingHandler } from '@/i18n';
 import { loadActivity } from '@/lib/activity';
-import { ApiError, createApi, type Api } from '@/lib/api';
+import { type Api, ApiError, createApi } from '@/lib/api';
 import { unlockPaths } from '@/lib/membership';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { withTestBackend } from '@/lib/session/testApi';
+import { startBackend, type TestBackend } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
@@ -18,15 +18,10 @@ const BASE_RECIPIENT = '0x8fCaE2BbBDEAe6Be919D36d61EdE5E259F4dfEe3';
 
 let backend: TestBackend;
 let api: Api;
-
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createApi(backend.base);
+withTestBackend((b, a) => {
+  backend = b;
+  api = a;
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
 
 /** The ApiError a call fails with. */
 async function failure(p: Promise<unknown>): Promise<ApiError> {

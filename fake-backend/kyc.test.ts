@@ -1,21 +1,16 @@
 // The fake backend's identity verification: a hosted session, its result only through sync.
-import { setMissingHandler } from '@/i18n';
-import { createApi, type Api } from '@/lib/api';
-import { reasonOf as reason, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { type Api } from '@/lib/api';
+import { withTestBackend } from '@/lib/session/testApi';
+import { type TestBackend, reasonOf as reason } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
 let backend: TestBackend;
 let api: Api;
-
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createApi(backend.base);
+withTestBackend((b, a) => {
+  backend = b;
+  api = a;
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
 
 const seed = (kyc: object) => backend.post('/__test/seed', { user_id: 'usr_demo', patch: { kyc } });
 

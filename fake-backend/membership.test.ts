@@ -1,21 +1,16 @@
 // The fake backend's membership purchase and category choice, driven through the real client.
-import { setMissingHandler } from '@/i18n';
-import { createApi, type Api } from '@/lib/api';
-import { reasonOf as reason, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { type Api } from '@/lib/api';
+import { withTestBackend } from '@/lib/session/testApi';
+import { type TestBackend, reasonOf as reason } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
 let backend: TestBackend;
 let api: Api;
-
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createApi(backend.base);
+withTestBackend((b, a) => {
+  backend = b;
+  api = a;
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
 
 const T = 'tok_signer';
 const seed = (patch: object) => backend.post('/__test/seed', { user_id: 'usr_signer', patch });

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 
 import { getBytes, Wallet } from 'ethers';
 
-import { setMissingHandler } from '@/i18n';
-import { createApi, type Api, type RwaOp } from '@/lib/api';
-import { reasonOf, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { type Api, type RwaOp } from '@/lib/api';
+import { withTestBackend } from '@/lib/session/testApi';
+import { reasonOf, type TestBackend } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
@@ -22,15 +22,10 @@ const PAST = '2026-01-01T00:00:00Z';
 
 let backend: TestBackend;
 let api: Api;
-
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createApi(backend.base);
+withTestBackend((b, a) => {
+  backend = b;
+  api = a;
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
 
 const seed = (patch: Record<string, unknown>) => backend.post('/__test/seed', { user_id: SIGNER, patch });
 const investor = (lots: { unlock_at: string; shares: string }[] = []) =>

@@ -1,23 +1,16 @@
 // The fake backend's shared cards, driven through the real client.
-import { setMissingHandler } from '@/i18n';
-import { ApiError, createApi, type Api } from '@/lib/api';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { type Api, ApiError } from '@/lib/api';
+import { withTestBackend } from '@/lib/session/testApi';
 
 jest.setTimeout(20_000);
 
-let backend: TestBackend;
 let api: Api;
 const DEMO = 'tok_demo';
 const ALICE = 'tok_alice';
 
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createApi(backend.base);
+withTestBackend((_backend, a) => {
+  api = a;
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
 
 async function reason(p: Promise<unknown>): Promise<string> {
   try {

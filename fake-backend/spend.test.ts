@@ -1,22 +1,15 @@
 // The fake backend's card spend settings, driven through the real client.
-import { setMissingHandler } from '@/i18n';
-import { ApiError, createApi, type Api } from '@/lib/api';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { type Api, ApiError } from '@/lib/api';
+import { withTestBackend } from '@/lib/session/testApi';
 
 jest.setTimeout(20_000);
 
-let backend: TestBackend;
 let api: Api;
 const T = 'tok_demo';
 
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createApi(backend.base);
+withTestBackend((_backend, a) => {
+  api = a;
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
 
 async function reason(p: Promise<unknown>): Promise<string> {
   try {

@@ -1,21 +1,16 @@
 // The fake backend's support: tickets with replies, the chat settings and the stand-in widget page.
-import { setMissingHandler } from '@/i18n';
-import { createApi, type Api } from '@/lib/api';
-import { nodeFetch, reasonOf as reason, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { type Api } from '@/lib/api';
+import { withTestBackend } from '@/lib/session/testApi';
+import { nodeFetch, type TestBackend, reasonOf as reason } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
 let backend: TestBackend;
 let api: Api;
-
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createApi(backend.base);
+withTestBackend((b, a) => {
+  backend = b;
+  api = a;
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
 
 it('opens a ticket, takes a reply into its conversation and refuses what a real backend refuses', async () => {
   const ticket = await api.supportCreateTicket('tok_demo', '  Card declined ', 'At the cafe');

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 
 import { getBytes, Wallet } from 'ethers';
 
-import { setMissingHandler } from '@/i18n';
-import { ApiError, createApi, type Api } from '@/lib/api';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { type Api, ApiError } from '@/lib/api';
+import { withTestBackend } from '@/lib/session/testApi';
+import { type TestBackend } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
@@ -17,15 +17,10 @@ const T = 'tok_signer';
 
 let backend: TestBackend;
 let api: Api;
-
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createApi(backend.base);
+withTestBackend((b, a) => {
+  backend = b;
+  api = a;
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
 
 async function reasonOf(p: Promise<unknown>): Promise<string> {
   try {

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 
 import { getBytes, Wallet } from 'ethers';
 
-import { setMissingHandler } from '@/i18n';
-import { createApi, type Api, type VaultOp } from '@/lib/api';
-import { reasonOf, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { type Api, type VaultOp } from '@/lib/api';
+import { withTestBackend } from '@/lib/session/testApi';
+import { reasonOf, type TestBackend } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
@@ -19,15 +19,10 @@ const CORE = 'vlt_usdc_core';
 
 let backend: TestBackend;
 let api: Api;
-
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createApi(backend.base);
+withTestBackend((b, a) => {
+  backend = b;
+  api = a;
 });
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
 
 const sign = (op: VaultOp, who: Wallet = owner) => who.signMessage(getBytes(op.sign_message!));
 const confirm = async (vaultId: string, op: VaultOp) => api.vaultConfirm(T, vaultId, op.op_id, await sign(op));
