@@ -210,7 +210,7 @@ type Reply = { status: number; body: unknown };
 async function approve(wallet: PasskeyModule.PasskeyWallet, body: string): Promise<WebAuthnStamp> {
   const a = await mockAuthenticator.get({
     rpId: wallet.rpId,
-    challenge: P.bodyChallenge(body),
+    challenge: await P.bodyChallenge(body),
     allowCredentials: [{ id: wallet.credentialId, type: 'public-key' }],
     userVerification: 'preferred',
   });

@@ -1,5 +1,5 @@
 // Which signer signs for the account: the stored choice names a wallet kind, else the device key.
-import { fromHex } from '@/lib/signers/keys';
+import { fromHex } from '@/lib/signers/hex';
 import { loadCurves } from '@/lib/signers/loadCurves';
 import { oauthSessionLive, oauthSignHash, oauthSignIn, oauthSignMessage, type OAuthWallet } from '@/lib/signers/oauth';
 import { passkeySignHash, passkeySignMessage, type PasskeyWallet } from '@/lib/signers/passkey';

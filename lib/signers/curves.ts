@@ -1,11 +1,15 @@
-// The elliptic-curve work of the device's signers: secp256k1 for the device key, P-256 for the OAuth
-// session key. Reached only through `loadCurves`, so the web build's first screen does not carry it.
+// The elliptic-curve work and hashing of the device's signers: secp256k1 for the device key, P-256 for
+// the OAuth session key. Reached only through `loadCurves`, so the web build's first screen does not carry it.
 import { p256 } from '@noble/curves/nist.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { personalDigest, toHex } from '@/lib/signers/keys';
+import { toHex } from '@/lib/signers/hex';
+import { personalDigest } from '@/lib/signers/keys';
 import { base64url } from '@/lib/signers/passkeyBase64';
+
+export { sha256 } from '@noble/hashes/sha2.js';
+export { personalDigest };
 
 /** Signs a 32-byte hash as it is (no further hashing): "0x" + r + s + v, v = 27 or 28, low s. */
 export function signHash(hash: Uint8Array, key: Uint8Array): string {

@@ -1,10 +1,9 @@
 // OAuth wallets: a P-256 session key made on the device signs requests to the key-management service.
-import { sha256 } from '@noble/hashes/sha2.js';
 import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { api, seg } from '@/lib/api';
 import { API_BASE, TURNKEY_BASE } from '@/lib/config';
-import { fromHex, personalDigest, toHex } from '@/lib/signers/keys';
+import { fromHex, toHex } from '@/lib/signers/hex';
 import { loadCurves } from '@/lib/signers/loadCurves';
 import { isOk, signatureText, signRequestBody, submitSignRawPayload } from '@/lib/signers/passkeySignRequest';
 import { originOf } from '@/lib/platform/origin';
@@ -92,7 +91,7 @@ async function sandboxIdToken(provider: string, nonce: string): Promise<string> 
 /** Makes a session key and signs in with the provider; stores nothing but the sandbox subject. */
 export async function oauthSignIn(option: OAuthOption): Promise<OAuthWallet> {
   installSecureRandom();
-  const { newSessionKey, publicKeyHex } = await loadCurves();
+  const { newSessionKey, publicKeyHex, sha256 } = await loadCurves();
   const key = newSessionKey();
   const publicKey = publicKeyHex(key);
   const nonce = toHex(sha256(utf8ToBytes(publicKey)));
@@ -127,6 +126,7 @@ export async function oauthSignHash(wallet: OAuthWallet, hash: Uint8Array): Prom
   return signatureText(reply.result);
 }
 
-export function oauthSignMessage(wallet: OAuthWallet, message: string | Uint8Array): Promise<string> {
+export async function oauthSignMessage(wallet: OAuthWallet, message: string | Uint8Array): Promise<string> {
+  const { personalDigest } = await loadCurves();
   return oauthSignHash(wallet, personalDigest(message));
 }

@@ -1,11 +1,11 @@
 // Passkey wallets: the owner key lives with the key-management service and a passkey approves each signature.
-import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { ApiError, api, apiError } from '@/lib/api';
 import type { PasskeyRegistrationOptions, WalletSignupResult } from '@/lib/api';
 import { API_BASE, PASSKEY_RP_FALLBACK, TURNKEY_BASE } from '@/lib/config';
-import { personalDigest, toHex } from '@/lib/signers/keys';
+import { toHex } from '@/lib/signers/hex';
+import { loadCurves } from '@/lib/signers/loadCurves';
 import { base64url, newChallenge } from '@/lib/signers/passkeyBase64';
 import { isOk, signatureText, signRequestBody, submitSignRawPayload } from '@/lib/signers/passkeySignRequest';
 import { createPasskey, getPasskey, passkeyModulePresent, passkeysSupported } from '@/lib/platform/passkeys';
@@ -178,7 +178,8 @@ export async function registerDevicePasskey(token: string, label: string): Promi
 }
 
 /** The assertion challenge that binds a passkey approval to one exact request body. */
-export function bodyChallenge(body: string): string {
+export async function bodyChallenge(body: string): Promise<string> {
+  const { sha256 } = await loadCurves();
   return base64url(toHex(sha256(utf8ToBytes(body))));
 }
 
@@ -188,7 +189,7 @@ export async function passkeySignHash(wallet: PasskeyWallet, hash: Uint8Array): 
   const body = signRequestBody(wallet.subOrgId, wallet.address, hash);
   const assertion = await getPasskey({
     rpId: wallet.rpId || (await currentRpId()),
-    challenge: bodyChallenge(body),
+    challenge: await bodyChallenge(body),
     allowCredentials: [{ id: wallet.credentialId, type: 'public-key' }],
     userVerification: 'preferred',
   });
@@ -203,6 +204,7 @@ export async function passkeySignHash(wallet: PasskeyWallet, hash: Uint8Array): 
   return signatureText(reply.result);
 }
 
-export function passkeySignMessage(wallet: PasskeyWallet, message: string | Uint8Array): Promise<string> {
+export async function passkeySignMessage(wallet: PasskeyWallet, message: string | Uint8Array): Promise<string> {
+  const { personalDigest } = await loadCurves();
   return passkeySignHash(wallet, personalDigest(message));
 }

@@ -1,5 +1,5 @@
 // The key-management service's sign-raw-payload activity, shared by the passkey and OAuth wallets.
-import { toHex } from '@/lib/signers/keys';
+import { toHex } from '@/lib/signers/hex';
 
 export const SIGN_RAW_PAYLOAD_PATH = '/public/v1/submit/sign_raw_payload';
 
