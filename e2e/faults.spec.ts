@@ -264,9 +264,10 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
       if (!drawn) cell.problems.push(`blank while loading (first reply: ${firstReply || 'none'})`);
     }
 
-    // Late replies add up: the browser opens six connections to the API, so the tabs' first reads
-    // (over thirty) come back in waves, and a screen's chain of reads waits on each.
-    const state = await settle(page, row, t, sentences, (mode.lateMs ?? 0) * 8 + 12_000, revoked && row.loads && !!row.user);
+    // Late replies add up: the browser opens six connections to the API and the web build mounts all
+    // five tabs, so their first reads (about 45, twice that when the stored language remounts them)
+    // come back in waves: the home shows its figures after 65 to 75 s when each reply takes 8 s.
+    const state = await settle(page, row, t, sentences, (mode.lateMs ?? 0) * 14 + 12_000, revoked && row.loads && !!row.user);
     const shown = faultsIn(state.text);
     if (shown.length) cell.problems.push(...shown);
     if (!state.text.trim()) cell.problems.push('blank page');
