@@ -1,6 +1,7 @@
 // The fake backend's shared cards, driven through the real client.
-import { type Api, ApiError } from '@/lib/api';
+import { type Api } from '@/lib/api';
 import { withTestBackend } from '@/lib/session/testApi';
+import { reasonOf as reason } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
@@ -11,16 +12,6 @@ const ALICE = 'tok_alice';
 withTestBackend((_backend, a) => {
   api = a;
 });
-
-async function reason(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiError) return e.reason;
-    throw e;
-  }
-  throw new Error('the call succeeded');
-}
 
 const tokenOfUrl = (url: string) => new URL(url).searchParams.get('token') ?? '';
 

@@ -1,6 +1,7 @@
 // The fake backend's card spend settings, driven through the real client.
-import { type Api, ApiError } from '@/lib/api';
+import { type Api } from '@/lib/api';
 import { withTestBackend } from '@/lib/session/testApi';
+import { reasonOf as reason } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
@@ -10,16 +11,6 @@ const T = 'tok_demo';
 withTestBackend((_backend, a) => {
   api = a;
 });
-
-async function reason(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiError) return e.reason;
-    throw e;
-  }
-  throw new Error('the call succeeded');
-}
 
 test('the summary lists the stable coins and the vaults held, and follows the chosen source', async () => {
   const before = await api.spendSummary(T);
