@@ -4,7 +4,7 @@ import { ChainBadge } from '@/features/crosschain/ChainBadge';
 import { stateText } from '@/features/crosschain/labels';
 import { fmtL, statusText } from '@/i18n';
 import { fmtActivityAmount, fmtWhen, isVoided, type ActivityItem } from '@/lib/activity';
-import { fmtLocal, toNumber } from '@/lib/money';
+import { fmtLocal, isPositive } from '@/lib/money';
 import { IconCircle, ListRow, Muted, s, T } from '@/ui';
 import { SignedAmount, statusIsOk, statusTone } from '@/ui/money';
 import { c } from '@/ui/theme';
@@ -38,7 +38,7 @@ export function activityGlyph(a: ActivityItem): string {
 }
 
 export function cashbackShown(a: ActivityItem): boolean {
-  return !!a.card && !isVoided(a.status) && (toNumber(a.card.cashbackUsd) ?? 0) > 0;
+  return !!a.card && !isVoided(a.status) && isPositive(a.card.cashbackUsd);
 }
 
 function StatusLine({ a }: { a: ActivityItem }) {

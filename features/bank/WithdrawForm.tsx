@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import type { RampBankAccount } from '@/lib/api';
-import { cleanAmount, exceeds, fmtAmt } from '@/lib/money';
+import { cleanAmount, exceeds, fmtAmt, isPositive } from '@/lib/money';
 import { errorFor, type ActionNotice } from '@/lib/screen/formFields';
 import { DoneView, TextLink } from '@/ui/money';
 import { Button, Chips, Input, Label, Muted, T } from '@/ui/kit';
@@ -28,10 +28,7 @@ export type WithdrawFormProps = {
 };
 
 /** Whether a typed amount reads as a positive number. */
-export const positiveAmount = (amount: string): boolean => {
-  const n = parseFloat(amount.trim() || '0');
-  return Number.isFinite(n) && n > 0;
-};
+export const positiveAmount = (amount: string): boolean => isPositive(amount.trim());
 
 export function WithdrawForm(p: WithdrawFormProps) {
   if (p.done) {

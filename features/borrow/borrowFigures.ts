@@ -1,13 +1,13 @@
 import { fmtL, tr } from '@/i18n';
 import type { BorrowOp, BorrowPosition, LoanOption } from '@/lib/api';
-import { exceeds, fmtExact, isDecimal, isZero, readNumber } from '@/lib/money';
+import { exceeds, fmtExact, isDecimal, isPositive, isZero, readNumber } from '@/lib/money';
 import { c } from '@/ui/theme';
 
 export type Health = { label: string; color: string; text: string };
 
 const INFINITY = '\u221e';
 
-export const hasDebt = (p: Pick<BorrowPosition, 'debt_usd'>) => (readNumber(p.debt_usd) ?? 0) > 0;
+export const hasDebt = (p: Pick<BorrowPosition, 'debt_usd'>) => isPositive(p.debt_usd);
 
 /**
  * The loan's safety band and the text the details show. Without debt nothing is at risk, whatever

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n';
 import { api, type CardControlState, type CashbackSummary, type CreditLine, type IssuedCard } from '@/lib/api';
 import { openLegal } from '@/lib/legal';
-import { cleanAmount, exceeds, fmtUsd, toNumber } from '@/lib/money';
+import { cleanAmount, exceeds, fmtUsd, isPositive, toNumber } from '@/lib/money';
 import { errorFor, type ActionNotice } from '@/lib/screen/formFields';
 import { Badge, Button, Card, Divider, Input, ListGroup, ListRow, Muted, Section, Stat, T } from '@/ui';
 import { TextLink } from '@/ui/money';
@@ -33,7 +33,6 @@ export type CardOptionsProps = {
   wallets?: ReactNode;
 };
 
-const above0 = (v: string | null | undefined) => (toNumber(v ?? '') ?? 0) > 0;
 
 /** "Monthly limit $5,000.00, 8% used": the share capped at all of it, halves rounded up. */
 export function monthlyCapLine(card: Pick<IssuedCard, 'monthly_limit_usd' | 'spent_this_month_usd'>): string | null {
@@ -45,7 +44,7 @@ export function monthlyCapLine(card: Pick<IssuedCard, 'monthly_limit_usd' | 'spe
 
 /** What a cashback claim paid: the reply's payout when above 0, else what was claimable before the press. */
 export function claimedAmount(payout: string | null | undefined, claimableBefore: string): string {
-  return payout && above0(payout) ? payout : claimableBefore;
+  return payout && isPositive(payout) ? payout : claimableBefore;
 }
 
 /** The card tab's lower part: settings, credit line and repayment, limits, cashback, wallets, billing address. */
@@ -66,7 +65,7 @@ export function CardOptions({
 }: CardOptionsProps) {
   const inactive = card.status === 'inactive';
   const debit = line?.mode === 'debit';
-  const owed = line && !debit && above0(line.balance_usd) ? line.balance_usd : null;
+  const owed = line && !debit && isPositive(line.balance_usd) ? line.balance_usd : null;
   const overOwed = owed !== null && exceeds(repay, owed);
   const address = card.shipment?.address;
   const monthly = monthlyCapLine(card);
@@ -148,7 +147,7 @@ export function CardOptions({
               <Button
                 title={tr('app.common.repay')}
                 busy={busy === 'repay'}
-                disabled={!above0(repay) || overOwed}
+                disabled={!isPositive(repay) || overOwed}
                 onPress={doRepay}
               />
               <TextLink title={tr('app.tabCard.repayFullBalance', { balance_usd: fmtUsd(owed) })} onPress={() => onRepay(owed)} />
@@ -171,7 +170,7 @@ export function CardOptions({
               <Stat label={tr('app.tabCard.claimable')} value={fmtUsd(cashback.claimable_usd)} />
               <Stat label={tr('app.tabCard.claimed')} value={fmtUsd(cashback.claimed_usd)} />
             </View>
-            {above0(cashback.claimable_usd) ? (
+            {isPositive(cashback.claimable_usd) ? (
               <Button title={tr('app.tabCard.claimCashbackToUsdc')} busy={busy === 'claim'} onPress={claim} />
             ) : null}
           </Card>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fmtL, statusText, tr } from '@/i18n';
 import { fmtWhen, groupByDay } from '@/lib/activity';
 import type { CardTransaction } from '@/lib/api';
-import { fmtUsd, toNumber } from '@/lib/money';
+import { fmtUsd, isPositive } from '@/lib/money';
 import { walletLabel } from '@/lib/signers/deviceWallet';
 import { IconCircle, ListRow, Muted, s, T } from '@/ui';
 import { SignedAmount } from '@/ui/money';
@@ -18,8 +18,6 @@ export type CardTxRowProps = {
 
 /** "ATM" reads the same in every language. */
 export const ATM_LABEL = 'ATM';
-
-const above0 = (v: string | undefined) => (toNumber(v) ?? 0) > 0;
 
 /** The note after the time, first match wins. */
 export function txNote(t: CardTransaction): { text: string; color: string } | null {
@@ -51,7 +49,7 @@ export function CardTxRow({ t, when = 'time', onPress }: CardTxRowProps) {
       value={
         <View style={st.value}>
           <SignedAmount text={fmtUsd(t.amount_usd)} dir={refund ? 'in' : 'out'} voided={voided} />
-          {!refund && above0(t.refunded_usd) ? (
+          {!refund && isPositive(t.refunded_usd) ? (
             <T numberOfLines={1} style={[st.under, { color: c.positive }]}>
               {tr('app.cardTransactions.refunded', { refunded_usd: fmtUsd(t.refunded_usd) })}
             </T>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n';
 import { api, type CardControlState, type CountryMode, type IssuedCard, type LimitTier } from '@/lib/api';
 import { pinLength, weakPin } from '@/lib/api/rules';
-import { cleanAmount, exceeds, toNumber } from '@/lib/money';
+import { cleanAmount, exceeds, isPositive, toNumber } from '@/lib/money';
 import { errorFor, type ActionNotice } from '@/lib/screen/formFields';
 import { Button, Chips, ErrorState, Input, Muted, Sheet, T } from '@/ui';
 import { c, sp } from '@/ui/theme';
@@ -52,11 +52,9 @@ function fieldsOf(controls: CardControlState | null): Fields {
   };
 }
 
-const positive = (text: string) => (toNumber(text) ?? 0) > 0;
-
 /** Whether the account's daily limit is above its monthly one (both set); the card's own limit is compared with nothing. */
 export function limitsConflict(accountDaily: string, monthly: string): boolean {
-  return positive(accountDaily) && positive(monthly) && exceeds(accountDaily, monthly);
+  return isPositive(accountDaily) && isPositive(monthly) && exceeds(accountDaily, monthly);
 }
 
 /** A typed country code: letters only, upper case, at most two. */

@@ -58,6 +58,8 @@ test.each(['soon', '', '0x10'])('a market price %p makes the total not a number'
 
 test.each<[string, Partial<BorrowPosition>, number, string | null, 'debt' | 'rate' | null]>([
   ['debt', { debt_usd: '80', max_borrow_usd: '100' }, 0, null, 'debt'],
+  ['a debt too small for a float', { debt_usd: '0.' + '0'.repeat(400) + '1', max_borrow_usd: '100' }, 0, null, 'debt'],
+  ['a debt too large for a float', { debt_usd: '1' + '0'.repeat(400), max_borrow_usd: '100' }, 0, null, 'debt'],
   ['rate with a maximum', { options: [{ apy: '3.2' }, { apy: '0' }] as BorrowPosition['options'], max_borrow_usd: '50' }, 0, '3.20%', 'rate'],
   ['rate with a total', { options: [{ apy: '3.2' }] as BorrowPosition['options'] }, 10, '3.20%', 'rate'],
   ['rate with nothing to borrow against', { options: [{ apy: '3.2' }] as BorrowPosition['options'] }, 0, '3.20%', null],

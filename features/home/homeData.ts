@@ -22,7 +22,7 @@ import { vaultPositions } from '@/lib/data/vaultPositions';
 import { walletSync } from '@/lib/data/walletSync';
 import type { Share } from '@/lib/data/shareCache';
 import { listOf, needList, needRecord, needText } from '@/lib/api/read';
-import { numberOr0 as num0, readNumber } from '@/lib/money';
+import { isPositive, numberOr0 as num0, readNumber } from '@/lib/money';
 import { noteSessionLost } from '@/lib/session/session';
 import type { Soft } from '@/lib/screen/useLoad';
 
@@ -133,14 +133,12 @@ export async function loadHome(token: string, share: Share, soft: Soft): Promise
   };
 }
 
-const debtOf = (borrow: BorrowPosition | null | undefined) => num0(borrow?.debt_usd);
-
 /**
  * What the borrowing row shows: the debt, else the best rate when there is something to borrow
  * against, else nothing.
  */
 export function borrowBlockKind(borrow: BorrowPosition | null | undefined, total: number): 'debt' | 'rate' | null {
-  if (borrow && debtOf(borrow) > 0) return 'debt';
-  if (bestBorrowRate(borrow) && (num0(borrow?.max_borrow_usd) > 0 || total > 0)) return 'rate';
+  if (borrow && isPositive(borrow.debt_usd)) return 'debt';
+  if (bestBorrowRate(borrow) && (isPositive(borrow?.max_borrow_usd) || total > 0)) return 'rate';
   return null;
 }

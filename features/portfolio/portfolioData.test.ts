@@ -12,6 +12,7 @@ describe('holdings', () => {
     ['dollars without a market count at $1', { USDC: '250' }, [], [['USDC', 250, true]]],
     ['a token without a market is unpriced and worth nothing', { ZZZ: '0.5' }, [], [['ZZZ', 0, false]]],
     ['zero balances are left out', { USDC: '0', ETH: '0.000', USDT: '' }, [], []],
+    ['a balance too small for a float is still held', { ZZZ: '0.' + '0'.repeat(400) + '1' }, [], [['ZZZ', 0, false]]],
     [
       'sorted by value, ties keep the reply order',
       { USDT: '10', ETH: '0.5', USDC: '10' },

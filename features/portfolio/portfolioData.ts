@@ -1,9 +1,10 @@
+import { heldShares } from '@/features/tiles/vaultRules';
 import { api, type Market, type VaultPosition } from '@/lib/api';
 import { needRecord } from '@/lib/api/read';
 import { markets } from '@/lib/data/markets';
 import type { Share } from '@/lib/data/shareCache';
 import { walletSync } from '@/lib/data/walletSync';
-import { readNumber } from '@/lib/money';
+import { isPositive, readNumber } from '@/lib/money';
 import type { Soft } from '@/lib/screen/useLoad';
 
 export type Holding = { symbol: string; amount: number; text: string; price: number; value: number; priced: boolean };
@@ -29,7 +30,7 @@ export function holdingsOf(balances: Record<string, string>, list: readonly Mark
       const price = prices.has(symbol) ? (prices.get(symbol) as number) : DOLLARS.includes(symbol) ? 1 : 0;
       return { symbol, amount, text, price, value: amount * price, priced: price > 0 };
     })
-    .filter((h) => h.amount > 0)
+    .filter((h) => isPositive(h.text))
     .map((h, i) => [h, i] as const)
     .sort(([a, i], [b, j]) => b.value - a.value || i - j)
     .map(([h]) => h);
@@ -58,7 +59,7 @@ export async function loadPortfolio(token: string, share: Share, soft: Soft): Pr
   ]);
   const balances = needRecord(wallet?.balances, 'the balances');
   const list = Array.isArray(priced?.markets) ? priced.markets : [];
-  const vaults = (Array.isArray(positions?.positions) ? positions.positions : []).filter((p) => (readNumber(p.shares) ?? 0) > 0);
+  const vaults = (Array.isArray(positions?.positions) ? positions.positions : []).filter(heldShares);
   const holdings = holdingsOf(balances, list);
   const cash = holdings.reduce((sum, h) => sum + h.value, 0);
   const vaultTotal = vaults.reduce((sum, p) => sum + (readNumber(p.usd_value) ?? 0), 0);

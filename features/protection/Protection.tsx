@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { statusText, tr } from '@/i18n';
 import { api, type ProtectionClaim, type ProtectionCoverage } from '@/lib/api';
 import { listOf, needRecord, recordOf, textOf } from '@/lib/api/read';
-import { cleanAmount, fmtUsd, numberOr0 } from '@/lib/money';
+import { cleanAmount, fmtUsd, isPositive, numberOr0 } from '@/lib/money';
 import { formNotice } from '@/lib/screen/formFields';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
@@ -178,7 +178,7 @@ export function Protection() {
 
 function ClaimCard({ claim, kinds }: { claim: ProtectionClaim; kinds: Record<string, string> }) {
   const view = openTx(textOf(claim.payout_tx_hash));
-  const approved = numberOr0(claim.approved_usd) > 0;
+  const approved = isPositive(claim.approved_usd);
   return (
     <Card style={st.gap}>
       <Row style={st.between}>

@@ -8,7 +8,7 @@ import { api, type AffiliateEarnings, type Promotion, type Referral } from '@/li
 import { listOf, MalformedReply, needRecord, needText, recordOf, textOf } from '@/lib/api/read';
 import { useTabRefresh } from '@/lib/data/useTabRefresh';
 import { untilSignedIn } from '@/lib/data/useTileLoad';
-import { fmtUsd, numberOr0, readNumber } from '@/lib/money';
+import { fmtUsd, isPositive, numberOr0, readNumber } from '@/lib/money';
 import { shareText } from '@/lib/platform/share';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad, type Soft } from '@/lib/screen/useLoad';
@@ -395,7 +395,7 @@ function EarningsDetails({ earnings }: { earnings: AffiliateEarnings }) {
       </Muted>
       <Muted>{tr('app.tabRewards.vaultYieldShareLine', { v: pctOf(rules.liquid_yield_share_pct) })}</Muted>
       {listOf(earnings.by_kind)
-        .filter((k) => numberOr0(k.amount_usd) > 0)
+        .filter((k) => isPositive(k.amount_usd))
         .map((k) => (
           <Row key={k.kind} style={st.between}>
             <Muted>{commissionKind(textOf(k.kind))}</Muted>
@@ -407,7 +407,7 @@ function EarningsDetails({ earnings }: { earnings: AffiliateEarnings }) {
 }
 
 function Campaign({ promo: p, busy, onEnroll }: { promo: Promotion; busy: boolean; onEnroll: () => void }) {
-  const capped = numberOr0(p.cap_usd) > 0;
+  const capped = isPositive(p.cap_usd);
   return (
     <View style={st.campaign}>
       <Row style={st.between}>

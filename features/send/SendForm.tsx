@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { SENDABLE_ASSETS } from '@/lib/api';
-import { exceeds, fmtTok } from '@/lib/money';
+import { exceeds, fmtTok, isPositive } from '@/lib/money';
 import { errorFor, formNotice, type ActionNotice } from '@/lib/screen/formFields';
 import { AmountInput } from '@/ui/money';
 import { Button, Chips, Input, Notice, T } from '@/ui/kit';
@@ -33,8 +33,7 @@ export type SendFormProps = {
 
 /** Whether "Review" can run: a positive amount within the balance and a tag or address. */
 export function canReview(amount: string, recipient: string, balance: string | undefined): boolean {
-  const n = parseFloat(amount.trim() || '0');
-  if (!Number.isFinite(n) || n === 0) return false;
+  if (!isPositive(amount.trim())) return false;
   if (recipientKind(recipient) === null) return false;
   return balance === undefined || !exceeds(amount.trim(), balance);
 }

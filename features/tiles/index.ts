@@ -10,4 +10,4 @@ export { MembershipModule } from './MembershipModule';
 export { RiskMeter } from './RiskMeter';
 export { TileSkeleton } from './TileSkeleton';
 export { VaultTile, type VaultTileProps } from './VaultTile';
-export { apyText, riskInfo, type RiskInfo } from './vaultRules';
+export { apyText, heldShares, riskInfo, type RiskInfo } from './vaultRules';

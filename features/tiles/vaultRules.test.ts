@@ -1,7 +1,7 @@
 import type { Vault, VaultPosition } from '@/lib/api';
 import { c } from '@/ui/theme';
 
-import { apyText, riskInfo, vaultClass, vaultView } from './vaultRules';
+import { apyText, heldShares, riskInfo, vaultClass, vaultView } from './vaultRules';
 
 const v = (over: Partial<Vault>): Vault => ({ id: 'v', slug: 'v', name: 'V', asset: 'USDC', apy: '5', status: 'active', ...over }) as Vault;
 const pos = (vault_id: string, shares: string, usd_value: string) => ({ vault_id, shares, usd_value }) as VaultPosition;
@@ -49,6 +49,17 @@ test('best rate skips dashes and unreadable rates; retired vaults show only whil
   expect(view.best).toBe('4.00%');
   expect(view.total).toBe(10.5);
   expect(view.held.map((p) => p.vault_id)).toEqual(['d', 'a']);
+});
+
+test.each([
+  ['0', false],
+  ['0.000', false],
+  ['', false],
+  ['0.000001', true],
+  ['0.' + '0'.repeat(400) + '1', true],
+  ['1' + '0'.repeat(400), true],
+])('shares %p are held: %p', (shares, out) => {
+  expect(heldShares({ shares })).toBe(out);
 });
 
 test('no vault with a rate gives no best rate', () => {

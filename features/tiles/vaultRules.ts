@@ -3,7 +3,7 @@ import { textOf } from '@/lib/api/read';
 import { tr } from '@/i18n';
 import { c } from '@/ui/theme';
 
-import { pctFixed, readNumber } from '@/lib/money';
+import { isPositive, pctFixed, readNumber } from '@/lib/money';
 
 export const DASH = '\u2014';
 
@@ -35,7 +35,7 @@ export function vaultClass(v: Pick<Vault, 'asset_class' | 'category' | 'asset'>)
   return textOf(v.asset_class) || textOf(v.category) || textOf(v.asset).toLowerCase();
 }
 
-export const heldShares = (p: Pick<VaultPosition, 'shares'>) => (readNumber(p.shares) ?? 0) > 0;
+export const heldShares = (p: Pick<VaultPosition, 'shares'>) => isPositive(p.shares);
 
 export type VaultView = {
   /** Listed vaults, in the server's order. */

@@ -10,7 +10,7 @@ import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { markets as marketList } from '@/lib/data/markets';
 import { useShared } from '@/lib/data/ModuleCache';
 import { walletSync } from '@/lib/data/walletSync';
-import { cleanAmount, fmtExact, fmtPct, fmtPrice, fmtTok, readNumber } from '@/lib/money';
+import { cleanAmount, fmtExact, fmtPct, fmtPrice, fmtTok, isPositive, readNumber } from '@/lib/money';
 import { NATIVE_DRIVER } from '@/ui/kit/motion';
 import { useSession } from '@/lib/session/session';
 import { useLoad } from '@/lib/screen/useLoad';
@@ -203,7 +203,7 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
   };
 
   const sellBalance = balanceOf(pair.sell);
-  const maxOff = !((readNumber(sellBalance) ?? 0) > 0);
+  const maxOff = !isPositive(sellBalance);
   const sellBalanceText = tr('app.trade.balance2', { fmtTok: fmtTok(sellBalance ?? '0') });
   const sellPrice = readNumber(marketOf(pair.sell)?.price_usd) ?? 0;
   const approx = (readNumber(amount) ?? 0) * sellPrice;

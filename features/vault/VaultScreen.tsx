@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WithdrawRequestsCard } from '@/features/earn/WithdrawRequestsCard';
 import { settleVaultOp } from '@/features/earn/vaultOp';
-import { apyText, riskInfo } from '@/features/tiles';
+import { apyText, heldShares, riskInfo } from '@/features/tiles';
 import { fmtL, tr } from '@/i18n';
 import { api, vaultListing, vaultRetired, type Vault, type VaultOp, type VaultPosition } from '@/lib/api';
 import { listOf, needList } from '@/lib/api/read';
@@ -12,7 +12,7 @@ import { useShared } from '@/lib/data/ModuleCache';
 import { vaultPositions } from '@/lib/data/vaultPositions';
 import { vaults } from '@/lib/data/vaults';
 import { walletSync } from '@/lib/data/walletSync';
-import { exceeds, fmtTok, isZero, readNumber } from '@/lib/money';
+import { exceeds, fmtTok, isPositive, readNumber } from '@/lib/money';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { noteSessionLost, useSession } from '@/lib/session/session';
@@ -28,7 +28,7 @@ type Loaded = { vault: Vault | null; position: VaultPosition | null; balances: R
 type Mode = 'deposit' | 'withdraw';
 type Done = { title: string; sub?: string };
 
-const held = (p: VaultPosition | null) => (p && (readNumber(p.shares) ?? 0) > 0 ? p : null);
+const held = (p: VaultPosition | null) => (p && heldShares(p) ? p : null);
 
 /** One earn vault: its rate and risk, the user's holding, signed deposits and withdrawals, its details. */
 export function VaultScreen({ slug }: { slug: string }) {
@@ -115,7 +115,7 @@ export function VaultScreen({ slug }: { slug: string }) {
 
   const depositTitle = soon ? tr('app.vaultSlug.comingSoon') : token ? tr('app.earn.deposit') : tr('app.vaultSlug.signInFirst');
   const earned = readNumber(position?.earned) ?? 0;
-  const canSend = !!amount.trim() && (readNumber(amount) ?? 0) > 0 && !isZero(amount) && !tooMuch;
+  const canSend = isPositive(amount.trim()) && !tooMuch;
 
   return (
     <Screen refreshing={load.refreshing} onRefresh={load.refresh}>
@@ -193,7 +193,7 @@ export function VaultScreen({ slug }: { slug: string }) {
               unit={asset}
               autoFocus
               hint={available != null ? tr('app.earn.availableAmount', { amount: `${fmtTok(available)} ${asset}` }) : undefined}
-              onMax={(readNumber(available) ?? 0) > 0 ? () => setAmount(available ?? '') : undefined}
+              onMax={isPositive(available) ? () => setAmount(available ?? '') : undefined}
               error={tooMuch ? tr('app.earn.exceedsAvailable') : null}
             />
             {mode === 'withdraw' && vault?.withdraw_queue?.enabled ? (

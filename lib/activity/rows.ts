@@ -2,7 +2,7 @@
 import { tr, trDynamic } from '@/i18n';
 
 import type { AccountTransaction, CardTransaction, CrossChainSend, PointsEntry, RampTransfer, TradeRecord } from '@/lib/api';
-import { fmtLocal, fmtTok, toNumber } from '@/lib/money';
+import { fmtLocal, fmtTok, isPositive, toNumber } from '@/lib/money';
 
 import { crossChainLinks, crossChainStarted } from '../crosschain';
 import { walletLabel } from '../signers/deviceWallet';
@@ -32,7 +32,6 @@ export function txHashOf(hash: Text): { txHash?: string } {
   return HASH.test(h) ? { txHash: h } : {};
 }
 
-const positive = (v: Text) => (toNumber(v ?? '') ?? 0) > 0;
 
 /** The tier a membership-fee reference names ("fee_membership_12_premier_x" → "premier"), else "". */
 export function membershipTier(reference: Text): string {
@@ -92,7 +91,7 @@ export function cardSpendItem(s: CardTransaction): ActivityItem {
   else if (kind === 'atm') detail = tr('app.libActivity.atmCashWithdrawalFee', { v: text(s.fee_usd) || '0.00' });
   else if (fee) detail = fee.detail;
   else if (s.wallet) detail = walletLabel(s.wallet);
-  else if (positive(s.cashback_usd)) detail = tr('app.libActivity.cashback', { cashback_usd: text(s.cashback_usd) });
+  else if (isPositive(s.cashback_usd)) detail = tr('app.libActivity.cashback', { cashback_usd: text(s.cashback_usd) });
   return {
     id: `card-${text(s.id)}`,
     kind: 'card',
@@ -126,8 +125,8 @@ export function cardExtraItem(t: CardTransaction): ActivityItem | null {
 export function bankItem(t: RampTransfer): ActivityItem {
   const cur = text(t.currency).toUpperCase();
   const deposit = t.direction === 'deposit';
-  const hasAmount = positive(t.amount);
-  const hasFee = positive(t.fee);
+  const hasAmount = isPositive(t.amount);
+  const hasFee = isPositive(t.fee);
   const amount = hasAmount ? fmtLocal(text(t.amount), cur) : '';
   const fee = hasFee ? fmtLocal(text(t.fee), cur) : '';
   let detail = '';

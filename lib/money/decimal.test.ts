@@ -1,4 +1,4 @@
-import { cleanAmount, exceeds, isZero, sameAmount } from './decimal';
+import { cleanAmount, exceeds, isPositive, isZero, sameAmount } from './decimal';
 
 describe('cleanAmount', () => {
   test.each([
@@ -34,6 +34,8 @@ describe('exceeds', () => {
     ['5.', '4.99', true],
     ['-11', '10', false],
     ['1e3', '10', false],
+    [11 as unknown as string, '10', false],
+    ['11', { v: 10 } as unknown as string, false],
   ])('exceeds(%p, %p) is %p', (a, b, out) => {
     expect(exceeds(a, b)).toBe(out);
   });
@@ -55,6 +57,30 @@ describe('isZero', () => {
     ['zero', false],
   ])('isZero(%p) is %p', (a, out) => {
     expect(isZero(a)).toBe(out);
+  });
+});
+
+describe('isPositive', () => {
+  test.each<[unknown, boolean]>([
+    ['0.01', true],
+    ['0.' + '0'.repeat(400) + '1', true],
+    ['1' + '0'.repeat(400), true],
+    ['0', false],
+    ['0.000', false],
+    ['', false],
+    ['.', false],
+    ['1e-3', false],
+    ['-5', false],
+    [5, true],
+    [0, false],
+    [-1, false],
+    [Infinity, false],
+    [NaN, false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('isPositive(%p) is %p', (v, out) => {
+    expect(isPositive(v)).toBe(out);
   });
 });
 

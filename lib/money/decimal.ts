@@ -32,7 +32,8 @@ export function scaled(text: string, scale: number): bigint | null {
 
 /** True only when both are amounts and `amount` is strictly greater than `limit`. */
 export function exceeds(amount: string | null | undefined, limit: string | null | undefined): boolean {
-  if (limit == null || amount == null) return false;
+  // A reply of the wrong shape (a number, an object) is no amount rather than a crash.
+  if (typeof limit !== 'string' || typeof amount !== 'string') return false;
   const scale = Math.max(fractionLength(amount), fractionLength(limit));
   const a = scaled(amount, scale);
   const b = scaled(limit, scale);
@@ -41,7 +42,7 @@ export function exceeds(amount: string | null | undefined, limit: string | null 
 
 /** True when the text is an amount equal to zero ("0", "0.00", ".0", "0."). */
 export function isZero(amount: string | null | undefined): boolean {
-  if (amount == null) return false;
+  if (typeof amount !== 'string') return false;
   const v = scaled(amount, fractionLength(amount));
   return v !== null && v === BigInt(0);
 }
@@ -58,7 +59,16 @@ export function sameAmount(a: string | null | undefined, b: string | null | unde
 
 /** True when the text is a plain decimal amount ("12", "12.5", ".5", "5."). */
 export function isDecimal(amount: string | null | undefined): boolean {
-  return amount != null && scaled(amount, fractionLength(amount.trim())) !== null;
+  return typeof amount === 'string' && scaled(amount, fractionLength(amount.trim())) !== null;
+}
+
+/**
+ * True when the value is an amount above zero: a decimal text compared exactly, or a finite
+ * number the backend sent as one (already a float, so nothing is lost comparing it as one).
+ */
+export function isPositive(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && value > 0;
+  return typeof value === 'string' && exceeds(value, '0');
 }
 
 /** A non-negative integer at `scale` decimals as text with exactly `scale` decimals. */

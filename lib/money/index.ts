@@ -13,6 +13,6 @@ export {
   twoDecimals,
   type DisplayPreferences,
 } from './amounts';
-export { cleanAmount, exceeds, isDecimal, isZero, sameAmount, scaled, unscaled, type DecimalAmount } from './decimal';
+export { cleanAmount, exceeds, isDecimal, isPositive, isZero, sameAmount, scaled, unscaled, type DecimalAmount } from './decimal';
 export { compactNumber, compactUsd, fmtPct, fmtPrice, pctFixed } from './prices';
 export { moneyNumber, numberOr0, readNumber, toNumber, type MoneyInput, type NumericInput } from './read';
