@@ -12,6 +12,8 @@ test.each([
   ['a 502', new ApiError(502, 'UNKNOWN', 'HTTP 502'), true],
   ['a 409', new ApiError(409, 'INVALID_REQUEST_ID', 'used'), false],
   ['a lost session', new ApiError(401, 'SESSION_REVOKED', 'gone'), false],
+  ['a wait for the other owners', new ApiError(409, 'SAFE_COSIGN_PENDING', 'x', { approval_id: 'ap_1', signed: 1, required: 2 }), true],
+  ['another 409', new ApiError(409, 'SAFE_COSIGN_DUPLICATE', 'x'), false],
 ])('after %s the id is kept: %p', (_name, e, kept) => {
   const sent = requestIdFor(null, 'stake 1', () => 'id-1');
   expect(requestIdFor(heldAfterFailure(sent, e), 'stake 1', () => 'id-2').requestId).toBe(kept ? 'id-1' : 'id-2');

@@ -1,4 +1,4 @@
-import { ApiError } from '@/lib/api/http';
+import { ApiError, cosignPending } from '@/lib/api/http';
 
 /**
  * A request id for a move the backend must run once: "app_", the time in base 36, "_" and up to
@@ -13,8 +13,12 @@ export function govRequestId(now: number = Date.now(), random: number = Math.ran
   return `${now}-${random.toString(36).slice(2, 10)}`;
 }
 
-/** Whether a failed call may still have gone through: it got no reply at all, or a 5xx. */
-export const outcomeUnknown = (e: unknown): boolean => !(e instanceof ApiError) || e.status >= 500;
+/**
+ * Whether a failed call may still have gone through: it got no reply at all, a 5xx, or it waits
+ * for the other Safe owners' signatures (it runs once they sign).
+ */
+export const outcomeUnknown = (e: unknown): boolean =>
+  !(e instanceof ApiError) || e.status >= 500 || cosignPending(e) !== null;
 
 /** The request id held for one move (`key` names what it moves), kept while its outcome is unknown. */
 export type HeldRequestId = { key: string; requestId: string } | null;

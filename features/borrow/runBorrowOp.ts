@@ -2,6 +2,7 @@ import { opFailed, tr } from '@/i18n';
 import { api, type BorrowOp } from '@/lib/api';
 import { ApiError } from '@/lib/api/http';
 import { listOf } from '@/lib/api/read';
+import { outcomeUnknown } from '@/lib/requestId';
 
 /** An operation that was asked for and waits for its confirm, with the signature once given. */
 export type PendingBorrowOp = { key: string; op: BorrowOp; signature?: string };
@@ -17,9 +18,6 @@ export type BorrowMove = {
   /** Runs when a failure follows the signature, so the screen reloads and shows whether it went through. */
   afterSigned: () => Promise<void>;
 };
-
-// A lost reply, a server failure or a wait for the other owners leaves the outcome open: keep the operation.
-const outcomeUnknown = (e: unknown) => !(e instanceof ApiError) || e.status >= 500 || e.reason === 'SAFE_COSIGN_PENDING';
 
 /**
  * Takes one borrow, repayment or card-mode switch to its settled record: signs what waits for a
@@ -52,6 +50,7 @@ export async function runBorrowOp({ token, key, start, signDigest, held, afterSi
       );
     }
     if (!result) {
+      // A lost reply, a server failure or a wait for the other owners leaves the outcome open: keep the operation.
       if (!outcomeUnknown(e)) held.current = null;
       await afterSigned().catch(() => undefined);
       throw e;
