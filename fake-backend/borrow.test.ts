@@ -1,37 +1,25 @@
 // The fake backend's borrowing through the real client: borrow, repay, repay all and the card's
 // mode, each signed by the owner and moving the debt, the limits and the balance exactly.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { getBytes, Wallet } from 'ethers';
-
-import { setMissingHandler } from '@/i18n';
-import { createApi, type Api, type BorrowOp } from '@/lib/api';
-import { reasonOf, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import type { Api, BorrowOp } from '@/lib/api';
+import { withTestBackend } from '@/lib/session/testApi';
+import { homeFixture, reasonOf, signAsSigner, SIGNER_TOKEN as T, type TestBackend } from '@/lib/session/testBackend';
 
 jest.setTimeout(20_000);
 
-const fixture = JSON.parse(readFileSync(join(__dirname, 'fixtures', 'home.json'), 'utf8'));
-const owner = new Wallet(fixture.test_users[0].private_key);
-const T = 'tok_signer';
-const LOAN = structuredClone(fixture.users.usr_demo.borrow);
+const LOAN = structuredClone(homeFixture.users.usr_demo.borrow);
 
 let backend: TestBackend;
 let api: Api;
 
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createApi(backend.base);
+withTestBackend((b, a) => {
+  backend = b;
+  api = a;
 });
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.post('/__test/reset');
   await backend.post('/__test/seed', { user_id: 'usr_signer', patch: { borrow: LOAN } });
 });
 
-const confirm = async (op: BorrowOp) => api.confirmBorrowOp(T, op.id, await owner.signMessage(getBytes(op.sign_digest!)));
+const confirm = async (op: BorrowOp) => api.confirmBorrowOp(T, op.id, await signAsSigner(op.sign_digest!));
 const usdc = async () => (await api.walletSync(T)).balances.USDC;
 
 it('borrows, repays part and then all of it', async () => {

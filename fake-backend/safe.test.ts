@@ -1,9 +1,9 @@
 // The fake backend's Safe approvals: signatures checked in the approval's own mode, and the refusals.
 import { getBytes, SigningKey, Wallet } from 'ethers';
 
-import { setMissingHandler } from '@/i18n';
 import { createSettingsApi, type SafeApproval } from '@/lib/api';
-import { reasonOf as reason, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { withTestBackend } from '@/lib/session/testApi';
+import { reasonOf as reason, type TestBackend } from '@/lib/session/testBackend';
 
 import home from './fixtures/home.json';
 
@@ -14,14 +14,10 @@ const TOK = 'tok_signer';
 let backend: TestBackend;
 let api: ReturnType<typeof createSettingsApi>;
 
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createSettingsApi(backend.base);
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
+withTestBackend((b, a) => {
+  backend = b;
+  api = a;
+}, createSettingsApi);
 
 const asMessage = (a: SafeApproval) => new Wallet(KEY).signMessage(getBytes(a.digest));
 const asHash = (a: SafeApproval) => new SigningKey(KEY).sign(a.digest).serialized;

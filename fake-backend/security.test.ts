@@ -2,10 +2,10 @@
 // takes real time-based codes, and owner changes are checked against the signer and the threshold.
 import { SigningKey, Wallet } from 'ethers';
 
-import { setMissingHandler } from '@/i18n';
 import { ApiError, createSettingsApi, type OwnerChangeIntent } from '@/lib/api';
+import { withTestBackend } from '@/lib/session/testApi';
+import { reasonOf as reason, type TestBackend } from '@/lib/session/testBackend';
 import { totpNow as totpCode } from '@/lib/testing/totp';
-import { reasonOf as reason, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
 
 import home from './fixtures/home.json';
 
@@ -18,14 +18,10 @@ const OTHER = '0xAb8483F64d9C6d1EcF9b849Ae677dD3315835cb2';
 let backend: TestBackend;
 let api: ReturnType<typeof createSettingsApi>;
 
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  api = createSettingsApi(backend.base);
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.post('/__test/reset'));
+withTestBackend((b, a) => {
+  backend = b;
+  api = a;
+}, createSettingsApi);
 
 const typed = (i: OwnerChangeIntent) => new SigningKey(KEY).sign(i.digest).serialized;
 

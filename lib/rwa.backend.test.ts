@@ -1,45 +1,24 @@
 // The RWA family's signing step against the fake backend, whose signature check (ethers) shares no
 // code with the app's signer. The KORV desk's conversion stands for every operation of the family.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { getBytes, Wallet } from 'ethers';
 
-import { setMissingHandler } from '@/i18n';
-import { ApiError, createApi, type RwaOp } from '@/lib/api';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { ApiError, type Api, type RwaOp } from '@/lib/api';
+import { withSignerBackend } from '@/lib/session/testApi';
+import { signAsSigner, SIGNER_TOKEN as TOKEN } from '@/lib/session/testBackend';
 
 import { runRwaOp } from './rwa';
 
-jest.mock('@/lib/api', () => {
-  const actual = jest.requireActual('@/lib/api');
-  const live = new Proxy({}, { get: (_t, name) => actual.createApi(process.env.TEST_BACKEND_BASE)[name] });
-  return { ...actual, api: live };
-});
+jest.mock('@/lib/api', () => jest.requireActual('@/lib/session/testBackend').liveApiModule());
 
 jest.setTimeout(30_000);
 
-const fixture = JSON.parse(readFileSync(join(__dirname, '..', 'fake-backend', 'fixtures', 'home.json'), 'utf8'));
-const owner = new Wallet(fixture.test_users[0].private_key);
-const sign = jest.fn((hex: string) => owner.signMessage(getBytes(hex)));
+const sign = jest.fn(signAsSigner);
 const stranger = Wallet.createRandom();
-const TOKEN = 'tok_signer';
 
-let backend: TestBackend;
-let api: ReturnType<typeof createApi>;
+let api: Api;
 
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  process.env.TEST_BACKEND_BASE = backend.base;
-  api = createApi(backend.base);
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  jest.clearAllMocks();
-  useNodeFetch();
-  await backend.post('/__test/reset');
+withSignerBackend((_backend, a) => {
+  api = a;
 });
 
 const balances = async () => (await api.korvExchange(TOKEN)).balances;

@@ -1,48 +1,28 @@
 // The send and payout steps against the fake backend, whose signature check (ethers) shares no code
 // with the app's signer.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { getBytes, Wallet } from 'ethers';
 
-import { setMissingHandler } from '@/i18n';
-import { ApiError, createApi, setCosignHandler, type Transfer } from '@/lib/api';
-import { nodeFetch, startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { ApiError, setCosignHandler, type Api, type Transfer } from '@/lib/api';
+import { withSignerBackend } from '@/lib/session/testApi';
+import { nodeFetch, signAsSigner, SIGNER_TOKEN as TOKEN, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
 
 import { clearPendingWithdrawals, pendingWithdrawal, withdrawOnce } from './ramp';
 import { approveTransfer } from './transfer';
 
-// The backend's address is known only once it runs, after the modules have loaded.
-jest.mock('@/lib/api', () => {
-  const actual = jest.requireActual('@/lib/api');
-  const live = new Proxy({}, { get: (_t, name) => actual.createApi(process.env.TEST_BACKEND_BASE)[name] });
-  return { ...actual, api: live };
-});
+jest.mock('@/lib/api', () => jest.requireActual('@/lib/session/testBackend').liveApiModule());
 
 jest.setTimeout(30_000);
 
-const fixture = JSON.parse(readFileSync(join(__dirname, '..', 'fake-backend', 'fixtures', 'home.json'), 'utf8'));
-const owner = new Wallet(fixture.test_users[0].private_key);
-const sign = jest.fn((hex: string) => owner.signMessage(getBytes(hex)));
-const TOKEN = 'tok_signer';
+const sign = jest.fn(signAsSigner);
 
 let backend: TestBackend;
-let api: ReturnType<typeof createApi>;
+let api: Api;
 
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  process.env.TEST_BACKEND_BASE = backend.base;
-  api = createApi(backend.base);
+withSignerBackend((b, a) => {
+  backend = b;
+  api = a;
 });
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  jest.clearAllMocks();
-  useNodeFetch();
-  clearPendingWithdrawals();
-  await backend.post('/__test/reset');
-});
+beforeEach(() => clearPendingWithdrawals());
 
 const usdc = async (token: string) => (await api.walletSync(token)).balances.USDC;
 const requests = async () =>

@@ -1,23 +1,15 @@
 // The borrow screen against the fake backend, whose signature check (ethers) shares no code with the app's signer.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getBytes, Wallet } from 'ethers';
 
-import { setMissingHandler } from '@/i18n';
 import { api } from '@/lib/api';
 import { showAlert, type AlertButton } from '@/lib/platform/alert';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { withSignerBackend } from '@/lib/session/testApi';
+import { homeFixture, signerSession, SIGNER_TOKEN as T, type TestBackend } from '@/lib/session/testBackend';
 import { c } from '@/ui/theme';
 
 import { BorrowScreen } from './BorrowScreen';
 
-jest.mock('@/lib/api', () => {
-  const actual = jest.requireActual('@/lib/api');
-  const live = new Proxy({}, { get: (_t, name) => actual.createApi(process.env.TEST_BACKEND_BASE)[name] });
-  return { ...actual, api: live };
-});
+jest.mock('@/lib/api', () => jest.requireActual('@/lib/session/testBackend').liveApiModule());
 jest.mock('expo-router', () => {
   const mock = jest.requireActual('@/lib/testing/routerMock').expoRouterMock();
   return { ...mock, router: { push: jest.fn(), replace: jest.fn() } };
@@ -25,31 +17,16 @@ jest.mock('expo-router', () => {
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const fixture = JSON.parse(readFileSync(join(__dirname, '..', '..', 'fake-backend', 'fixtures', 'home.json'), 'utf8'));
-const owner = new Wallet(fixture.test_users[0].private_key);
-const LOAN = structuredClone(fixture.users.usr_demo.borrow);
-const T = 'tok_signer';
-const mockSession = { ready: true, token: T, signDigest: jest.fn((hex: string) => owner.signMessage(getBytes(hex))) };
-jest.mock('@/lib/session/session', () => ({
-  useToken: () => mockSession.token,
-  useSession: () => mockSession,
-  noteSessionLost: () => false,
-}));
+const LOAN = structuredClone(homeFixture.users.usr_demo.borrow);
+const mockSession = signerSession();
+jest.mock('@/lib/session/session', () => jest.requireActual('@/lib/session/testBackend').signedInModule(() => mockSession));
 
 jest.setTimeout(30_000);
 
 let backend: TestBackend;
 
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  process.env.TEST_BACKEND_BASE = backend.base;
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await backend.post('/__test/reset');
+withSignerBackend((b) => {
+  backend = b;
 });
 
 const withLoan = () => backend.post('/__test/seed', { user_id: 'usr_signer', patch: { borrow: LOAN } });

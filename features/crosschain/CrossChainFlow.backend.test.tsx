@@ -1,51 +1,25 @@
 // The flow against the fake backend, whose signature check (ethers) shares no code with the app's signer.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getBytes, Wallet } from 'ethers';
 
-import { setMissingHandler } from '@/i18n';
 import { api, type CrossChainRoutes } from '@/lib/api';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { withSignerBackend } from '@/lib/session/testApi';
+import { signerSession } from '@/lib/session/testBackend';
 
 import { CrossChainFlow } from './CrossChainFlow';
 
-// The backend's address is known only once it runs, after the modules have loaded.
-jest.mock('@/lib/api', () => {
-  const actual = jest.requireActual('@/lib/api');
-  const live = new Proxy({}, { get: (_t, name) => actual.createApi(process.env.TEST_BACKEND_BASE)[name] });
-  return { ...actual, api: live };
-});
+jest.mock('@/lib/api', () => jest.requireActual('@/lib/session/testBackend').liveApiModule());
 
-const fixture = JSON.parse(readFileSync(join(__dirname, '..', '..', 'fake-backend', 'fixtures', 'home.json'), 'utf8'));
-const owner = new Wallet(fixture.test_users[0].private_key);
-const mockSession = {
-  token: 'tok_signer',
-  signDigest: jest.fn((hex: string) => owner.signMessage(getBytes(hex))),
-};
-jest.mock('@/lib/session/session', () => ({
-  useSession: () => mockSession,
-  noteSessionLost: () => false,
-}));
+const mockSession = signerSession();
+jest.mock('@/lib/session/session', () => jest.requireActual('@/lib/session/testBackend').signedInModule(() => mockSession));
 
 jest.setTimeout(30_000);
 
 const RECIPIENT = '0x8fCaE2BbBDEAe6Be919D36d61EdE5E259F4dfEe3';
 
-let backend: TestBackend;
 let routes: CrossChainRoutes;
 
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  process.env.TEST_BACKEND_BASE = backend.base;
-});
-afterAll(() => backend.stop());
+withSignerBackend();
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await backend.post('/__test/reset');
   routes = await api.crossChainRoutes('tok_signer');
 });
 

@@ -1,51 +1,25 @@
 // The swap against the fake backend, whose signature check (ethers) shares no code with the app's signer.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getBytes, Wallet } from 'ethers';
 
-import { setMissingHandler } from '@/i18n';
 import { api } from '@/lib/api';
-import { startBackend, useNodeFetch, type TestBackend } from '@/lib/session/testBackend';
+import { withSignerBackend } from '@/lib/session/testApi';
+import { signerSession, type TestBackend } from '@/lib/session/testBackend';
 
 import { TradeScreen } from './TradeScreen';
 
-jest.mock('@/lib/api', () => {
-  const actual = jest.requireActual('@/lib/api');
-  const live = new Proxy({}, { get: (_t, name) => actual.createApi(process.env.TEST_BACKEND_BASE)[name] });
-  return { ...actual, api: live };
-});
+jest.mock('@/lib/api', () => jest.requireActual('@/lib/session/testBackend').liveApiModule());
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 
-const fixture = JSON.parse(readFileSync(join(__dirname, '..', '..', 'fake-backend', 'fixtures', 'home.json'), 'utf8'));
-const owner = new Wallet(fixture.test_users[0].private_key);
-const mockSession = {
-  ready: true,
-  token: 'tok_signer',
-  signDigest: jest.fn((hex: string) => owner.signMessage(getBytes(hex))),
-};
-jest.mock('@/lib/session/session', () => ({
-  useToken: () => mockSession.token,
-  useSession: () => mockSession,
-  noteSessionLost: () => false,
-}));
+const mockSession = signerSession();
+jest.mock('@/lib/session/session', () => jest.requireActual('@/lib/session/testBackend').signedInModule(() => mockSession));
 
 jest.setTimeout(30_000);
 
 let backend: TestBackend;
 
-beforeAll(async () => {
-  setMissingHandler(() => {});
-  useNodeFetch();
-  backend = await startBackend();
-  process.env.TEST_BACKEND_BASE = backend.base;
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await backend.post('/__test/reset');
+withSignerBackend((b) => {
+  backend = b;
 });
 
 async function priced(amount: string) {

@@ -1,8 +1,14 @@
 // Test helper: the fake backend in a child process on a free loopback port.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { getBytes, Wallet } from 'ethers';
+
+// Types only: a value import of the client here would load it before a test file's mocks of it.
+import type * as ApiModule from '@/lib/api';
 
 export type TestBackend = {
   base: string;
@@ -22,6 +28,40 @@ export async function reasonOf(p: Promise<unknown>): Promise<string> {
     throw e;
   }
   return 'ok';
+}
+
+/** The backend's seed: its users and the signing test users' keys. */
+export const homeFixture = JSON.parse(readFileSync(resolve(__dirname, '..', '..', 'fake-backend', 'fixtures', 'home.json'), 'utf8'));
+
+/** The session token of the seed's signing user. */
+export const SIGNER_TOKEN = 'tok_signer';
+
+const signer = new Wallet(homeFixture.test_users[0].private_key);
+
+/** The signing user's wallet signs a digest as a personal message, as the app's signer does. */
+export const signAsSigner = (hex: string): Promise<string> => signer.signMessage(getBytes(hex));
+
+/** A signed-in session of the signing user, for a test's mock of the session module. */
+export const signerSession = () => ({ ready: true, token: SIGNER_TOKEN, signDigest: jest.fn(signAsSigner) });
+
+/**
+ * The session module as a signed-in screen reads it, the session given lazily (the mock's factory
+ * runs before the test file's constants exist):
+ * `jest.mock('@/lib/session/session', () => jest.requireActual('@/lib/session/testBackend').signedInModule(() => mockSession))`.
+ */
+export function signedInModule(session: () => { token: string }) {
+  return { useToken: () => session().token, useSession: session, noteSessionLost: () => false };
+}
+
+/**
+ * The client module with its `api` pointed at the test backend, whose address is known only once
+ * it runs (after the modules have loaded):
+ * `jest.mock('@/lib/api', () => jest.requireActual('@/lib/session/testBackend').liveApiModule())`.
+ */
+export function liveApiModule(): typeof ApiModule {
+  const actual = jest.requireActual<typeof ApiModule>('@/lib/api');
+  const live = new Proxy({}, { get: (_t, name) => actual.createApi(process.env.TEST_BACKEND_BASE ?? '')[name as keyof ApiModule.Api] });
+  return { ...actual, api: live as ApiModule.Api };
 }
 
 const SERVER = pathToFileURL(resolve(__dirname, '..', '..', 'fake-backend', 'server.mjs')).href;
