@@ -1,5 +1,5 @@
-import { Account } from '@/features/account/Account';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default Account;
+export default lazyScreen(() => import('@/features/account/Account').then((m) => m.Account));

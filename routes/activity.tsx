@@ -1,6 +1,8 @@
-import { ActivityScreen } from '@/features/activity/ActivityScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const ActivityScreen = lazyScreen(() => import('@/features/activity/ActivityScreen').then((m) => m.ActivityScreen));
 
 export default function ActivityRoute() {
   return <ActivityScreen />;

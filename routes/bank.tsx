@@ -1,6 +1,8 @@
-import { Bank } from '@/features/bank/Bank';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Bank = lazyScreen(() => import('@/features/bank/Bank').then((m) => m.Bank));
 
 export default function BankRoute() {
   return <Bank />;

@@ -1,6 +1,8 @@
-import { BorrowScreen } from '@/features/borrow/BorrowScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const BorrowScreen = lazyScreen(() => import('@/features/borrow/BorrowScreen').then((m) => m.BorrowScreen));
 
 export default function BorrowRoute() {
   return <BorrowScreen />;

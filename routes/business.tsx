@@ -1,6 +1,8 @@
-import { BusinessScreen } from '@/features/business/BusinessScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const BusinessScreen = lazyScreen(() => import('@/features/business/BusinessScreen').then((m) => m.BusinessScreen));
 
 export default function BusinessRoute() {
   return <BusinessScreen />;

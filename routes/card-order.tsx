@@ -1,6 +1,8 @@
-import { CardOrder } from '@/features/cardOrder/CardOrder';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const CardOrder = lazyScreen(() => import('@/features/cardOrder/CardOrder').then((m) => m.CardOrder));
 
 export default function CardOrderRoute() {
   return <CardOrder />;

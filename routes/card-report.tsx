@@ -1,7 +1,9 @@
-import { CardReport } from '@/features/cardReport/CardReport';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const CardReport = lazyScreen(() => import('@/features/cardReport/CardReport').then((m) => m.CardReport));
 
 export default function CardReportRoute() {
   const { card } = useTextParams('card');

@@ -1,7 +1,9 @@
-import { CardTransactions } from '@/features/card/CardTransactions';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const CardTransactions = lazyScreen(() => import('@/features/card/CardTransactions').then((m) => m.CardTransactions));
 
 export default function CardTransactionsRoute() {
   const { card } = useTextParams('card');

@@ -1,6 +1,8 @@
-import { Deposit } from '@/features/deposit/Deposit';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Deposit = lazyScreen(() => import('@/features/deposit/Deposit').then((m) => m.Deposit));
 
 export default function DepositRoute() {
   return <Deposit />;

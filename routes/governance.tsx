@@ -1,6 +1,8 @@
-import { Governance } from '@/features/gov';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Governance = lazyScreen(() => import('@/features/gov').then((m) => m.Governance));
 
 export default function GovernanceRoute() {
   return <Governance />;

@@ -1,6 +1,8 @@
-import { KorvExchangeScreen } from '@/features/korv';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const KorvExchangeScreen = lazyScreen(() => import('@/features/korv').then((m) => m.KorvExchangeScreen));
 
 export default function KorvExchangeRoute() {
   return <KorvExchangeScreen />;

@@ -1,7 +1,9 @@
-import { Markets } from '@/features/markets/Markets';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Markets = lazyScreen(() => import('@/features/markets/Markets').then((m) => m.Markets));
 
 export default function MarketsRoute() {
   const { kind } = useTextParams('kind');

@@ -1,6 +1,8 @@
-import { MembershipScreen } from '@/features/membership/MembershipScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const MembershipScreen = lazyScreen(() => import('@/features/membership/MembershipScreen').then((m) => m.MembershipScreen));
 
 export default function MembershipRoute() {
   return <MembershipScreen />;

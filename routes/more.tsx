@@ -1,5 +1,5 @@
-import { More } from '@/features/account/More';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default More;
+export default lazyScreen(() => import('@/features/account/More').then((m) => m.More));

@@ -1,6 +1,8 @@
-import { Notifications } from '@/features/settings/Notifications';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Notifications = lazyScreen(() => import('@/features/settings/Notifications').then((m) => m.Notifications));
 
 export default function NotificationsRoute() {
   return <Notifications />;

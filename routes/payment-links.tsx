@@ -1,6 +1,8 @@
-import { PaymentLinks } from '@/features/payLinks/PaymentLinks';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const PaymentLinks = lazyScreen(() => import('@/features/payLinks/PaymentLinks').then((m) => m.PaymentLinks));
 
 export default function PaymentLinksRoute() {
   return <PaymentLinks />;

@@ -1,6 +1,8 @@
-import { ProScreen } from '@/features/pro';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const ProScreen = lazyScreen(() => import('@/features/pro').then((m) => m.ProScreen));
 
 export default function ProRoute() {
   return <ProScreen />;

@@ -1,6 +1,8 @@
-import { Protection } from '@/features/protection/Protection';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Protection = lazyScreen(() => import('@/features/protection/Protection').then((m) => m.Protection));
 
 export default function ProtectionRoute() {
   return <Protection />;

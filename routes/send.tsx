@@ -1,7 +1,9 @@
-import { Send } from '@/features/send/Send';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Send = lazyScreen(() => import('@/features/send/Send').then((m) => m.Send));
 
 export default function SendRoute() {
   const { to, asset } = useTextParams('to', 'asset');

@@ -1,7 +1,9 @@
-import { SharedCards } from '@/features/sharedCards/SharedCards';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const SharedCards = lazyScreen(() => import('@/features/sharedCards/SharedCards').then((m) => m.SharedCards));
 
 export default function SharedCardsRoute() {
   const { token } = useTextParams('token');

@@ -1,6 +1,8 @@
-import { Spend } from '@/features/spend/Spend';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Spend = lazyScreen(() => import('@/features/spend/Spend').then((m) => m.Spend));
 
 export default function SpendRoute() {
   return <Spend />;

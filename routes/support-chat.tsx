@@ -1,6 +1,8 @@
-import { SupportChat } from '@/features/support/SupportChat';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const SupportChat = lazyScreen(() => import('@/features/support/SupportChat').then((m) => m.SupportChat));
 
 export default function SupportChatRoute() {
   return <SupportChat />;

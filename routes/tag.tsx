@@ -1,6 +1,8 @@
-import { TagScreen } from '@/features/tag/TagScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const TagScreen = lazyScreen(() => import('@/features/tag/TagScreen').then((m) => m.TagScreen));
 
 export default function TagRoute() {
   return <TagScreen />;

@@ -1,7 +1,9 @@
-import { TradeScreen } from '@/features/trade/TradeScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const TradeScreen = lazyScreen(() => import('@/features/trade/TradeScreen').then((m) => m.TradeScreen));
 
 export default function TradeRoute() {
   const { buy, sell } = useTextParams('buy', 'sell');

@@ -1,6 +1,8 @@
-import { Verify } from '@/features/verify/Verify';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Verify = lazyScreen(() => import('@/features/verify/Verify').then((m) => m.Verify));
 
 export default function VerifyRoute() {
   return <Verify />;

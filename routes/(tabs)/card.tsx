@@ -1,6 +1,8 @@
-import { CardScreen } from '@/features/card/CardScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const CardScreen = lazyScreen(() => import('@/features/card/CardScreen').then((m) => m.CardScreen));
 
 export default function CardTab() {
   return <CardScreen />;

@@ -1,5 +1,5 @@
-import { EarnScreen } from '@/features/earn/EarnScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default EarnScreen;
+export default lazyScreen(() => import('@/features/earn/EarnScreen').then((m) => m.EarnScreen));

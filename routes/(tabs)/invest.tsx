@@ -1,6 +1,8 @@
-import { Portfolio } from '@/features/portfolio/Portfolio';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Portfolio = lazyScreen(() => import('@/features/portfolio/Portfolio').then((m) => m.Portfolio));
 
 export default function InvestTab() {
   return <Portfolio />;

@@ -1,6 +1,8 @@
-import { Rewards } from '@/features/rewards/Rewards';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Rewards = lazyScreen(() => import('@/features/rewards/Rewards').then((m) => m.Rewards));
 
 export default function RewardsTab() {
   return <Rewards />;

@@ -1,7 +1,9 @@
-import { AssetScreen } from '@/features/asset/AssetScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const AssetScreen = lazyScreen(() => import('@/features/asset/AssetScreen').then((m) => m.AssetScreen));
 
 export default function AssetRoute() {
   const { symbol } = useTextParams('symbol');

@@ -1,7 +1,9 @@
-import { ProVaultScreen } from '@/features/pro';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const ProVaultScreen = lazyScreen(() => import('@/features/pro').then((m) => m.ProVaultScreen));
 
 export default function ProVaultRoute() {
   const { slug } = useTextParams('slug');

@@ -1,6 +1,8 @@
-import { AccountSettings } from '@/features/account/AccountSettings';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const AccountSettings = lazyScreen(() => import('@/features/account/AccountSettings').then((m) => m.AccountSettings));
 
 export default function AccountSettingsRoute() {
   return <AccountSettings />;

@@ -1,6 +1,8 @@
-import { AiConnections } from '@/features/settings/AiConnections';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const AiConnections = lazyScreen(() => import('@/features/settings/AiConnections').then((m) => m.AiConnections));
 
 export default function AiConnectionsRoute() {
   return <AiConnections />;

@@ -1,6 +1,8 @@
-import { Alerts } from '@/features/settings/Alerts';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Alerts = lazyScreen(() => import('@/features/settings/Alerts').then((m) => m.Alerts));
 
 export default function AlertsRoute() {
   return <Alerts />;

@@ -1,6 +1,8 @@
-import { Beta } from '@/features/settings/Beta';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Beta = lazyScreen(() => import('@/features/settings/Beta').then((m) => m.Beta));
 
 export default function BetaRoute() {
   return <Beta />;

@@ -1,6 +1,8 @@
-import { SettingsIndex } from '@/features/settings/SettingsIndex';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const SettingsIndex = lazyScreen(() => import('@/features/settings/SettingsIndex').then((m) => m.SettingsIndex));
 
 export default function SettingsRoute() {
   return <SettingsIndex />;

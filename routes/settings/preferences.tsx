@@ -1,6 +1,8 @@
-import { PreferencesScreen } from '@/features/settings/PreferencesScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const PreferencesScreen = lazyScreen(() => import('@/features/settings/PreferencesScreen').then((m) => m.PreferencesScreen));
 
 export default function PreferencesRoute() {
   return <PreferencesScreen />;

@@ -1,7 +1,9 @@
-import { Cosign } from '@/features/sign/Cosign';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const Cosign = lazyScreen(() => import('@/features/sign/Cosign').then((m) => m.Cosign));
 
 export default function SignRoute() {
   const { id } = useTextParams('id');

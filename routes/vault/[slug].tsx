@@ -1,7 +1,9 @@
-import { VaultScreen } from '@/features/vault/VaultScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
+
+const VaultScreen = lazyScreen(() => import('@/features/vault/VaultScreen').then((m) => m.VaultScreen));
 
 export default function VaultRoute() {
   const { slug } = useTextParams('slug');

@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
+jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+const lost = () => new Error('Loading module /_expo/static/js/web/Greeting.js failed.');
+
+test('while the code is on its way the screen shows it is loading, then the screen with its props', async () => {
+  let arrive: (c: typeof Greeting) => void = () => {};
+  const Lazy = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+  render(<Lazy name="Ada" />);
+  expect(screen.getByTestId('screen-loading').props['aria-busy']).toBe(true);
+  await act(async () => arrive(Greeting));
+  expect(screen.getByText('Hello Ada')).toBeTruthy();
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+});
+
+test('code that fails to arrive gives one sentence; the retry fetches it again and draws the screen', async () => {
+  const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(lost()).mockResolvedValue(Greeting);
+  const Lazy = lazyScreen(load);
+  render(<Lazy name="Ada" />);
+  expect(await screen.findByText('Can’t reach Ostelia. Check your connection and try again.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByText('Hello Ada')).toBeTruthy();
+  // Once it has arrived, a second drawing takes it at once.
+  screen.unmount();
+  render(<Lazy name="Grace" />);
+  expect(screen.getByText('Hello Grace')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
