@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -34,4 +37,14 @@ test('code that fails to arrive gives one sentence; the retry fetches it again a
   render(<Lazy name="Grace" />);
   expect(screen.getByText('Hello Grace')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+// A route that imports its screen directly puts the screen's code in the web build's first load.
+test('route files take their screens through lazyScreen, but for the first screens', () => {
+  const root = join(__dirname, '..', '..', 'routes');
+  const first = new Set(['_layout.tsx', 'index.tsx', 'login.tsx', join('(tabs)', '_layout.tsx'), join('(tabs)', 'index.tsx')]);
+  const direct = readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.tsx') && !first.has(f))
+    .filter((f) => /^import .* from '@\/features\/(?!shell\/)/m.test(readFileSync(join(root, f), 'utf8')));
+  expect(direct).toEqual([]);
 });
