@@ -71,7 +71,8 @@ test('an owner is added and the threshold raised; the next owner change waits fo
   await page.getByRole('textbox', { name: '0x… wallet address' }).fill('0xAb8483F64d9C6d1EcF9b849Ae677dD3315835cb2');
   await page.getByRole('button', { name: 'Add wallet owner' }).click();
   await expect(page).toHaveURL(/\/sign\/apr_\d+$/);
-  await expect(page.getByText('Add owner 0xAb8483F64d9C6d1EcF9b849Ae677dD3315835cb2')).toBeVisible();
+  // The security screen beneath lists the same pending change once it reloads.
+  await expect(page.getByRole('heading', { name: 'Add owner 0xAb8483F64d9C6d1EcF9b849Ae677dD3315835cb2' })).toBeVisible();
   await expect(page.getByText('Signed. The other owners need to sign too.')).toBeVisible();
 });
 
