@@ -5,6 +5,7 @@ const plural = '{n, plural, one {# transaction} other {# transactions}}';
 test.each<[string, string, Record<string, unknown> | undefined, string, string]>([
   ['plain typography', 'It’s “done” · ok… → next', undefined, 'en-US', 'It’s “done” · ok… → next'],
   ['an ASCII apostrophe', "We couldn't load this.", undefined, 'en-US', "We couldn't load this."],
+  ['a doubled apostrophe without placeholders', "It''s set", undefined, 'en-US', "It's set"],
   ['an apostrophe in a plural branch', "{n, plural, one {# card couldn't load} other {# cards couldn't load}}", { n: 2 }, 'en-US', "2 cards couldn't load"],
   ['a dollar before a placeholder', 'ATM cash withdrawal, ${v} fee', { v: '2.50' }, 'en-US', 'ATM cash withdrawal, $2.50 fee'],
   ['a line break', 'one\ntwo {x}', { x: 3 }, 'en-US', 'one\ntwo 3'],

@@ -43,8 +43,13 @@ function valuesOf(params: MessageParams | null | undefined): Record<string, Valu
   });
 }
 
+// Without braces or a doubled apostrophe a text formats to itself. Most texts are such, and each new
+// format costs a parse and a locale lookup through Intl, which a start pays for every text it draws.
+const isPlain = (text: string): boolean => !/[{}]|''/.test(text);
+
 /** Renders one catalogue text; a text that doesn't parse or format is returned as written. */
 export function formatMessage(text: string, params: MessageParams | null | undefined, tag: string): string {
+  if (isPlain(text)) return text;
   const mf = compile(text, tag);
   if (!mf) return text;
   try {
