@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const ActivityScreen = lazyScreen(() => import('@/features/activity/ActivityScreen').then((m) => m.ActivityScreen));
+const ActivityScreen = lazyScreen(() => import('@/features/activity/ActivityScreen'), (m) => m.ActivityScreen);
 
 export default function ActivityRoute() {
   return <ActivityScreen />;

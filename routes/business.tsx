@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const BusinessScreen = lazyScreen(() => import('@/features/business/BusinessScreen').then((m) => m.BusinessScreen));
+const BusinessScreen = lazyScreen(() => import('@/features/business/BusinessScreen'), (m) => m.BusinessScreen);
 
 export default function BusinessRoute() {
   return <BusinessScreen />;

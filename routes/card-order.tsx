@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const CardOrder = lazyScreen(() => import('@/features/cardOrder/CardOrder').then((m) => m.CardOrder));
+const CardOrder = lazyScreen(() => import('@/features/cardOrder/CardOrder'), (m) => m.CardOrder);
 
 export default function CardOrderRoute() {
   return <CardOrder />;

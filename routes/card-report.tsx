@@ -3,7 +3,7 @@ import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const CardReport = lazyScreen(() => import('@/features/cardReport/CardReport').then((m) => m.CardReport));
+const CardReport = lazyScreen(() => import('@/features/cardReport/CardReport'), (m) => m.CardReport);
 
 export default function CardReportRoute() {
   const { card } = useTextParams('card');

@@ -3,7 +3,7 @@ import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const CardTransactions = lazyScreen(() => import('@/features/card/CardTransactions').then((m) => m.CardTransactions));
+const CardTransactions = lazyScreen(() => import('@/features/card/CardTransactions'), (m) => m.CardTransactions);
 
 export default function CardTransactionsRoute() {
   const { card } = useTextParams('card');

@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const KorvExchangeScreen = lazyScreen(() => import('@/features/korv').then((m) => m.KorvExchangeScreen));
+const KorvExchangeScreen = lazyScreen(() => import('@/features/korv'), (m) => m.KorvExchangeScreen);
 
 export default function KorvExchangeRoute() {
   return <KorvExchangeScreen />;

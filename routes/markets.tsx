@@ -3,7 +3,7 @@ import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const Markets = lazyScreen(() => import('@/features/markets/Markets').then((m) => m.Markets));
+const Markets = lazyScreen(() => import('@/features/markets/Markets'), (m) => m.Markets);
 
 export default function MarketsRoute() {
   const { kind } = useTextParams('kind');

@@ -2,4 +2,4 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default lazyScreen(() => import('@/features/account/More').then((m) => m.More));
+export default lazyScreen(() => import('@/features/account/More'), (m) => m.More);

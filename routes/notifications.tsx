@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const Notifications = lazyScreen(() => import('@/features/settings/Notifications').then((m) => m.Notifications));
+const Notifications = lazyScreen(() => import('@/features/settings/Notifications'), (m) => m.Notifications);
 
 export default function NotificationsRoute() {
   return <Notifications />;

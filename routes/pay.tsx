@@ -3,7 +3,7 @@ import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const Pay = lazyScreen(() => import('@/features/payLinks/Pay').then((m) => m.Pay));
+const Pay = lazyScreen(() => import('@/features/payLinks/Pay'), (m) => m.Pay);
 
 export default function PayRoute() {
   const { id } = useTextParams('id');

@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const ProScreen = lazyScreen(() => import('@/features/pro').then((m) => m.ProScreen));
+const ProScreen = lazyScreen(() => import('@/features/pro'), (m) => m.ProScreen);
 
 export default function ProRoute() {
   return <ProScreen />;

@@ -3,7 +3,7 @@ import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const Send = lazyScreen(() => import('@/features/send/Send').then((m) => m.Send));
+const Send = lazyScreen(() => import('@/features/send/Send'), (m) => m.Send);
 
 export default function SendRoute() {
   const { to, asset } = useTextParams('to', 'asset');

@@ -3,7 +3,7 @@ import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const SharedCards = lazyScreen(() => import('@/features/sharedCards/SharedCards').then((m) => m.SharedCards));
+const SharedCards = lazyScreen(() => import('@/features/sharedCards/SharedCards'), (m) => m.SharedCards);
 
 export default function SharedCardsRoute() {
   const { token } = useTextParams('token');

@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const SupportChat = lazyScreen(() => import('@/features/support/SupportChat').then((m) => m.SupportChat));
+const SupportChat = lazyScreen(() => import('@/features/support/SupportChat'), (m) => m.SupportChat);
 
 export default function SupportChatRoute() {
   return <SupportChat />;

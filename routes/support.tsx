@@ -3,7 +3,7 @@ import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const Support = lazyScreen(() => import('@/features/support/Support').then((m) => m.Support));
+const Support = lazyScreen(() => import('@/features/support/Support'), (m) => m.Support);
 
 export default function SupportRoute() {
   const { chat } = useTextParams('chat');

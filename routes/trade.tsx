@@ -3,7 +3,7 @@ import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const TradeScreen = lazyScreen(() => import('@/features/trade/TradeScreen').then((m) => m.TradeScreen));
+const TradeScreen = lazyScreen(() => import('@/features/trade/TradeScreen'), (m) => m.TradeScreen);
 
 export default function TradeRoute() {
   const { buy, sell } = useTextParams('buy', 'sell');

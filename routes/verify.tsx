@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const Verify = lazyScreen(() => import('@/features/verify/Verify').then((m) => m.Verify));
+const Verify = lazyScreen(() => import('@/features/verify/Verify'), (m) => m.Verify);
 
 export default function VerifyRoute() {
   return <Verify />;

@@ -12,22 +12,34 @@ jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
 }
+type GreetingModule = { Greeting: typeof Greeting };
+const module: GreetingModule = { Greeting };
 
 const lost = () => new Error('Loading module /_expo/static/js/web/Greeting.js failed.');
 
+test('code already at hand, as in the phone bundle, is drawn at the first drawing, taken only then', () => {
+  const load = jest.fn(() => Object.assign(Promise.resolve(module), { _result: module }));
+  const Lazy = lazyScreen(load, (m) => m.Greeting);
+  expect(load).not.toHaveBeenCalled();
+  render(<Lazy name="Ada" />);
+  expect(screen.getByText('Hello Ada')).toBeTruthy();
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
 test('while the code is on its way the screen shows it is loading, then the screen with its props', async () => {
-  let arrive: (c: typeof Greeting) => void = () => {};
-  const Lazy = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+  let arrive: (m: GreetingModule) => void = () => {};
+  const Lazy = lazyScreen(() => new Promise<GreetingModule>((resolve) => (arrive = resolve)), (m) => m.Greeting);
   render(<Lazy name="Ada" />);
   expect(screen.getByTestId('screen-loading').props['aria-busy']).toBe(true);
-  await act(async () => arrive(Greeting));
+  await act(async () => arrive(module));
   expect(screen.getByText('Hello Ada')).toBeTruthy();
   expect(screen.queryByTestId('screen-loading')).toBeNull();
 });
 
 test('code that fails to arrive gives one sentence; the retry fetches it again and draws the screen', async () => {
-  const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(lost()).mockResolvedValue(Greeting);
-  const Lazy = lazyScreen(load);
+  const load = jest.fn<Promise<GreetingModule>, []>().mockRejectedValueOnce(lost()).mockResolvedValue(module);
+  const Lazy = lazyScreen(load, (m) => m.Greeting);
   render(<Lazy name="Ada" />);
   expect(await screen.findByText('Can’t reach Ostelia. Check your connection and try again.')).toBeTruthy();
   fireEvent.press(screen.getByText('Try again'));

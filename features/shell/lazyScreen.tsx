@@ -1,38 +1,59 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { ErrorState, Screen, Skeleton, sp } from '@/ui';
 
-// The web build fetches a screen's code the first time the screen is drawn, so the first screen
-// carries only its own. The phone has every screen in its bundle: there the code is taken at once,
-// and it is ready long before the screen is drawn.
-const FETCHED_ON_DEMAND = Platform.OS === 'web';
+// Metro's `import()` hands over, beside the promise, the module itself when its code is already at
+// hand: always on the phone, whose bundle holds every screen, and on the web once the chunk came.
+type MetroImport<M> = Promise<M> & { _result?: unknown };
 
-/** A screen whose code arrives when it is first needed; meanwhile it shows that it is loading. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+const isThenable = (v: unknown): boolean => typeof (v as { then?: unknown } | null)?.then === 'function';
+
+/**
+ * A screen whose code is taken when it is first drawn. The web build fetches it then, so the first
+ * screen carries only its own code; meanwhile the screen shows that it is loading. The phone takes
+ * it at once, as a plain import would.
+ */
+export function lazyScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const start = (): Promise<ComponentType<P>> => {
-    // A failed fetch is not kept: the next attempt fetches again.
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    );
+  let pending: Promise<void> | null = null;
+  const start = (): Promise<void> => {
+    if (loaded) return Promise.resolve();
+    if (!pending) {
+      const loading = load() as MetroImport<M>;
+      const now = loading._result;
+      if (now !== undefined && !isThenable(now)) {
+        loaded = pick(now as M);
+        return Promise.resolve();
+      }
+      // A failed fetch is not kept: the next attempt fetches again.
+      pending = loading.then(
+        (module) => {
+          loaded = pick(module);
+        },
+        (e: unknown) => {
+          pending = null;
+          throw e;
+        },
+      );
+    }
     return pending;
   };
-  if (!FETCHED_ON_DEMAND) start().catch(() => undefined);
 
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
-    const [, setReady] = useState(loaded !== null);
+    const [, setReady] = useState(false);
+    if (!loaded && !pending && !failed) start().catch(() => undefined);
+    // The code may arrive between this drawing and its effect: the effect then still draws again.
+    const drawnWithout = loaded === null;
 
     useEffect(() => {
-      if (loaded) return;
+      if (!drawnWithout) return;
       let live = true;
       start().then(
         () => live && setReady(true),
@@ -41,7 +62,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       return () => {
         live = false;
       };
-    }, [attempt]);
+    }, [attempt, drawnWithout]);
 
     const Component = loaded;
     if (Component) return <Component {...props} />;

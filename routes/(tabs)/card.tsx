@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const CardScreen = lazyScreen(() => import('@/features/card/CardScreen').then((m) => m.CardScreen));
+const CardScreen = lazyScreen(() => import('@/features/card/CardScreen'), (m) => m.CardScreen);
 
 export default function CardTab() {
   return <CardScreen />;

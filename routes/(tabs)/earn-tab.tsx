@@ -2,4 +2,4 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default lazyScreen(() => import('@/features/earn/EarnScreen').then((m) => m.EarnScreen));
+export default lazyScreen(() => import('@/features/earn/EarnScreen'), (m) => m.EarnScreen);

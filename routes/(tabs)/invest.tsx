@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const Portfolio = lazyScreen(() => import('@/features/portfolio/Portfolio').then((m) => m.Portfolio));
+const Portfolio = lazyScreen(() => import('@/features/portfolio/Portfolio'), (m) => m.Portfolio);
 
 export default function InvestTab() {
   return <Portfolio />;

@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const Rewards = lazyScreen(() => import('@/features/rewards/Rewards').then((m) => m.Rewards));
+const Rewards = lazyScreen(() => import('@/features/rewards/Rewards'), (m) => m.Rewards);
 
 export default function RewardsTab() {
   return <Rewards />;

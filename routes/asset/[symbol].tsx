@@ -3,7 +3,7 @@ import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const AssetScreen = lazyScreen(() => import('@/features/asset/AssetScreen').then((m) => m.AssetScreen));
+const AssetScreen = lazyScreen(() => import('@/features/asset/AssetScreen'), (m) => m.AssetScreen);
 
 export default function AssetRoute() {
   const { symbol } = useTextParams('symbol');

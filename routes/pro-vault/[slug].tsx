@@ -3,7 +3,7 @@ import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const ProVaultScreen = lazyScreen(() => import('@/features/pro').then((m) => m.ProVaultScreen));
+const ProVaultScreen = lazyScreen(() => import('@/features/pro'), (m) => m.ProVaultScreen);
 
 export default function ProVaultRoute() {
   const { slug } = useTextParams('slug');

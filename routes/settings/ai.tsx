@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const AiConnections = lazyScreen(() => import('@/features/settings/AiConnections').then((m) => m.AiConnections));
+const AiConnections = lazyScreen(() => import('@/features/settings/AiConnections'), (m) => m.AiConnections);
 
 export default function AiConnectionsRoute() {
   return <AiConnections />;

@@ -2,7 +2,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const PreferencesScreen = lazyScreen(() => import('@/features/settings/PreferencesScreen').then((m) => m.PreferencesScreen));
+const PreferencesScreen = lazyScreen(() => import('@/features/settings/PreferencesScreen'), (m) => m.PreferencesScreen);
 
 export default function PreferencesRoute() {
   return <PreferencesScreen />;

@@ -3,7 +3,7 @@ import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const Cosign = lazyScreen(() => import('@/features/sign/Cosign').then((m) => m.Cosign));
+const Cosign = lazyScreen(() => import('@/features/sign/Cosign'), (m) => m.Cosign);
 
 export default function SignRoute() {
   const { id } = useTextParams('id');

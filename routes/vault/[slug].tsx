@@ -3,7 +3,7 @@ import { useTextParams } from '@/lib/screen/routeParams';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-const VaultScreen = lazyScreen(() => import('@/features/vault/VaultScreen').then((m) => m.VaultScreen));
+const VaultScreen = lazyScreen(() => import('@/features/vault/VaultScreen'), (m) => m.VaultScreen);
 
 export default function VaultRoute() {
   const { slug } = useTextParams('slug');
