@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { ErrorState, Screen, Skeleton, sp } from '@/ui';
+import { ErrorState, Screen, SkeletonList } from '@/ui';
 
 // Metro's `import()` hands over, beside the promise, the module itself when its code is already at
 // hand: always on the phone, whose bundle holds every screen, and on the web once the chunk came.
@@ -45,7 +45,6 @@ export function lazyScreen<M, P extends object>(
   };
 
   function LazyScreen(props: P) {
-    const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
     if (!loaded && !pending && !failed) start().catch(() => undefined);
@@ -53,7 +52,7 @@ export function lazyScreen<M, P extends object>(
     const drawnWithout = loaded === null;
 
     useEffect(() => {
-      if (!drawnWithout) return;
+      if (!drawnWithout || failed) return;
       let live = true;
       start().then(
         () => live && setReady(true),
@@ -62,28 +61,21 @@ export function lazyScreen<M, P extends object>(
       return () => {
         live = false;
       };
-    }, [attempt, drawnWithout]);
+    }, [failed, drawnWithout]);
 
     const Component = loaded;
     if (Component) return <Component {...props} />;
     if (failed) {
-      const retry = () => {
-        setFailed(false);
-        setAttempt((n) => n + 1);
-      };
       return (
         <Screen>
-          <ErrorState text={tr('web-common.networkError')} onRetry={retry} />
+          <ErrorState text={tr('web-common.networkError')} onRetry={() => setFailed(false)} />
         </Screen>
       );
     }
     return (
       <Screen>
-        <View testID="screen-loading" aria-busy style={{ gap: sp.md }}>
-          <Skeleton height={28} width="60%" />
-          <Skeleton height={96} />
-          <Skeleton height={56} />
-          <Skeleton height={56} />
+        <View testID="screen-loading" aria-busy>
+          <SkeletonList />
         </View>
       </Screen>
     );
