@@ -266,8 +266,9 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
 
     // Late replies add up: the browser opens six connections to the API and the web build mounts all
     // five tabs, so their first reads (about 45, twice that when the stored language remounts them)
-    // come back in waves: the home shows its figures after 65 to 75 s when each reply takes 8 s.
-    const state = await settle(page, row, t, sentences, (mode.lateMs ?? 0) * 14 + 12_000, revoked && row.loads && !!row.user);
+    // come back in waves: the home shows its figures after 65 to 75 s when each reply takes 8 s, and a
+    // tab's last read can come well after 100 s, as the tabs' code and so their reads start later.
+    const state = await settle(page, row, t, sentences, (mode.lateMs ?? 0) * 20 + 12_000, revoked && row.loads && !!row.user);
     const shown = faultsIn(state.text);
     if (shown.length) cell.problems.push(...shown);
     if (!state.text.trim()) cell.problems.push('blank page');
