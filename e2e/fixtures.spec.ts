@@ -8,6 +8,7 @@ const CASES: [string, LoggedRequest[], string[]][] = [
   ['a 5xx nobody asked for', [get('/v1/cards', 500)], ['GET /v1/cards 500']],
   ['a 5xx an injected fault gave', [get('/v1/cards', 500, 'status'), get('/v1/cards', 500, 'internal')], []],
   ['a 5xx under a fault that keeps the real reply', [get('/v1/cards', 502, 'delay'), get('/v1/kyc/status', 500, 'wrong-types')], ['GET /v1/cards 502', 'GET /v1/kyc/status 500']],
+  ['a 5xx the handler gave under a cut reply', [{ method: 'POST', path: '/v1/transfers', status: 500, fault: 'cut' }], ['POST /v1/transfers 500']],
   ['4xx replies and unfinished requests', [get('/v1/cards', 404), { method: 'GET', path: '/v1/kyc/status' }], []],
 ];
 

@@ -10,7 +10,7 @@ export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8797';
 export type LoggedRequest = { method: string; path: string; status?: number; unrouted?: boolean; fault?: string };
 
 // Faults that keep the real reply: a 5xx under them is the backend's own.
-const PASS_THROUGH = new Set(['delay', 'wrong-types']);
+const PASS_THROUGH = new Set(['delay', 'wrong-types', 'cut']);
 
 /** The 5xx replies in `log` that no injected fault gave. */
 export function unexpectedServerErrors(log: LoggedRequest[]): string[] {

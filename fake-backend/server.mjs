@@ -2,7 +2,7 @@
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 
-import { faultReply, parseFault, REVOKED_MESSAGE, sleep, takeFault, wrongTypes } from './lib/faults.mjs';
+import { cutReply, faultReply, parseFault, REVOKED_MESSAGE, sleep, takeFault, wrongTypes } from './lib/faults.mjs';
 import { fail, HttpError, readBody, sendError, sendJson, sendText } from './lib/http.mjs';
 import { createRouter } from './lib/router.mjs';
 import { createState } from './lib/state.mjs';
@@ -86,6 +86,11 @@ export async function createBackend() {
         const reply = faultReply(fault);
         if (reply) return sendText(res, reply.status, reply.type, reply.text);
         if (fault.mode === 'delay') await sleep(fault.ms);
+        if (fault.mode === 'cut') {
+          cutReply(res);
+          // The log keeps the status the handler answered, which never reached the client.
+          if (entry) res.on('close', () => (entry.status ??= res.statusCode));
+        }
       }
       const m = router.match(req.method, url.pathname);
       if (m === null) {

@@ -262,6 +262,25 @@ describe('the fault hook', () => {
     expect([res.status, JSON.parse(res.text)]).toEqual([200, { ok: true }]);
   });
 
+  describe('cuts the reply after the request ran', () => {
+    const post = (raw: string) => nodeFetch(backend.base + '/v1/contacts', { method: 'POST', headers: { Authorization: 'Bearer tok_demo' }, body: raw });
+    const logged = async () => ((await backend.get('/__test/log')).body as { requests: { status?: number; fault?: string }[] }).requests;
+
+    test.each<[string, Record<string, unknown>, number, number]>([
+      ['a move that runs', { name: 'Alice', kind: 'tag', value: '@zed_cut' }, 200, 1],
+      ['a refusal', { name: '', kind: 'tag', value: '@zed_cut' }, 400, 0],
+    ])('%s', async (_, contact, status, saved) => {
+      await fault({ method: 'POST', path: '^/v1/contacts$', mode: 'cut' });
+      await expect(post(json(contact))).rejects.toThrow();
+      const { body } = await call('GET', '/v1/contacts', { token: 'tok_demo' });
+      expect((body.contacts as { value: string }[]).filter((c) => c.value === 'zed_cut')).toHaveLength(saved);
+      expect((await logged()).map((q) => [q.status, q.fault])).toEqual([
+        [status, 'cut'],
+        [200, undefined],
+      ]);
+    });
+  });
+
   describe('which requests a fault takes', () => {
     it('takes one request, or every one while sticky, until cleared', async () => {
       await fault({ path: '^/health$' });

@@ -17,6 +17,7 @@ const MODES = {
   null: 200,
   'wrong-types': null,
   delay: null,
+  cut: null,
 };
 const FIELDS = new Set(['path', 'every', 'method', 'sticky', 'mode', 'status', 'body', 'ref', 'ms']);
 const MAX_DELAY_MS = 60_000;
@@ -86,7 +87,7 @@ export function takeFault(faults, method, pathname) {
 
 /**
  * The reply a fault puts in place of the real one, as {status, type, text}; null for the modes
- * that change the real reply instead (delay, wrong-types).
+ * that change the real reply instead (delay, wrong-types, cut).
  */
 export function faultReply(f) {
   const json = (status, value) => ({ status, type: 'application/json; charset=utf-8', text: JSON.stringify(value) });
@@ -134,6 +135,20 @@ export function wrongTypes(value) {
     default:
       return value;
   }
+}
+
+/**
+ * Lets the request run as usual, then sends the head of its reply and half its body and drops the
+ * connection: the client cannot tell whether the move ran. The head goes out first because
+ * Chromium sends a request again by itself when a reused connection drops before any reply.
+ */
+export function cutReply(res) {
+  res.end = (text = '') => {
+    const bytes = Buffer.from(text);
+    res.flushHeaders();
+    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
+    return res;
+  };
 }
 
 export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
