@@ -17,7 +17,6 @@ import {
   tierName,
   tierRank,
   unlockPaths,
-  usd0,
   usdFee,
   type TierRules,
 } from './membership';
@@ -54,17 +53,6 @@ describe('ranks and names', () => {
 });
 
 describe('number helpers', () => {
-  it.each([
-    [12.5, '$13'],
-    ['1234567.4', '$1,234,567'],
-    [-0.4, '$0'],
-    ['abc', '$0'],
-    ['0x10', '$0'],
-    [null, '$0'],
-  ])('usd0(%p) is %p', (v, out) => {
-    expect(usd0(v)).toBe(out);
-  });
-
   it.each([
     [999.9, '999'],
     ['12345', '12,345'],

@@ -1,5 +1,5 @@
 import { fmtL, tr } from '@/i18n';
-import { exceeds, fmtUsd, numberOr0, toNumber } from '@/lib/money';
+import { exceeds, fmtUsd, fmtUsdWhole, numberOr0, toNumber } from '@/lib/money';
 
 // Server amounts arrive as decimal texts or numbers, and may be missing.
 type Amount = string | number | null | undefined;
@@ -72,8 +72,6 @@ const noNegZero = (n: number) => (n === 0 ? 0 : n);
 
 export const tierRank = (id: string | null | undefined): number => Math.max(0, TIER_ORDER.indexOf(id ?? ''));
 
-export const usd0 = (value: unknown): string =>
-  '$' + fmtL.number(noNegZero(Math.round(num(value))), { maximumFractionDigits: 0 });
 
 /**
  * A fee as it is charged: whole dollars keep the short form ("$99"), a fee with cents shows them
@@ -82,7 +80,7 @@ export const usd0 = (value: unknown): string =>
 export function usdFee(value: unknown): string {
   const n = num(value);
   const cents = Math.round(n * 100);
-  return cents % 100 === 0 ? usd0(n) : fmtUsd(cents / 100);
+  return cents % 100 === 0 ? fmtUsdWhole(n) : fmtUsd(cents / 100);
 }
 
 export const int = (value: unknown): string =>
@@ -127,9 +125,9 @@ export function pathText(path: UnlockPath): { title: string; have: string; left:
   const left = Math.ceil(path.left);
   if (path.kind === 'balance') {
     return {
-      title: tr('app.membership.path_balance', { need: usd0(path.need) }),
-      have: tr('app.membership.pathHave', { have: usd0(path.have) }),
-      left: tr('app.membership.pathLeft', { left: usd0(left) }),
+      title: tr('app.membership.path_balance', { need: fmtUsdWhole(path.need) }),
+      have: tr('app.membership.pathHave', { have: fmtUsdWhole(path.have) }),
+      left: tr('app.membership.pathLeft', { left: fmtUsdWhole(left) }),
     };
   }
   if (path.kind === 'points') {
@@ -149,7 +147,7 @@ export function pathText(path: UnlockPath): { title: string; have: string; left:
 export function sourceText(status: StatusRules): string {
   switch (status.source) {
     case 'balance':
-      return tr('app.membership.source_balance', { usd: usd0(status.balance_usd) });
+      return tr('app.membership.source_balance', { usd: fmtUsdWhole(status.balance_usd) });
     case 'points':
       return tr('app.membership.source_points', { points: int(status.points) });
     case 'gov_stake':
@@ -166,7 +164,7 @@ export function sourceText(status: StatusRules): string {
 export function keepsText(status: StatusRules): string {
   switch (status.source) {
     case 'balance':
-      return tr('app.membership.keepsWhile_balance', { need: usd0(status.tier?.balance_required_usd) });
+      return tr('app.membership.keepsWhile_balance', { need: fmtUsdWhole(status.tier?.balance_required_usd) });
     case 'points':
       return tr('app.membership.keepsWhile_points');
     case 'gov_stake':
@@ -199,11 +197,11 @@ export function benefitChanges(from: TierRules | null | undefined, to: TierRules
   }
   if (higher('cashback_spend_cap_usd')) {
     lines.push(
-      tr('app.membership.changeCap', { from: usd0(a.cashback_spend_cap_usd), to: usd0(b.cashback_spend_cap_usd) }),
+      tr('app.membership.changeCap', { from: fmtUsdWhole(a.cashback_spend_cap_usd), to: fmtUsdWhole(b.cashback_spend_cap_usd) }),
     );
   }
   if (higher('subscription_pct')) {
-    lines.push(tr('app.membership.changeSubs', { pct: pct(b.subscription_pct), cap: usd0(b.subscription_cap_usd) }));
+    lines.push(tr('app.membership.changeSubs', { pct: pct(b.subscription_pct), cap: fmtUsdWhole(b.subscription_cap_usd) }));
   }
   const fromCards = num(a.virtual_cards);
   const toCards = num(b.virtual_cards);
@@ -214,7 +212,7 @@ export function benefitChanges(from: TierRules | null | undefined, to: TierRules
   }
   if (b.free_atm && !a.free_atm) lines.push(tr('app.membership.changeAtm'));
   if (higher('protection_usd')) {
-    lines.push(tr('app.membership.changeProtection', { from: usd0(a.protection_usd), to: usd0(b.protection_usd) }));
+    lines.push(tr('app.membership.changeProtection', { from: fmtUsdWhole(a.protection_usd), to: fmtUsdWhole(b.protection_usd) }));
   }
   return lines;
 }
@@ -225,7 +223,7 @@ export function howToGet(tier: TierRules): string[] {
   if (tier.invite_only) lines.push(tr('app.membership.howInvite'));
   if (num(tier.points_required) > 0) lines.push(tr('app.membership.howPoints', { n: int(tier.points_required) }));
   if (num(tier.balance_required_usd) > 0) {
-    lines.push(tr('app.membership.howBalance', { usd: usd0(tier.balance_required_usd) }));
+    lines.push(tr('app.membership.howBalance', { usd: fmtUsdWhole(tier.balance_required_usd) }));
   }
   if (num(tier.gov_stake_required) > 0) lines.push(tr('app.membership.howStake', { n: int(tier.gov_stake_required) }));
   if (num(tier.annual_fee_usd) > 0) lines.push(tr('app.membership.howFee', { fee: usdFee(tier.annual_fee_usd) }));

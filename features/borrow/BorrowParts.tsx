@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import type { BorrowOp, BorrowPosition, LoanOption } from '@/lib/api';
-import { exceeds, fmtUsd } from '@/lib/money';
+import { exceeds, fixed2, fmtLoanAmount, fmtUsd } from '@/lib/money';
 import { Badge, Button, Card, Chips, Divider, Icon, Input, Label, Money, Muted, Notice, ProgressBar, Row, Stat, T, type ActionNotice } from '@/ui';
 import { c, haptic, r, sp, type } from '@/ui/theme';
 
-import { debtShare, fmtTok, hasDebt, health, historyRow, limitUsedPct, rateFixed, type FormState, type Mode } from './borrowFigures';
+import { debtShare, hasDebt, health, historyRow, limitUsedPct, type FormState, type Mode } from './borrowFigures';
 
 const dot = (color: string) => <View style={[st.dot, { backgroundColor: color }]} />;
 
@@ -61,9 +61,9 @@ export function BorrowForm(p: BorrowFormProps) {
   const { form, asset } = p;
   const option = form.option;
   const error = form.overLimit
-    ? tr('app.borrow.overLimit', { available: fmtTok(option?.available, asset) })
+    ? tr('app.borrow.overLimit', { available: fmtLoanAmount(option?.available, asset) })
     : form.overDebt
-      ? tr('app.borrow.overDebt', { debt: fmtTok(option?.debt, asset) })
+      ? tr('app.borrow.overDebt', { debt: fmtLoanAmount(option?.debt, asset) })
       : p.fieldError;
   const owesHere = form.mode === 'repay' && !!option && exceeds(option.debt, '0');
   return (
@@ -90,8 +90,8 @@ export function BorrowForm(p: BorrowFormProps) {
       />
       <Muted style={st.small}>
         {form.mode === 'borrow'
-          ? tr('app.borrow.availableApr', { available: fmtTok(option?.available, asset), toFixed: rateFixed(option?.apy) })
-          : tr('app.borrow.borrowed3', { debt: fmtTok(option?.debt, asset) })}
+          ? tr('app.borrow.availableApr', { available: fmtLoanAmount(option?.available, asset), toFixed: fixed2(option?.apy) })
+          : tr('app.borrow.borrowed3', { debt: fmtLoanAmount(option?.debt, asset) })}
       </Muted>
       <Button
         title={form.mode === 'borrow' ? tr('app.borrow.borrow', { asset }) : tr('app.borrow.repay', { asset })}
@@ -124,9 +124,9 @@ export type BorrowDetailsProps = {
 
 function OptionRow({ option, chosen, onPress }: { option: LoanOption; chosen: boolean; onPress: () => void }) {
   const sub = exceeds(option.debt, '0')
-    ? tr('app.borrow.borrowed3', { debt: fmtTok(option.debt, option.asset) })
-    : tr('app.borrow.upTo', { available: fmtTok(option.available, option.asset) });
-  const rate = tr('app.common.apr', { toFixed: rateFixed(option.apy) });
+    ? tr('app.borrow.borrowed3', { debt: fmtLoanAmount(option.debt, option.asset) })
+    : tr('app.borrow.upTo', { available: fmtLoanAmount(option.available, option.asset) });
+  const rate = tr('app.common.apr', { toFixed: fixed2(option.apy) });
   return (
     <Pressable
       role="radio"

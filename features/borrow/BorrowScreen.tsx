@@ -7,7 +7,7 @@ import { api, type BorrowOp, type CardMode } from '@/lib/api';
 import { borrow } from '@/lib/data/borrow';
 import { useShared } from '@/lib/data/ModuleCache';
 import { openLegal } from '@/lib/legal';
-import { cleanAmount } from '@/lib/money';
+import { cleanAmount, fixed2, fmtLoanAmount } from '@/lib/money';
 import { confirmAction } from '@/lib/screen/confirm';
 import { errorFor, formNotice, type FormField } from '@/lib/screen/formFields';
 import { useAction } from '@/lib/screen/useAction';
@@ -18,7 +18,7 @@ import { DetailsToggle, DoneView, TextLink } from '@/ui/money';
 import { sp, type } from '@/ui/theme';
 
 import { loadBorrow, readOps, type BorrowData } from './borrowData';
-import { exactTok, fmtTok, formState, rateFixed, type Mode } from './borrowFigures';
+import { exactTok, formState, type Mode } from './borrowFigures';
 import { BorrowDetails, BorrowForm, BorrowSummary } from './BorrowParts';
 import { runBorrowOp, type PendingBorrowOp } from './runBorrowOp';
 
@@ -70,7 +70,7 @@ export function BorrowScreen() {
   const finish = async (op: BorrowOp, kind: Mode) => {
     setAmount('');
     await reload();
-    const text = fmtTok(op.amount, op.asset);
+    const text = fmtLoanAmount(op.amount, op.asset);
     setDone(kind === 'borrow' ? tr('app.borrow.borrowed', { amount: text }) : tr('app.borrow.repaid', { amount: text }));
   };
 
@@ -83,7 +83,7 @@ export function BorrowScreen() {
     }
     confirmAction({
       title: tr('app.confirm.borrowTitle', { amount: exactTok(typed, asset) }),
-      message: tr('app.confirm.borrowBody', { apr: `${rateFixed(form.option?.apy)}%` }),
+      message: tr('app.confirm.borrowBody', { apr: `${fixed2(form.option?.apy)}%` }),
       confirm: tr('app.confirm.borrow'),
       onConfirm: () =>
         void act('submit', async () => finish(await move(`borrow:${asset}:${typed}`, () => api.borrow(token, typed, asset)), 'borrow'), {
@@ -97,7 +97,7 @@ export function BorrowScreen() {
     if (!option) return;
     confirmAction({
       title: tr('app.confirm.repayAllTitle', { asset }),
-      message: tr('app.confirm.repayAllBody', { amount: fmtTok(option.debt, asset) }),
+      message: tr('app.confirm.repayAllBody', { amount: fmtLoanAmount(option.debt, asset) }),
       confirm: tr('app.confirm.repayAll'),
       onConfirm: () =>
         void act('repayAll', async () => finish(await move(`repayAll:${asset}`, () => api.repayAll(token, asset)), 'repay'), { fields: FIELDS }),

@@ -2,7 +2,7 @@ import { c } from '@/ui/theme';
 
 import type { LoanOption } from '@/lib/api';
 
-import { debtShare, exactTok, fmtTok, formState, health, historyRow, limitUsedPct, rateFixed } from './borrowFigures';
+import { debtShare, exactTok, formState, health, historyRow, limitUsedPct } from './borrowFigures';
 
 test.each([
   ['100', '1.09', 'At risk', c.danger, '1.09'],
@@ -29,15 +29,6 @@ test.each([
 });
 
 test.each([
-  ['12.3456', 'USDC', '12.35 USDC'],
-  ['0.1234567', 'ETH', '0.123457 ETH'],
-  ['5', '', '5 USDC'],
-  [undefined, 'USDT', '0 USDT'],
-])('%p %p reads %p', (amount, asset, out) => {
-  expect(fmtTok(amount, asset)).toBe(out);
-});
-
-test.each([
   ['0.004', 'USDC', '0.004 USDC'],
   ['1234.5', 'USDC', '1,234.5 USDC'],
   ['12', 'ETH', '12 ETH'],
@@ -45,15 +36,6 @@ test.each([
   ['90071992547409931.25', 'USDC', '90,071,992,547,409,931.25 USDC'],
 ])('the confirmation names exactly %p', (amount, asset, out) => {
   expect(exactTok(amount, asset)).toBe(out);
-});
-
-test.each([
-  ['5.1', '5.10'],
-  ['4.255', '4.25'],
-  ['', '0.00'],
-  [undefined, '0.00'],
-])('a rate of %p reads %p', (apy, out) => {
-  expect(rateFixed(apy)).toBe(out);
 });
 
 const USDC: LoanOption = { asset: 'USDC', label: 'USD Coin', apy: '5.10', available: '1750.00', debt: '250.00' };

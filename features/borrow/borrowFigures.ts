@@ -1,6 +1,6 @@
-import { fmtL, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import type { BorrowOp, BorrowPosition, LoanOption } from '@/lib/api';
-import { exceeds, fmtExact, isDecimal, isPositive, isZero, readNumber } from '@/lib/money';
+import { exceeds, fmtExact, fmtLoanAmount, isDecimal, isPositive, isZero, readNumber } from '@/lib/money';
 import { c } from '@/ui/theme';
 
 export type Health = { label: string; color: string; text: string };
@@ -34,21 +34,11 @@ export function debtShare(p: Pick<BorrowPosition, 'debt_usd' | 'max_borrow_usd'>
 /** The percentage of the limit used, never below 1 while there is debt. */
 export const limitUsedPct = (p: Pick<BorrowPosition, 'debt_usd' | 'max_borrow_usd'>) => Math.max(1, Math.round(debtShare(p) * 100));
 
-/** This screen's amounts: up to 2 decimals, 6 for ETH, then the asset (USDC when none). */
-export function fmtTok(amount: string | null | undefined, asset: string | null | undefined): string {
-  const sym = asset || 'USDC';
-  const n = readNumber(amount ?? '') ?? 0;
-  return `${fmtL.number(n, { maximumFractionDigits: sym === 'ETH' ? 6 : 2 })} ${sym}`;
-}
-
 /**
  * The amount a confirmation names: exactly what will be sent, so a small amount never reads as 0
  * ("0.004", not the 2-decimal "0").
  */
 export const exactTok = (amount: string, asset: string): string => `${fmtExact(amount.trim())} ${asset}`;
-
-/** A rate with exactly two decimals; absent or unreadable is 0. */
-export const rateFixed = (apy: string | null | undefined): string => (readNumber(apy ?? '') ?? 0).toFixed(2);
 
 export type Mode = 'borrow' | 'repay';
 
@@ -84,5 +74,5 @@ export function historyRow(op: Pick<BorrowOp, 'kind' | 'mode' | 'state' | 'amoun
     return { title: tr('app.borrow.cardMode', { mode }), value, color };
   }
   const title = op.kind === 'card' ? tr('app.borrow.cardPurchase') : op.kind === 'borrow' ? tr('app.common.borrow') : tr('app.common.repay');
-  return { title, value: fmtTok(op.amount, op.asset), color };
+  return { title, value: fmtLoanAmount(op.amount, op.asset), color };
 }

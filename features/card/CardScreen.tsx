@@ -8,7 +8,8 @@ import { cards as cardsResource } from '@/lib/data/cards';
 import { kyc as kycResource } from '@/lib/data/kyc';
 import { membership as membershipResource } from '@/lib/data/membership';
 import { useShared } from '@/lib/data/ModuleCache';
-import { tierName, usd0 } from '@/lib/membership';
+import { tierName } from '@/lib/membership';
+import { fmtUsdWhole } from '@/lib/money';
 import { useCaptureBlock } from '@/lib/platform/screenCapture';
 import { formNotice } from '@/lib/screen/formFields';
 import { useAction } from '@/lib/screen/useAction';
@@ -286,7 +287,7 @@ export function CardScreen() {
         <ListGroup>
           <ListRow
             title={tr('app.common.cashback')}
-            sub={tr('app.membership.cardCapNamed', { name: tierName(tier.id, tier.name), cap: usd0(tier.cashback_spend_cap_usd) })}
+            sub={tr('app.membership.cardCapNamed', { name: tierName(tier.id, tier.name), cap: fmtUsdWhole(tier.cashback_spend_cap_usd) })}
             value={`${rate}%`}
             valueColor={c.positive}
             chevron

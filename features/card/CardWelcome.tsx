@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import type { MembershipTier } from '@/lib/api/membership';
-import { tierName, usd0 } from '@/lib/membership';
-import { toNumber } from '@/lib/money';
+import { tierName } from '@/lib/membership';
+import { fmtUsdWhole, toNumber } from '@/lib/money';
 import { formNotice, type ActionNotice } from '@/lib/screen/formFields';
 import { Button, Card, Muted, Notice, T } from '@/ui';
 import { CardFace } from '@/ui/card';
@@ -37,7 +37,7 @@ export function CardWelcome({ rate, tier, approved, notice }: CardWelcomeProps) 
             <T style={[st.rate, { color: c.positive }]}>{`${rate}%`}</T>
             <Muted style={st.fill}>
               {tier
-                ? tr('app.membership.cardCapNamed', { name: tierName(tier.id, tier.name), cap: usd0(tier.cashback_spend_cap_usd) })
+                ? tr('app.membership.cardCapNamed', { name: tierName(tier.id, tier.name), cap: fmtUsdWhole(tier.cashback_spend_cap_usd) })
                 : tr('app.tabCard.cashbackStat')}
             </Muted>
           </View>

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n';
 import { api, errText, type MembershipCategory, type MembershipStatus, type MembershipTier } from '@/lib/api';
 import { listOf } from '@/lib/api/read';
-import { above0, categoryName, pct, tierName, tierRank, usd0 } from '@/lib/membership';
+import { above0, categoryName, pct, tierName, tierRank } from '@/lib/membership';
+import { fmtUsdWhole } from '@/lib/money';
 import { noteSessionLost } from '@/lib/session/loss';
 import { useToken } from '@/lib/session/session';
 import { Badge, Button, DoneView, Icon, ListGroup, ListRow, Muted, Notice, Sheet, T } from '@/ui';
@@ -91,7 +92,7 @@ export function CategorySheet({ category, status, subsTier, onClose, onChanged, 
     ) : (
       <>
         <Muted>
-          {tr('app.membership.categoriesHint', { pct: pct(tier.subscription_pct), cap: usd0(tier.subscription_cap_usd) })}
+          {tr('app.membership.categoriesHint', { pct: pct(tier.subscription_pct), cap: fmtUsdWhole(tier.subscription_cap_usd) })}
           {'\n\n'}
           {tr('app.membership.categoriesStays')}
         </Muted>

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { tr } from '@/i18n';
 import type { MembershipTier } from '@/lib/api';
-import { above0, howToGet, pct, tierName, usd0 } from '@/lib/membership';
+import { above0, howToGet, pct, tierName } from '@/lib/membership';
+import { fmtUsdWhole } from '@/lib/money';
 import { Badge, Button, T } from '@/ui';
 import { c, r, sp, surfaceEdge, type } from '@/ui/theme';
 
@@ -63,12 +64,12 @@ export function Compare({ tiers, current, canBuy, onBuy }: CompareProps) {
               {mine ? <Badge text={tr('app.membership.current')} tone="accent" /> : null}
             </View>
             <Fact label={tr('app.membership.rowCashback')} value={`${pct(tier.cashback_pct)}%`} green />
-            <Fact label={tr('app.membership.rowCap')} value={usd0(tier.cashback_spend_cap_usd)} />
+            <Fact label={tr('app.membership.rowCap')} value={fmtUsdWhole(tier.cashback_spend_cap_usd)} />
             <Fact
               label={tr('app.membership.rowSubs')}
               value={
                 subs
-                  ? tr('app.membership.subsCell', { pct: pct(tier.subscription_pct), cap: usd0(tier.subscription_cap_usd) })
+                  ? tr('app.membership.subsCell', { pct: pct(tier.subscription_pct), cap: fmtUsdWhole(tier.subscription_cap_usd) })
                   : tr('app.membership.notIncluded')
               }
               green={subs}
@@ -83,7 +84,7 @@ export function Compare({ tiers, current, canBuy, onBuy }: CompareProps) {
               value={tier.free_atm ? tr('app.membership.atmFreeShort') : tr('app.membership.atmStandard')}
               quiet={!tier.free_atm}
             />
-            <Fact label={tr('app.membership.rowProtection')} value={usd0(tier.protection_usd)} />
+            <Fact label={tr('app.membership.rowProtection')} value={fmtUsdWhole(tier.protection_usd)} />
             <Fact label={tr('app.membership.rowHow')} value={howToGet(tier).join('\n')} small />
             {canBuy(tier) ? (
               <View style={st.buy}>

@@ -20,11 +20,10 @@ import {
   tierName,
   tierRank,
   unlockPaths,
-  usd0,
   usdFee,
   wholePercent,
 } from '@/lib/membership';
-import { fmtUsd, readNumber } from '@/lib/money';
+import { fmtUsd, fmtUsdWhole, readNumber } from '@/lib/money';
 import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
@@ -141,7 +140,7 @@ export function MembershipScreen() {
         <Benefit
           label={tr('app.membership.cashback')}
           figure={`${pct(tier.cashback_pct)}%`}
-          note={tr('app.membership.cashbackCap', { cap: usd0(tier.cashback_spend_cap_usd) })}
+          note={tr('app.membership.cashbackCap', { cap: fmtUsdWhole(tier.cashback_spend_cap_usd) })}
         >
           <SpendBar spent={monthSpend} cap={tier.cashback_spend_cap_usd} />
         </Benefit>
@@ -149,7 +148,7 @@ export function MembershipScreen() {
           <Benefit
             label={tr('app.membership.subs')}
             figure={`${pct(tier.subscription_pct)}%`}
-            note={`${tr('app.membership.subsCap', { cap: usd0(tier.subscription_cap_usd) })}\n${
+            note={`${tr('app.membership.subsCap', { cap: fmtUsdWhole(tier.subscription_cap_usd) })}\n${
               categories.find((k) => k.id === status.category)
                 ? tr('app.membership.subsCategory', { name: categoryName(categories.find((k) => k.id === status.category)!) })
                 : tr('app.membership.subsNoCategory')
@@ -169,7 +168,7 @@ export function MembershipScreen() {
         />
         <ListRow
           title={tr('app.membership.protection')}
-          value={usd0(tier.protection_usd)}
+          value={fmtUsdWhole(tier.protection_usd)}
           chevron
           onPress={() => router.push('/protection')}
         />
@@ -217,7 +216,7 @@ export function MembershipScreen() {
             {hasSubs
               ? status.category && status.category_changeable === false
                 ? tr('app.membership.categoriesLocked')
-                : tr('app.membership.categoriesHint', { pct: pct(tier.subscription_pct), cap: usd0(tier.subscription_cap_usd) })
+                : tr('app.membership.categoriesHint', { pct: pct(tier.subscription_pct), cap: fmtUsdWhole(tier.subscription_cap_usd) })
               : tr('app.membership.categoriesFrom', { name: subsTierName })}
           </Muted>
           <ListGroup>
@@ -271,7 +270,7 @@ function NextTier({ status, next, onBuy }: { status: MembershipStatus; next: Mem
         <Muted>
           {tr('app.membership.privateHow', {
             name,
-            usd: usd0(next.balance_required_usd),
+            usd: fmtUsdWhole(next.balance_required_usd),
             korv: int(next.gov_stake_required),
           })}
         </Muted>
@@ -329,8 +328,8 @@ function SpendBar({ spent, cap }: { spent: number | null; cap: unknown }) {
       <ProgressBar value={spent / limit} color={over ? c.warn : c.positive} label={tr('app.membership.cashback')} />
       <Muted style={type.caption}>
         {over
-          ? tr('app.membership.cashbackOver', { cap: usd0(cap) })
-          : tr('app.membership.cashbackUsed', { spent: fmtUsd(spent), cap: usd0(cap) })}
+          ? tr('app.membership.cashbackOver', { cap: fmtUsdWhole(cap) })
+          : tr('app.membership.cashbackUsed', { spent: fmtUsd(spent), cap: fmtUsdWhole(cap) })}
       </Muted>
     </View>
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { tr } from '@/i18n';
 import { api, type SpendPreferenceChanges, type SpendSource, type SpendSummary } from '@/lib/api';
 import { needList, needRecord, needText, textOf } from '@/lib/api/read';
-import { exceeds, fmtUsd, numberOr0 } from '@/lib/money';
+import { exceeds, fixed2, fmtUsd } from '@/lib/money';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
@@ -66,7 +66,7 @@ export function Spend() {
         {sources.filter(listed).map((s) => {
           const apy = textOf(s.apy);
           const sub = exceeds(apy, '0')
-            ? `${tr('app.spend.apy', { toFixed: numberOr0(apy).toFixed(2) })}${pool ? ` · ${tr('app.common.floatingRate')}` : ''}`
+            ? `${tr('app.spend.apy', { toFixed: fixed2(apy) })}${pool ? ` · ${tr('app.common.floatingRate')}` : ''}`
             : undefined;
           return (
             <ListRow

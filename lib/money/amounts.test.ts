@@ -1,6 +1,6 @@
 import { applyLocale, setMissingHandler } from '@/i18n';
 
-import { fmtAmt, fmtExact, fmtLocal, fmtTok, fmtUsd, formatDisplay, type DisplayPreferences } from './amounts';
+import { fmtAmt, fmtExact, fmtLoanAmount, fmtLocal, fmtTok, fmtUsd, fmtUsdWhole, formatDisplay, type DisplayPreferences } from './amounts';
 
 beforeAll(() => setMissingHandler(() => {}));
 afterEach(() => applyLocale('en'));
@@ -41,6 +41,26 @@ describe('fmtTok', () => {
   ])('fmtTok(%p, %p) is %p', (amount, most, text) => {
     expect(fmtTok(amount, most)).toBe(text);
   });
+});
+
+test.each([
+  ['12.3456', 'USDC', '12.35 USDC'],
+  ['0.1234567', 'ETH', '0.123457 ETH'],
+  ['5', '', '5 USDC'],
+  [undefined, 'USDT', '0 USDT'],
+])('the loan amount %p %p reads %p', (amount, asset, out) => {
+  expect(fmtLoanAmount(amount, asset)).toBe(out);
+});
+
+test.each([
+  [12.5, '$13'],
+  ['1234567.4', '$1,234,567'],
+  [-0.4, '$0'],
+  ['abc', '$0'],
+  ['0x10', '$0'],
+  [null, '$0'],
+])('whole dollars of %p read %p', (v, out) => {
+  expect(fmtUsdWhole(v)).toBe(out);
 });
 
 describe('fmtLocal', () => {

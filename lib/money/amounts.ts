@@ -1,7 +1,7 @@
 // Amount texts: dollars, token amounts and fiat currencies.
 import { fmtL, intlTag } from '@/i18n';
 
-import { moneyNumber, toNumber, type MoneyInput } from './read';
+import { moneyNumber, numberOr0, readNumber, toNumber, type MoneyInput } from './read';
 
 /** Currencies written without minor units. */
 export const NO_MINOR_UNITS: ReadonlySet<string> = new Set(['JPY', 'KRW']);
@@ -83,4 +83,16 @@ export function fmtExact(amount: string): string {
   if (!frac) return whole;
   const point = format.formatToParts(1.5).find((p) => p.type === 'decimal')?.value ?? '.';
   return `${whole}${point}${frac}`;
+}
+
+/** Whole dollars, grouped ("$1,235"); unreadable is $0, and never "-$0". */
+export function fmtUsdWhole(value: unknown): string {
+  const n = Math.round(numberOr0(value));
+  return '$' + fmtL.number(n === 0 ? 0 : n, { maximumFractionDigits: 0 });
+}
+
+/** A loan amount and its asset: up to 6 decimals for ETH, 2 for the rest; USDC when none is named. */
+export function fmtLoanAmount(amount: MoneyInput, asset: string | null | undefined): string {
+  const sym = asset || 'USDC';
+  return `${fmtL.number(readNumber(amount ?? '') ?? 0, { maximumFractionDigits: sym === 'ETH' ? 6 : 2 })} ${sym}`;
 }

@@ -4,15 +4,17 @@ export {
   currencyDecimals,
   fmtAmt,
   fmtExact,
+  fmtLoanAmount,
   fmtLocal,
   fmtStaked,
   fmtTok,
   fmtUsd,
+  fmtUsdWhole,
   formatDisplay,
   NO_MINOR_UNITS,
   twoDecimals,
   type DisplayPreferences,
 } from './amounts';
 export { cleanAmount, exceeds, isDecimal, isPositive, isZero, sameAmount, scaled, unscaled, type DecimalAmount } from './decimal';
-export { compactNumber, compactUsd, fmtPct, fmtPrice, pctFixed } from './prices';
+export { compactNumber, compactUsd, fixed2, fmtPct, fmtPrice, pctFixed } from './prices';
 export { moneyNumber, numberOr0, readNumber, toNumber, type MoneyInput, type NumericInput } from './read';

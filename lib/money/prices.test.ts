@@ -1,4 +1,4 @@
-import { compactNumber, compactUsd, fmtPct, fmtPrice } from './prices';
+import { compactNumber, compactUsd, fixed2, fmtPct, fmtPrice } from './prices';
 
 test.each([
   [1, '$1.00'],
@@ -65,4 +65,14 @@ test.each<[number | string | null | undefined, string]>([
   ['999999', '$1M'],
 ])('compactUsd(%p) is %p', (v, out) => {
   expect(compactUsd(v)).toBe(out);
+});
+
+test.each([
+  ['5.1', '5.10'],
+  ['4.255', '4.25'],
+  ['', '0.00'],
+  [undefined, '0.00'],
+  ['abc', '0.00'],
+])('a rate of %p reads %p', (apy, out) => {
+  expect(fixed2(apy)).toBe(out);
 });

@@ -1,7 +1,7 @@
 // Prices, percentages and compact figures.
 import { intlTag } from '@/i18n';
 
-import { moneyNumber } from './read';
+import { moneyNumber, readNumber } from './read';
 
 const DASH = '—';
 
@@ -19,8 +19,11 @@ export function fmtPrice(price: number): string {
   return '$' + numberFormat({ ...options, useGrouping: true }).format(price);
 }
 
+/** Exactly two decimals and a point, whatever the language, as rates read inside sentences ("5.10"); unreadable is 0. */
+export const fixed2 = (value: unknown): string => (readNumber(value) ?? 0).toFixed(2);
+
 /** Percent text with exactly two decimals and a point, whatever the language: 5 gives "5.00%". */
-export const pctFixed = (n: number): string => `${n.toFixed(2)}%`;
+export const pctFixed = (n: number): string => `${fixed2(n)}%`;
 
 /** A change as `pctFixed` with "+" for gains; "—" when not finite. */
 export function fmtPct(change: number): string {
