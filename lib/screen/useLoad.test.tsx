@@ -75,6 +75,9 @@ test.each([
   ['a network error', new TypeError('Network request failed'), true],
   ['400 with an empty reason', new ApiError(400, '', 'x'), true],
   ['401', new ApiError(401, 'UNAUTHENTICATED', 'x'), true],
+  ['429 RATE_LIMITED', new ApiError(429, 'RATE_LIMITED', 'x', { retry_after: 30 }), true],
+  ['408 with a reason', new ApiError(408, 'TIMEOUT', 'x'), true],
+  ['404 without a reason in its body', new ApiError(404, 'UNKNOWN', 'HTTP 404'), true],
 ])('soft: %s gives null, partial %s', async (_name, failure, partial) => {
   let part: unknown = 'unset';
   const { result } = renderHook(() =>

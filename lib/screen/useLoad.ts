@@ -17,9 +17,22 @@ export type LoadResult<T> = {
   refreshing: boolean;
 };
 
-// A 4xx other than 401 that names a reason is a definite answer: the optional part stays empty.
+// Replies that say "not now" rather than "no": a lost session, a time-out and a rate limit.
+const NOT_AN_ANSWER = new Set([401, 408, 429]);
+
+/**
+ * A 4xx that names a reason the backend sent is a definite answer: the optional part stays empty.
+ * "UNKNOWN" is the client's own name for a reply without one (a proxy's 404, say), which says nothing.
+ */
 function isDefiniteAnswer(e: unknown): boolean {
-  return e instanceof ApiError && e.status >= 400 && e.status <= 499 && e.status !== 401 && e.reason !== '';
+  return (
+    e instanceof ApiError &&
+    e.status >= 400 &&
+    e.status <= 499 &&
+    !NOT_AN_ANSWER.has(e.status) &&
+    e.reason !== '' &&
+    e.reason !== 'UNKNOWN'
+  );
 }
 
 function sameInputs(a: readonly unknown[] | null, b: readonly unknown[]): boolean {
