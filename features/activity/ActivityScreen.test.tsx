@@ -253,14 +253,14 @@ describe('export', () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Export' }));
   };
-  const shared = () => (shareText as jest.Mock).mock.calls.at(-1) as [string, string];
+  const shared = () => (shareText as jest.Mock).mock.calls.at(-1) as [string, { title?: string }];
 
   test('this month under "All": the count, and a CSV that reads back to the same rows', async () => {
     await openExport();
     expect(screen.getByText('4 transactions')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Share file' }));
-    const [csv, title] = shared();
-    expect(title).toBe('Ostelia transactions');
+    const [csv, extra] = shared();
+    expect(extra.title).toBe('Ostelia transactions');
     const records = parse(csv, { columns: true }) as Record<string, string>[];
     expect(records.map((r) => [r.type, r.description, r.amount, r.status, r.tx_hash])).toEqual([
       ['Card', 'Coffee Corner', '-10.00', 'settled', ''],

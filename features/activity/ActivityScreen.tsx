@@ -173,7 +173,7 @@ export function ActivityScreen() {
           incomplete={olderFailed}
           onRetry={() => setAttempt(attempt + 1)}
           onShare={() => {
-            if (rows?.length) void shareText(activityCsv(rows), tr('app.tabActivity.osteliaTransactions')).catch(() => {});
+            if (rows?.length) void shareText(activityCsv(rows), { title: tr('app.tabActivity.osteliaTransactions') }).catch(() => {});
           }}
         />
       ) : null}

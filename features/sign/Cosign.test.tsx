@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError, settingsApi, type SafeApproval } from '@/lib/api';
+import { showAlert, type AlertButton } from '@/lib/platform/alert';
 import { shareText } from '@/lib/platform/share';
 import { deferred, settle } from '@/lib/testing/routerMock';
 
@@ -19,6 +20,7 @@ jest.mock('@/lib/session/session', () => ({
   noteSessionLost: jest.fn(() => false),
 }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
+jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/lib/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 jest.mock('@/lib/platform/appState', () => ({ currentAppState: jest.fn(() => 'active'), subscribeAppState: jest.fn(() => () => {}) }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: jest.fn(() => () => {}) }));
@@ -132,7 +134,25 @@ test('sharing sends the summary and the encoded link', async () => {
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Ask another owner to approve' }));
   await settle();
-  expect(shareText).toHaveBeenCalledWith(expect.stringMatching(/^Please approve this Ostelia request: Send 5 USDC\nhttps:\/\/.+\/app\/sign\/apr%201\?t=a%2Bb%2Fc$/));
+  const [message, extra] = (shareText as jest.Mock).mock.calls[0] as [string, { url?: string }];
+  expect(message).toMatch(/^Please approve this Ostelia request: Send 5 USDC\nhttps:\/\/.+\/app\/sign\/apr%201\?t=a%2Bb%2Fc$/);
+  expect(extra.url).toBe(message.split('\n')[1]);
+});
+
+test('cancelling asks first: "Keep" backs out, "Cancel request" cancels and reloads', async () => {
+  op('cancelSafeApproval').mockResolvedValue({});
+  render(<Cosign id="apr_1" />);
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel request' }));
+  const [title, , buttons] = (showAlert as jest.Mock).mock.calls[0] as [string, string, AlertButton[]];
+  expect(title).toBe('Cancel this request?');
+  expect(buttons.map((b) => [b.text, b.style])).toEqual([['Keep', 'cancel'], ['Cancel request', 'destructive']]);
+  expect(op('cancelSafeApproval')).not.toHaveBeenCalled();
+  const loads = op('safeApproval').mock.calls.length;
+  await act(async () => buttons[1].onPress?.());
+  await settle();
+  expect(op('cancelSafeApproval')).toHaveBeenCalledWith('tok', 'apr_1');
+  expect(op('safeApproval').mock.calls.length).toBe(loads + 1);
 });
 
 test('polls while pending at 3, 6, 12, 24 and then 30 s, and stops at a final state', async () => {

@@ -65,7 +65,7 @@ export function Cosign({ id }: { id: string }) {
     act('share', async () => {
       const { token: shareToken } = await settingsApi.shareSafeApproval(token, id);
       const url = signingLink(id, shareToken);
-      await shareText(tr('app.signId.pleaseCoSignThisOstelia', { summary: rec.summary, url }));
+      await shareText(tr('app.signId.pleaseCoSignThisOstelia', { summary: rec.summary, url }), { url });
     });
 
   const cancel = () =>
@@ -73,6 +73,7 @@ export function Cosign({ id }: { id: string }) {
       title: tr('app.signId.cancelThisRequest'),
       message: tr('app.signId.theSignaturesCollectedSoFar'),
       confirm: tr('app.signId.cancelRequest'),
+      cancel: tr('app.signId.keep'),
       onConfirm: () =>
         void act('cancel', async () => {
           await settingsApi.cancelSafeApproval(token, id);
