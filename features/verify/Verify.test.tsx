@@ -52,6 +52,16 @@ test.each([
   expect(!!screen.queryByText('A quick selfie')).toBe(steps);
 });
 
+test.each([
+  ['an empty reason', { status: 'declined', reason: '' }],
+  ['no reason', { status: 'declined' }],
+  ['a reason of no known kind', { status: 'declined', reason: 'Something odd' }],
+])('declined with %s: the general sentence, with a way to try again', async (_what, status) => {
+  await show(status);
+  expect(screen.getByText(/^We couldn't verify your identity with the documents provided\./)).toBeTruthy();
+  expect(button('Try again')).toBeTruthy();
+});
+
 test('the identity line shows the name and country, and is left out without a name', async () => {
   await show({ status: 'in_review', display_name: 'Ada Lovelace', country: 'GB' });
   expect(screen.getByText('Ada Lovelace (GB)')).toBeTruthy();

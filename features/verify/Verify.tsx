@@ -114,7 +114,8 @@ export function Verify() {
       actions: [checkButton],
     };
   } else if (status === 'declined') {
-    const why = load.data.reason ? kycReason(load.data.reason) : { text: '', retry: true };
+    // Even without a reason the user gets a sentence that says what to do next.
+    const why = kycReason(load.data.reason);
     view = {
       art: ART.declined,
       title: tr('app.common.notApproved'),
