@@ -26,7 +26,7 @@ import { formNotice } from '@/lib/screen/formFields';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
-import { Badge, Button, Card, ErrorState, Muted, Notice, Screen, SkeletonCard, T } from '@/ui/kit';
+import { Badge, Button, Card, ErrorState, Muted, Notice, Screen, Segmented, SkeletonCard, T } from '@/ui/kit';
 import { sp, type } from '@/ui/theme';
 
 import { AccountsSection, type AccountDraft } from './AccountsSection';
@@ -34,7 +34,6 @@ import { accountLabel, withdrawalDone, type DoneText } from './bankText';
 import { BankHistory } from './BankHistory';
 import { DepositDetails } from './DepositDetails';
 import { readBankAccounts, readDepositAccount, readRampTransfers } from './rampRead';
-import { Segmented } from './Segmented';
 import { useWithdraw } from './useWithdraw';
 import { WithdrawForm } from './WithdrawForm';
 
@@ -237,6 +236,7 @@ export function Bank() {
         ]}
         value={segment}
         onChange={(v) => setSegment(v as Segment)}
+        look="tabs"
       />
       <Notice notice={formNotice(notice)} />
       {segment === 'deposit' ? (

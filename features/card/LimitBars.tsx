@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { toTime, tr } from '@/i18n';
 import type { CardControlState, LimitTier } from '@/lib/api';
 import { fmtUsd, toNumber } from '@/lib/money';
-import { Muted, T } from '@/ui';
-import { c, r, sp } from '@/ui/theme';
+import { Muted, ProgressBar, T } from '@/ui';
+import { c, sp } from '@/ui/theme';
 
 const HOUR = 3_600_000;
 
@@ -47,16 +47,7 @@ export function LimitBar({ tier, keyName }: { tier: LimitTier; keyName?: string 
         <T style={st.label}>{label}</T>
         <Muted style={st.figure}>{figure}</Muted>
       </View>
-      <View
-        role="progressbar"
-        aria-label={label}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(share * 100)}
-        style={[st.track, { backgroundColor: c.surface2 }]}
-      >
-        <View style={[st.fill, { width: `${share * 100}%`, backgroundColor: shareColor(share) }]} />
-      </View>
+      <ProgressBar value={share} color={shareColor(share)} label={label} />
       <Muted style={st.reset}>{resetsIn(tier.resets_at)}</Muted>
     </View>
   );
@@ -80,7 +71,5 @@ const st = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sp.sm },
   label: { fontSize: 14, lineHeight: 20 },
   figure: { fontSize: 13, lineHeight: 18, flexShrink: 1, textAlign: 'right' },
-  track: { height: 6, borderRadius: r.pill, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: r.pill },
   reset: { fontSize: 12, lineHeight: 16, textAlign: 'right' },
 });

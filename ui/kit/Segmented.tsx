@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { c, elevation, haptic, motion, r, sp, useReduceMotion } from '@/ui/theme';
+import { c, elevation, haptic, motion, r, sp, type, useReduceMotion } from '@/ui/theme';
 
 import type { ChipOption } from './Chips';
 import { NATIVE_DRIVER } from './motion';
@@ -12,11 +12,48 @@ export type SegmentedProps = {
   value: string;
   onChange: (value: string) => void;
   label?: string;
+  /** "tabs": equal tabs in a bordered box that switch the view below them, the selected one raised. */
+  look?: 'pill' | 'tabs';
 };
 
 const INSET = 3;
 
-export function Segmented({ options, value, onChange, label }: SegmentedProps) {
+export function Segmented(props: SegmentedProps) {
+  return props.look === 'tabs' ? <Tabs {...props} /> : <Pill {...props} />;
+}
+
+function Tabs({ options, value, onChange, label }: SegmentedProps) {
+  return (
+    <View role="tablist" aria-label={label} style={[st.tabs, { borderColor: c.border }]}>
+      {options.map((o) => {
+        const selected = o.value === value;
+        return (
+          <Pressable
+            key={o.value}
+            role="tab"
+            aria-selected={selected}
+            aria-label={o.label}
+            onPress={() => {
+              haptic.select();
+              onChange(o.value);
+            }}
+            style={({ pressed }) => [
+              st.tab,
+              selected ? [{ backgroundColor: c.surface }, elevation(1)] : null,
+              pressed && !selected ? { opacity: 0.6 } : null,
+            ]}
+          >
+            <T numberOfLines={1} adjustsFontSizeToFit style={[st.label, st.strong, { color: selected ? c.ink : c.ink2 }]}>
+              {o.label}
+            </T>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function Pill({ options, value, onChange, label }: SegmentedProps) {
   const [width, setWidth] = useState(0);
   const found = options.findIndex((o) => o.value === value);
   const index = Math.max(0, found);
@@ -93,5 +130,8 @@ const st = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 14, lineHeight: 20 },
+  label: { fontSize: type.label.fontSize, lineHeight: 20 },
+  strong: { fontWeight: '600' },
+  tabs: { flexDirection: 'row', borderWidth: 1, borderRadius: r.sm + 4, padding: INSET, gap: INSET },
+  tab: { flex: 1, minHeight: 48, borderRadius: r.sm + 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: sp.xs },
 });

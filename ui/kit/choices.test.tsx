@@ -8,7 +8,7 @@ import { c } from '@/ui/theme';
 
 import { Chips } from './Chips';
 import { ListGroup } from './lists';
-import { Segmented } from './Segmented';
+import { Segmented, type SegmentedProps } from './Segmented';
 import { SelectRow, type SelectOption } from './SelectRow';
 
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
@@ -36,6 +36,8 @@ test.each([
   expect(hapticFeedback).toHaveBeenCalledTimes(1);
 });
 
+const SegmentedTabs = (props: SegmentedProps) => <Segmented {...props} look="tabs" />;
+
 const marked = (role: 'radio' | 'tab') =>
   screen.getAllByRole(role).map((r) => {
     const state = r.props.accessibilityState ?? {};
@@ -46,6 +48,7 @@ const marked = (role: 'radio' | 'tab') =>
 test.each([
   ['Segmented', Segmented, 'radio'],
   ['Chips', Chips, 'tab'],
+  ['Segmented tabs', SegmentedTabs, 'tab'],
 ] as const)('%s marks the chosen option for assistive technology', (_name, Choice, role) => {
   render(<Choice options={ab} value="b" onChange={() => {}} />);
   expect(marked(role)).toEqual([false, true]);
@@ -54,6 +57,7 @@ test.each([
 test.each([
   ['Segmented', Segmented, 'radio'],
   ['Chips', Chips, 'tab'],
+  ['Segmented tabs', SegmentedTabs, 'tab'],
 ] as const)('%s with a value that matches nothing selects no option', (_name, Choice, role) => {
   render(<Choice options={ab} value="zzz" onChange={() => {}} />);
   for (const chip of screen.getAllByRole(role)) fireEvent(chip, 'layout', { nativeEvent: { layout: { x: 0, width: 80 } } });
