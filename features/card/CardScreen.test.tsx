@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api, type CardControlState, type IssuedCard } from '@/lib/api';
 import { setActionFeedback } from '@/lib/screen/useAction';
 import { deferred, focusAgain, settle } from '@/lib/testing/routerMock';
+import { paste } from '@/lib/testing/paste';
 
 import { cashbackRateText } from './cardRules';
 import { CardScreen } from './CardScreen';
@@ -157,8 +158,8 @@ test('plain details show for 30 s with capture blocked, then hide; a pill press 
   }
 });
 
-test('activation: the PIN follows the card\u2019s length and refuses a weak one; the form forgets the PIN when another card is shown', async () => {
-  const shipped = card({
+const shippedCard = () =>
+  card({
     id: 3,
     last4: '3333',
     kind: 'physical',
@@ -166,6 +167,22 @@ test('activation: the PIN follows the card\u2019s length and refuses a weak one;
     pin_length: 6,
     shipment: { status: 'shipped', fulfilment: 'shipped', activation_code_required: true, tracking_no: '', carrier: '', address: { line1: '', city: '', postal_code: '', country: '' } },
   });
+
+test.each([
+  ['Last 4 digits on the card', '3-3 3a3', '3333'],
+  ['Activation code', '4829 1300 0000 1111 22', '4829130000001111'],
+  ['New 6-digit PIN', '13 57-90', '135790'],
+])('activation: pasted "%s" text is cleaned before it is cut to length', async (label, pasted, kept) => {
+  mocked.cards.mockResolvedValue({ cards: [shippedCard(), A], credit_line: null });
+  render(<CardScreen />);
+  await settle();
+  fireEvent.press(screen.getByText('I have my card'));
+  paste(screen.getByLabelText(label), pasted);
+  expect(screen.getByLabelText(label).props.value).toBe(kept);
+});
+
+test('activation: the PIN follows the card\u2019s length and refuses a weak one; the form forgets the PIN when another card is shown', async () => {
+  const shipped = shippedCard();
   mocked.cards.mockResolvedValue({ cards: [shipped, A], credit_line: null });
   mocked.cardActivate.mockResolvedValue({});
   render(<CardScreen />);

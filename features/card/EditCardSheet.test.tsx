@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, type CardControlState, type LimitTier } from '@/lib/api';
 import { settle } from '@/lib/testing/routerMock';
+import { paste } from '@/lib/testing/paste';
 
 import type { RunAction } from './cardActions';
 import { EditCardSheet, type EditPage } from './EditCardSheet';
@@ -134,7 +135,7 @@ test('countries: codes are cleaned, kept sorted and once; "Only these" needs one
   sheet({ initial: 'countries' });
   fireEvent.press(screen.getByText('Only these'));
   const field = screen.getByPlaceholderText('ISO code, e.g. SG');
-  fireEvent.changeText(field, 's1g');
+  paste(field, 's1g');
   expect(field.props.value).toBe('SG');
   fireEvent.press(screen.getByRole('button', { name: 'Add' }));
   fireEvent.changeText(field, 'de');
@@ -173,6 +174,14 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: 'Save PIN' }));
   await settle();
   expect(mocked.cardSetPin).toHaveBeenCalledWith('tok', 5, good);
+});
+
+test('PIN fields clean a pasted PIN before cutting it to length', () => {
+  sheet({ initial: 'pin', controls: CONTROLS });
+  for (const label of ['New 6-digit PIN', 'Confirm PIN']) {
+    paste(screen.getByLabelText(label), '13 57-92');
+    expect(screen.getByLabelText(label).props.value).toBe('135792');
+  }
 });
 
 test('menu: an inactive card cannot take a PIN or a freeze; Close on the opening page, Back elsewhere', () => {

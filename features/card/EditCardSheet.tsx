@@ -282,7 +282,6 @@ export function EditCardSheet({
             onChangeText={(v) => setPin(digitsOnly(v, n))}
             keyboardType="number-pad"
             secureTextEntry
-            maxLength={n}
           />
           <Input
             label={tr('app.uiCardControls.confirmPin')}
@@ -290,7 +289,6 @@ export function EditCardSheet({
             onChangeText={(v) => setPin2(digitsOnly(v, n))}
             keyboardType="number-pad"
             secureTextEntry
-            maxLength={n}
           />
           {weak ? <T style={{ color: c.danger }}>{tr('app.uiCardControls.avoidRepeatedOrSequentialDigits')}</T> : null}
           <Button
@@ -330,7 +328,6 @@ export function EditCardSheet({
                         onChangeText={(v) => setCode(countryCode(v))}
                         placeholder={tr('app.uiCardControls.isoCodeEGSg')}
                         autoCapitalize="characters"
-                        maxLength={2}
                         error={errorFor(notice, 'country')}
                         onSubmitEditing={addCode}
                       />

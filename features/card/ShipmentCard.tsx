@@ -74,7 +74,6 @@ export function ShipmentCard({ card, formOpen, onOpenForm, fields, onFields, bus
               value={fields.last4}
               onChangeText={(v) => onFields({ ...fields, last4: digitsOnly(v, 4) })}
               keyboardType="number-pad"
-              maxLength={4}
             />
             {codeNeeded ? (
               <View style={st.code}>
@@ -85,7 +84,6 @@ export function ShipmentCard({ card, formOpen, onOpenForm, fields, onFields, bus
                   keyboardType="number-pad"
                   textContentType="oneTimeCode"
                   autoComplete="one-time-code"
-                  maxLength={16}
                 />
                 <Muted style={st.hint}>{tr('app.tabCard.activationCodeHint')}</Muted>
               </View>
@@ -96,7 +94,6 @@ export function ShipmentCard({ card, formOpen, onOpenForm, fields, onFields, bus
               onChangeText={(v) => onFields({ ...fields, pin: digitsOnly(v, n) })}
               keyboardType="number-pad"
               secureTextEntry
-              maxLength={n}
               error={weak ? tr('app.uiCardControls.avoidRepeatedOrSequentialDigits') : undefined}
             />
             <Button title={tr('app.tabCard.activateCard')} busy={busy} disabled={!activationReady(card, fields)} onPress={onActivate} />

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '@/lib/api/http';
 import { api } from '@/lib/api';
 import { deferred, settle } from '@/lib/testing/routerMock';
+import { paste } from '@/lib/testing/paste';
 
 import { CardReport } from './CardReport';
 
@@ -58,8 +59,8 @@ test('a report for an earlier day sends that day, and the reply counts its match
   render(<CardReport />);
   await settle();
   fireEvent.press(screen.getByText('Earlier'));
-  fireEvent.changeText(screen.getByLabelText('Day'), '2a2x');
-  fireEvent.changeText(screen.getByLabelText('Month'), '12');
+  paste(screen.getByLabelText('Day'), '2a2x');
+  paste(screen.getByLabelText('Month'), '1 2');
   expect(screen.getByLabelText('Day').props.value).toBe('22');
   fireEvent.changeText(screen.getByLabelText('Amount (USD)'), '0');
   expect(sendButton()).toBeDisabled();

@@ -111,10 +111,10 @@ export function CardReport({ card }: { card?: string }) {
             <>
               <View style={st.row}>
                 <View style={st.half}>
-                  <Input label={tr('app.cardReport.day')} value={day} onChangeText={(v) => setDay(digits(v))} placeholder="15" keyboardType="number-pad" maxLength={2} />
+                  <Input label={tr('app.cardReport.day')} value={day} onChangeText={(v) => setDay(digits(v))} placeholder="15" keyboardType="number-pad" />
                 </View>
                 <View style={st.half}>
-                  <Input label={tr('app.cardReport.month')} value={month} onChangeText={(v) => setMonth(digits(v))} placeholder="6" keyboardType="number-pad" maxLength={2} />
+                  <Input label={tr('app.cardReport.month')} value={month} onChangeText={(v) => setMonth(digits(v))} placeholder="6" keyboardType="number-pad" />
                 </View>
               </View>
               {earlier ? <Muted>{fmtL.date(new Date(`${earlier}T12:00:00`), 'date')}</Muted> : null}

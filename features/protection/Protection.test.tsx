@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/lib/api';
 import { settle } from '@/lib/testing/routerMock';
+import { paste } from '@/lib/testing/paste';
 
 import { coverUsed, kindOptions, Protection } from './Protection';
 
@@ -45,7 +46,7 @@ test('a claim sends the typed amount and text with noon UTC of the chosen day', 
   expect(screen.getByText('No claims yet. If something goes wrong, report it and track it here.')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Amount lost (USD)'), '12a0.5.0');
   fireEvent.press(screen.getByRole('tab', { name: /Earlier/ }));
-  fireEvent.changeText(screen.getByLabelText('How many days ago? (up to 90)'), '9x0');
+  paste(screen.getByLabelText('How many days ago? (up to 90)'), '9x0');
   fireEvent.changeText(screen.getByLabelText('Details'), ' card used abroad ');
   expect(disabled()).toBe(false);
   fireEvent.press(submit());

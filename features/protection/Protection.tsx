@@ -137,9 +137,8 @@ export function Protection() {
               <Input
                 label={tr('app.protection.daysAgo')}
                 keyboardType="number-pad"
-                maxLength={2}
                 value={daysAgo}
-                onChangeText={(t) => setDaysAgo(t.replace(/\D/g, ''))}
+                onChangeText={(t) => setDaysAgo(t.replace(/\D/g, '').slice(0, 2))}
                 error={daysAgo !== '' && !validDaysAgo(daysAgo) ? tr('app.protection.incidentDateInvalid') : null}
               />
             ) : null}
