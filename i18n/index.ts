@@ -14,6 +14,7 @@ export {
   type Locale,
 } from './locales';
 export { toNumber, toTime, type NumericInput, type TimeInput } from './inputs';
+export { isolate } from './isolate';
 export * from './format';
 export { formatRelativeTime, relativeFallback, type RelativeUnit } from './relativeTime';
 export { formatMessage, type MessageParams } from './message';

@@ -53,7 +53,7 @@ test('the id from the route fills the field and opens nothing until "Open"', asy
   await settle();
   expect(mock('paymentLink')).toHaveBeenCalledWith('pl_dinner42');
   expect(screen.getByText('@alice requests')).toBeTruthy();
-  expect(screen.getByText('\u201CDinner\u201D')).toBeTruthy();
+  expect(screen.getByText('\u201C\u2068Dinner\u2069\u201D')).toBeTruthy();
 });
 
 test('blanks keep "Open" off; a link that is not active offers no payment', async () => {

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fmtL, tr } from '@/i18n';
+import { fmtL, isolate, tr } from '@/i18n';
 import { api, type PaymentLink } from '@/lib/api';
 import { useAction } from '@/lib/screen/useAction';
 import { useSession, useToken } from '@/lib/session/session';
@@ -81,7 +81,7 @@ export function Pay({ id }: { id: string }) {
           <Card style={st.card}>
             <Muted>{tr('app.pay.requests', { who: requester(link) })}</Muted>
             <T style={st.amount}>{fmtL.asset(link.amount, link.asset)}</T>
-            {link.note ? <T style={st.note}>{`\u201C${link.note}\u201D`}</T> : null}
+            {isolate(link.note ?? '') ? <T style={st.note}>{`\u201C${isolate(link.note ?? '')}\u201D`}</T> : null}
             <StatusBadge status={link.status} />
             {link.status === 'active' ? (
               <Button

@@ -61,7 +61,7 @@ test('a note shows instead of the expiry; only an active row opens, and cancelli
   mock('cancelPaymentLink').mockResolvedValue({});
   render(<PaymentLinks />);
   await settle();
-  expect(screen.getByText('Rent')).toBeTruthy();
+  expect(screen.getByText('\u2068Rent\u2069')).toBeTruthy();
   expect(screen.getByText(/^Expires /)).toBeTruthy();
   fireEvent.press(screen.getByText(/^Expires /));
   expect(screen.getByText('pay.ostelia.test/pay/pl_a')).toBeTruthy();
@@ -72,4 +72,12 @@ test('a note shows instead of the expiry; only an active row opens, and cancelli
   await settle();
   expect(mock('cancelPaymentLink')).toHaveBeenCalledWith('tok', 'pl_a');
   expect(screen.queryByText('pay.ostelia.test/pay/pl_a')).toBeNull();
+});
+
+test('a memo that opens with a right-to-left override is drawn without it, apart from the text around it', async () => {
+  mock('paymentLinks').mockResolvedValue({ links: [link({ id: 'pl_c', note: '\u202Eecila@' })] });
+  render(<PaymentLinks />);
+  await settle();
+  expect(screen.getByText('\u2068ecila@\u2069')).toBeTruthy();
+  expect(screen.queryByText(/\u202E/)).toBeNull();
 });

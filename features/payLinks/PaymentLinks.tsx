@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fmtL, tr } from '@/i18n';
+import { fmtL, isolate, tr } from '@/i18n';
 import { api, PAY_LINK_ASSETS, type PaymentLink } from '@/lib/api';
 import { isZero } from '@/lib/money';
 import { shareText } from '@/lib/platform/share';
@@ -123,7 +123,7 @@ export function PaymentLinks() {
 function LinkRow({ link, open, onToggle, onCancel }: { link: PaymentLink; open: boolean; onToggle: () => void; onCancel: () => void }) {
   const active = link.status === 'active';
   const title = fmtL.asset(link.amount, link.asset);
-  const sub = link.note || (active && link.expires_at ? tr('app.paymentLinks.expires', { date: fmtL.date(link.expires_at, 'date') }) : '');
+  const sub = isolate(link.note ?? '') || (active && link.expires_at ? tr('app.paymentLinks.expires', { date: fmtL.date(link.expires_at, 'date') }) : '');
   const body = (
     <View style={st.row}>
       <View style={st.flex}>

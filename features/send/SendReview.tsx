@@ -1,4 +1,4 @@
-import { fmtL, tr } from '@/i18n';
+import { fmtL, isolate, tr } from '@/i18n';
 import type { Transfer } from '@/lib/api';
 import { fmtUsd } from '@/lib/money';
 import type { ActionNotice } from '@/lib/screen/formFields';
@@ -15,6 +15,7 @@ export type SendReviewProps = {
 };
 
 export function SendReview({ quote, busy, notice, onApprove, onEdit }: SendReviewProps) {
+  const note = isolate(quote.note ?? '');
   return (
     <Review
       caption={tr('app.send.youReSending')}
@@ -33,7 +34,7 @@ export function SendReview({ quote, busy, notice, onApprove, onEdit }: SendRevie
         label={tr('app.send.method')}
         value={quote.kind === 'p2p' ? tr('app.send.osteliaTagInstant') : tr('app.send.onChainTransfer')}
       />
-      {quote.note ? <KV label={tr('app.send.note')} value={quote.note} /> : null}
+      {note ? <KV label={tr('app.send.note')} value={note} /> : null}
     </Review>
   );
 }
