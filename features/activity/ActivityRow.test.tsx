@@ -124,6 +124,13 @@ test('a cross-chain send names its destination and its state in the third ink', 
   expect(screen.getByText(/0x8fCa…dfEe3/)).toBeTruthy();
 });
 
+test('a refunded cross-chain send: no sign, struck through, and its state under it', () => {
+  render(<ActivityRow a={{ ...bridged, amount: '100', status: 'refunded' }} />);
+  expect(styleOf('$100.00').textDecorationLine).toBe('line-through');
+  expect(screen.queryByText('+$100.00')).toBeNull();
+  expect(screen.getByText('Refunded to your account')).toBeTruthy();
+});
+
 // The row says what the cross-chain screens say, in every language.
 test.each<[Locale, string]>([
   ['en', 'Bridging'],

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChainBadge } from '@/features/crosschain/ChainBadge';
 import { stateText } from '@/features/crosschain/labels';
 import { fmtL, statusText } from '@/i18n';
-import { fmtActivityAmount, fmtWhen, isVoided, type ActivityItem } from '@/lib/activity';
+import { fmtActivityAmount, fmtWhen, isVoided, itemVoided, sendRefunded, type ActivityItem } from '@/lib/activity';
 import { fmtLocal, isPositive } from '@/lib/money';
 import { IconCircle, ListRow, Muted, s, T } from '@/ui';
 import { SignedAmount, statusIsOk, statusTone } from '@/ui/money';
@@ -41,14 +41,18 @@ export function cashbackShown(a: ActivityItem): boolean {
   return !!a.card && !isVoided(a.status) && isPositive(a.card.cashbackUsd);
 }
 
+/** The status word of an item; a cross-chain send says its state in the cross-chain screens' words. */
+export function activityStatusText(a: ActivityItem): string {
+  return a.kind === 'crosschain' || a.crossChain ? stateText(a.status, statusText(a.status)) : statusText(a.status);
+}
+
 function StatusLine({ a }: { a: ActivityItem }) {
-  if (statusIsOk(a.status)) {
+  if (statusIsOk(a.status) && !sendRefunded(a)) {
     const { localAmount, localCurrency } = a.card ?? {};
     if (!localAmount || !localCurrency) return null;
     return <Muted style={st.under}>{fmtLocal(localAmount, localCurrency)}</Muted>;
   }
-  // A cross-chain send says its state in the cross-chain screens' words.
-  const word = a.kind === 'crosschain' || a.crossChain ? stateText(a.status, statusText(a.status)) : statusText(a.status);
+  const word = activityStatusText(a);
   const tone = statusTone(a.status);
   const color = tone === 'danger' ? c.danger : tone === 'warn' ? c.warn : c.ink3;
   return (
@@ -60,7 +64,7 @@ function StatusLine({ a }: { a: ActivityItem }) {
 
 /** One feed item as a list row. */
 export function ActivityRow({ a, when = 'time', onPress }: ActivityRowProps) {
-  const voided = isVoided(a.status);
+  const voided = itemVoided(a);
   const cashback = cashbackShown(a);
   const showDetail = !!a.detail && !voided && !(when === 'date' && cashback);
   const time = when === 'time' ? fmtL.date(a.at, 'time') : fmtWhen(a.at);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { parse } from 'csv-parse/sync';
+import { StyleSheet } from 'react-native';
 
 import { api, ApiError, errText } from '@/lib/api';
 import { openURL } from '@/lib/platform/linking';
@@ -184,6 +185,45 @@ test('a full hash opens the explorer; an address-length hash is shown but not pr
   fireEvent.press(screen.getByRole('button', { name: 'Show details' }));
   expect(screen.getByText('0x' + 'cd'.repeat(20))).toBeTruthy();
   expect(screen.queryByRole('link')).toBeNull();
+});
+
+const bridge = (state: string) => ({
+  id: `x_${state}`,
+  state,
+  dest_chain: 'base',
+  dest_chain_id: 8453,
+  recipient: '0x1234567890abcdef1234567890abcdef12345678',
+  amount: '300',
+  asset: 'USDC',
+  created_at: new Date(NOW.getTime() - 7_200_000).toISOString(),
+});
+
+// The row and its sheet read the same: a refunded send never left the account.
+test.each([
+  ['in_flight', '\u2212$300.00', 'Bridging', 'none'],
+  ['refunded', '$300.00', 'Refunded to your account', 'line-through'],
+])('a cross-chain send %s: the row and the sheet show %s and "%s"', async (state, amount, word, line) => {
+  mock('crossChainSends').mockResolvedValue({ sends: [bridge(state)] });
+  await open();
+  expect(screen.getByText(word)).toBeTruthy();
+  fireEvent.press(screen.getByText('Send to Base'));
+  expect(screen.getAllByText(word)).toHaveLength(2);
+  const shown = screen.getAllByText(amount);
+  expect(shown).toHaveLength(2);
+  for (const t of shown) expect(StyleSheet.flatten(t.props.style).textDecorationLine ?? 'none').toBe(line);
+});
+
+test('a refunded cross-chain send is exported as no money out', async () => {
+  mock('crossChainSends').mockResolvedValue({ sends: [bridge('refunded'), bridge('delivered')] });
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Share file' }));
+  const [csv] = (shareText as jest.Mock).mock.calls.at(-1) as [string];
+  const sends = (parse(csv, { columns: true }) as Record<string, string>[]).filter((r) => r.description === 'Send to Base');
+  expect(sends.map((r) => [r.status, r.amount])).toEqual([
+    ['refunded', '0'],
+    ['delivered', '-300'],
+  ]);
 });
 
 describe('reporting a problem', () => {

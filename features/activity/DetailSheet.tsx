@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fmtL, tr } from '@/i18n';
-import { chainName, isVoided, kindLabel, type ActivityItem } from '@/lib/activity';
+import { chainName, itemVoided, kindLabel, type ActivityItem } from '@/lib/activity';
 import { api, errText } from '@/lib/api';
 import { fmtLocal, fmtUsd, toNumber } from '@/lib/money';
 import { openURL } from '@/lib/platform/linking';
@@ -13,6 +13,7 @@ import { Button, Divider, Input, Muted, Notice, Sheet, T } from '@/ui';
 import { DetailsToggle, KV, StatusText } from '@/ui/money';
 import { c, sp } from '@/ui/theme';
 
+import { activityStatusText } from './ActivityRow';
 import { rateText, sheetAmount, ticketText } from './sheetText';
 
 export type DetailSheetProps = {
@@ -45,7 +46,7 @@ function SheetBody({ a, token, last4, onClose }: DetailSheetProps & { a: Activit
 
   const card = a.card;
   const xc = a.crossChain;
-  const voided = isVoided(a.status);
+  const voided = itemVoided(a);
   const out = a.amount.startsWith('-');
   const amountColour = voided ? c.ink3 : out || a.own ? c.ink : c.positive;
   const cashback = toNumber(card?.cashbackUsd) ?? 0;
@@ -84,7 +85,7 @@ function SheetBody({ a, token, last4, onClose }: DetailSheetProps & { a: Activit
         </T>
         {card?.localCurrency && card.localAmount ? <Muted>{fmtLocal(card.localAmount, card.localCurrency)}</Muted> : null}
       </View>
-      <KV label={tr('app.common.status')} value={<StatusText status={a.status} showOk />} />
+      <KV label={tr('app.common.status')} value={<StatusText status={a.status} label={activityStatusText(a)} showOk />} />
       <Divider />
       <KV label={tr('app.tabActivity.date')} value={fmtL.date(a.at, 'dateTime')} />
       {a.detail && !(card && cashback > 0) ? <KV label={tr('app.tabActivity.details')} value={a.detail} /> : null}

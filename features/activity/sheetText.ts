@@ -1,5 +1,5 @@
 import { fmtL, tr } from '@/i18n';
-import { fmtActivityAmount, isVoided, kindLabel, type ActivityItem } from '@/lib/activity';
+import { fmtActivityAmount, itemVoided, kindLabel, type ActivityItem } from '@/lib/activity';
 import { toNumber } from '@/lib/money';
 
 const SUBJECT_MAX = 200;
@@ -25,7 +25,7 @@ export function ticketText(a: ActivityItem, text: string): { subject: string; bo
 
 /** The sheet's amount: no sign when voided, the true minus for money out, else "+". */
 export function sheetAmount(a: ActivityItem): string {
-  const sign = isVoided(a.status) ? '' : a.amount.startsWith('-') ? '\u2212' : '+';
+  const sign = itemVoided(a) ? '' : a.amount.startsWith('-') ? '\u2212' : '+';
   return sign + fmtActivityAmount(a);
 }
 

@@ -41,6 +41,13 @@ test('shows the shortened recipient, the chain badge and the amount with a true 
   expect(screen.getByText('−25.5 USDC')).toBeTruthy();
 });
 
+test('a refunded send shows its amount struck through and without a minus', () => {
+  render(<CrossChainListRow send={send({ state: 'refunded' })} />);
+  expect(screen.queryByText('−25.5 USDC')).toBeNull();
+  expect(StyleSheet.flatten(screen.getByText('25.5 USDC').props.style).textDecorationLine).toBe('line-through');
+  expect(screen.getByText('Refunded to your account')).toBeTruthy();
+});
+
 test.each([
   ['delivered', 'Delivered', () => c.positive],
   ['failed', 'Failed', () => c.danger],

@@ -20,6 +20,9 @@ function stateColor(state: string): string {
 /** A cross-chain send among the recent sends. */
 export function CrossChainListRow({ send }: { send: CrossChainSend }) {
   const { sourceUrl, destUrl } = crossChainLinks(send);
+  // A refunded send never left the account: no minus, struck through as in the activity.
+  const refunded = send.state === 'refunded';
+  const amount = fmtL.asset(send.amount, send.asset);
   return (
     <View style={st.col}>
       <View style={st.line}>
@@ -29,8 +32,8 @@ export function CrossChainListRow({ send }: { send: CrossChainSend }) {
           </T>
           <ChainBadge chain={send.dest_chain} />
         </View>
-        <T numberOfLines={1} style={[st.amount, { color: c.ink }]}>
-          {`−${fmtL.asset(send.amount, send.asset)}`}
+        <T numberOfLines={1} style={[st.amount, { color: refunded ? c.ink3 : c.ink }, refunded ? st.struck : null]}>
+          {refunded ? amount : `−${amount}`}
         </T>
       </View>
       <View style={st.below}>
@@ -53,5 +56,6 @@ const st = StyleSheet.create({
   left: { flexDirection: 'row', alignItems: 'center', gap: sp.sm, flexShrink: 1 },
   recipient: { flexShrink: 1 },
   amount: { fontSize: 16, lineHeight: 22, fontWeight: '500', fontVariant: ['tabular-nums'] },
+  struck: { textDecorationLine: 'line-through' },
   below: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: sp.sm },
 });

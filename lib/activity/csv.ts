@@ -1,4 +1,5 @@
 import { kindLabel } from './filters';
+import { sendRefunded } from './format';
 import type { ActivityItem } from './types';
 
 export const CSV_HEADER = [
@@ -39,7 +40,8 @@ export function activityCsv(items: readonly ActivityItem[]): string {
         item.at,
         labels[item.kind] ?? item.kind,
         item.title,
-        item.amount,
+        // A refunded send moved nothing, so a sum over the column must not count it.
+        sendRefunded(item) ? '0' : item.amount,
         item.asset,
         card?.localAmount,
         card?.localCurrency,

@@ -1,6 +1,8 @@
 // Formatters shared by the activity feed and screens across the app.
 import { intlTag, toTime, tr, trDynamic } from '@/i18n';
 
+import type { ActivityItem } from './types';
+
 /** "gift_card_bonus" → "Gift card bonus": the fallback for server words without a text. */
 export function spacedWord(word: string): string {
   const spaced = word.replace(/_/g, ' ');
@@ -38,5 +40,11 @@ const VOIDED = /declin|fail|revers|cancel|reject|expired|error/;
 
 /** Whether a status reads as not gone through: declined, failed, reversed, cancelled, rejected, expired, error. */
 export const isVoided = (status: string | null | undefined): boolean => VOIDED.test(status ?? '');
+
+/** A cross-chain send the bridge refunded: the funds stayed in the account, so it is no money out. */
+export const sendRefunded = (a: Pick<ActivityItem, 'kind' | 'status'>): boolean => a.kind === 'crosschain' && a.status === 'refunded';
+
+/** Whether an item's amount is drawn without sign and struck through: a failed-looking status or a refunded send. */
+export const itemVoided = (a: Pick<ActivityItem, 'kind' | 'status'>): boolean => isVoided(a.status) || sendRefunded(a);
 
 export const chainName = (key: string): string => trDynamic(`crosschain.chain_${key}`, undefined, key);

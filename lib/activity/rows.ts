@@ -24,6 +24,8 @@ export function moneyOut(amount: Text): string {
 
 const moneyIn = (amount: Text): string => text(amount) || '0';
 
+const unsigned = (amount: Text): string => moneyOut(amount).slice(1);
+
 const HASH = /^0x[0-9a-fA-F]{16,}$/;
 
 /** Only something that looks like an on-chain hash is carried (never a provider reference). */
@@ -175,7 +177,8 @@ export function crossChainActivity(send: CrossChainSend): ActivityItem | null {
     txType: 'send',
     title: tr('crosschain.activityTitle', { chain: chainName(text(send.dest_chain)) }),
     detail: shortAddress(recipient),
-    amount: moneyOut(send.amount),
+    // A refunded send never left the account: its amount carries no sign of money out.
+    amount: send.state === 'refunded' ? unsigned(send.amount) : moneyOut(send.amount),
     asset: text(send.asset),
     status: text(send.state),
     at: text(send.created_at),

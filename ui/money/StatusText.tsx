@@ -4,7 +4,8 @@ import { Badge, T } from '@/ui/kit';
 
 import { statusLabel, statusTone, toneColor } from './status';
 
-export function StatusText({ status, showOk }: { status: string; showOk?: boolean }) {
+/** `label` words the status another way (a cross-chain state); the tone still follows the status. */
+export function StatusText({ status, label, showOk }: { status: string; label?: string; showOk?: boolean }) {
   const tone = statusTone(status);
   if (tone === 'positive' && !showOk) return null;
   const colour = toneColor(tone);
@@ -12,7 +13,7 @@ export function StatusText({ status, showOk }: { status: string; showOk?: boolea
     <View style={st.row}>
       <View style={[st.dot, { backgroundColor: colour }]} />
       <T numberOfLines={1} style={[st.text, { color: colour }]}>
-        {statusLabel(status)}
+        {label ?? statusLabel(status)}
       </T>
     </View>
   );
