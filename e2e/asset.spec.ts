@@ -33,4 +33,10 @@ test('an asset the region cannot trade says so, and its facts show on request', 
   await page.getByRole('button', { name: 'Show details' }).click();
   await expect(page.getByText('Not accepted')).toBeVisible();
   await expect(page.getByRole('button', { name: /Copy contract address/ })).toBeVisible();
+  // The copy sign comes from the app's own symbol font: the system here has no glyph for it.
+  const loaded = () =>
+    page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'NotoSansMathSymbols' && f.status === 'loaded'));
+  await expect.poll(loaded).toBe(true);
+  const family = await page.getByText('\u29C9', { exact: true }).evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(family).toContain('NotoSansMathSymbols');
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { api, SENDABLE_ASSETS, type ChartRange, type Market } from '@/lib/api';
+import { SYMBOL_FONT } from '@/lib/platform/fonts';
 import { listOf, MalformedReply, needRecord, needText, textOf } from '@/lib/api/read';
 import { compactUsd, fmtPct, fmtPrice, fmtTok, fmtUsd, readNumber } from '@/lib/money';
 import { copyText } from '@/lib/platform/clipboard';
@@ -168,7 +169,10 @@ export function AssetScreen({ symbol }: { symbol: string }) {
                   onPress={copyContract}
                   style={st.copy}
                 >
-                  <T style={[st.label, { color: c.accentInk }]}>{`${address.slice(0, 6)}\u2026${address.slice(-4)} \u29C9`}</T>
+                  <T style={[st.label, { color: c.accentInk }]}>
+                    {`${address.slice(0, 6)}\u2026${address.slice(-4)} `}
+                    <T style={[st.label, { color: c.accentInk, fontFamily: SYMBOL_FONT }]}>{'\u29C9'}</T>
+                  </T>
                 </Pressable>
               ) : (
                 <T style={[st.label, { color: c.ink }]}>{market.symbol === 'ETH' ? tr('app.assetSymbol.nativeAsset') : '\u2014'}</T>

@@ -1,6 +1,7 @@
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
+import { loadSymbolFont } from '@/lib/platform/fonts';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openCosign } from '@/features/sign/cosignRoute';
@@ -57,6 +58,7 @@ export function Shell() {
   const { scheme } = useTheme();
   useEffect(() => {
     setCosignHandler((p) => openCosign(p.id));
+    void loadSymbolFont();
     return () => setCosignHandler(null);
   }, []);
   return (

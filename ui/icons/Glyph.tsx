@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import { SYMBOL_CHARS, SYMBOL_FONT } from '@/lib/platform/fonts';
 import { c } from '@/ui/theme';
 
 import { glyphIcon } from './glyphs';
@@ -13,5 +14,6 @@ export type GlyphProps = { glyph: string; color?: string; size?: number; weight?
 export function Glyph({ glyph, color, size = 22, weight = '600' }: GlyphProps) {
   const name = glyphIcon(glyph);
   if (name) return <Icon name={name} color={color} size={size} />;
-  return <Text style={{ color: color ?? c.ink, fontSize: 0.82 * size, fontWeight: weight }}>{glyph}</Text>;
+  const fontFamily = SYMBOL_CHARS.has(glyph) ? SYMBOL_FONT : undefined;
+  return <Text style={{ color: color ?? c.ink, fontSize: 0.82 * size, fontWeight: weight, fontFamily }}>{glyph}</Text>;
 }
