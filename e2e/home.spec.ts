@@ -1,3 +1,5 @@
+import type { Route } from '@playwright/test';
+
 import { API, backend, expect, signedInAsDemo, test, type Page } from './fixtures';
 
 type Logged = { method: string; path: string };
@@ -90,8 +92,15 @@ test('a session revoked elsewhere ends at the next load of the home', async ({ p
   // Replies younger than 2.5 s would be shared instead of asked again.
   await page.waitForTimeout(3000);
 
+  // The portfolio loads on its first visit: its replies are held, so the home's load meets the revoke.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/v1/**', (route) => (holding ? held.push(route) : route.continue()));
   await page.getByRole('tab', { name: 'Portfolio' }).click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  holding = false;
   await homeTab(page).click();
   await expect(page.getByText('You were signed out. Sign in again to continue.')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await Promise.all(held.map((r) => r.abort().catch(() => undefined)));
 });

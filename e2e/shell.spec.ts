@@ -178,3 +178,31 @@ test('"/earn" is the earn screen over the tabs, titled "Earn"; "/earn-tab" is th
   await page.getByTestId('home-back').click();
   await expect(home(page)).toBeVisible();
 });
+
+test('a cold start draws only the home; another tab loads on its first visit and stays drawn after', async ({ page, request }) => {
+  // A request each of the other tabs makes and the home does not.
+  const ofOtherTabs = [/^\/v1\/points\/summary/, /^\/v1\/vaults(\?|$)/, /^\/v1\/cards\/\d+\/controls/];
+  const asked = async () => ((await (await request.get(`${API}/__test/log`)).json()).requests as { path: string }[]).map((q) => q.path);
+  const askedFor = async (re: RegExp) => (await asked()).filter((p) => re.test(p)).length;
+
+  await signedInAsDemo(page);
+  await expect(page.getByText('$6,000.00').first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  const atStart = await asked();
+  expect(atStart.filter((p) => ofOtherTabs.some((re) => re.test(p)))).toEqual([]);
+
+  await page.getByRole('tab', { name: 'Card', exact: true }).click();
+  await expect.poll(() => askedFor(ofOtherTabs[2])).toBeGreaterThan(0);
+  expect(await askedFor(ofOtherTabs[0])).toBe(0);
+
+  // Kept while another tab shows: back on it, it is there at once and only reloads.
+  const cardFace = page.getByRole('tab', { name: /^Virtual ••4821/ });
+  await expect(cardFace).toBeVisible();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await expect(cardFace).toBeHidden();
+  // Out of the accessibility tree while hidden, but still in the page.
+  await expect(page.locator('[aria-label^="Virtual ••4821"]')).toHaveCount(1);
+  await page.getByRole('tab', { name: 'Card', exact: true }).click();
+  await expect(cardFace).toBeVisible();
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+});

@@ -1,3 +1,4 @@
+import { FirstVisit } from '@/features/shell/FirstVisit';
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
@@ -5,5 +6,9 @@ export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 const CardScreen = lazyScreen(() => import('@/features/card/CardScreen'), (m) => m.CardScreen);
 
 export default function CardTab() {
-  return <CardScreen />;
+  return (
+    <FirstVisit>
+      <CardScreen />
+    </FirstVisit>
+  );
 }

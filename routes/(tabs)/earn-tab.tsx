@@ -1,5 +1,14 @@
+import { FirstVisit } from '@/features/shell/FirstVisit';
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 
-export default lazyScreen(() => import('@/features/earn/EarnScreen'), (m) => m.EarnScreen);
+const EarnScreen = lazyScreen(() => import('@/features/earn/EarnScreen'), (m) => m.EarnScreen);
+
+export default function EarnTab() {
+  return (
+    <FirstVisit>
+      <EarnScreen />
+    </FirstVisit>
+  );
+}

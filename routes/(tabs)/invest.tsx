@@ -1,3 +1,4 @@
+import { FirstVisit } from '@/features/shell/FirstVisit';
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
@@ -5,5 +6,9 @@ export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 const Portfolio = lazyScreen(() => import('@/features/portfolio/Portfolio'), (m) => m.Portfolio);
 
 export default function InvestTab() {
-  return <Portfolio />;
+  return (
+    <FirstVisit>
+      <Portfolio />
+    </FirstVisit>
+  );
 }

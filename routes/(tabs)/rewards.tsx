@@ -1,3 +1,4 @@
+import { FirstVisit } from '@/features/shell/FirstVisit';
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
 export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
@@ -5,5 +6,9 @@ export { ErrorBoundary } from '@/features/shell/ErrorBoundary';
 const Rewards = lazyScreen(() => import('@/features/rewards/Rewards'), (m) => m.Rewards);
 
 export default function RewardsTab() {
-  return <Rewards />;
+  return (
+    <FirstVisit>
+      <Rewards />
+    </FirstVisit>
+  );
 }
