@@ -1,6 +1,7 @@
 import { fmtL, tr } from '@/i18n';
 import { fmtActivityAmount, itemVoided, kindLabel, type ActivityItem } from '@/lib/activity';
 import { toNumber } from '@/lib/money';
+import { signedText } from '@/ui/money';
 
 const SUBJECT_MAX = 200;
 
@@ -25,8 +26,7 @@ export function ticketText(a: ActivityItem, text: string): { subject: string; bo
 
 /** The sheet's amount: no sign when voided, the true minus for money out, else "+". */
 export function sheetAmount(a: ActivityItem): string {
-  const sign = itemVoided(a) ? '' : a.amount.startsWith('-') ? '\u2212' : '+';
-  return sign + fmtActivityAmount(a);
+  return signedText(fmtActivityAmount(a), a.amount.startsWith('-') ? 'out' : 'in', itemVoided(a));
 }
 
 /** "1 EUR = $1.085": the rate in US dollars to four significant digits, trailing zeros kept. */

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fmtL, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import type { CrossChainSend } from '@/lib/api';
 import { crossChainLinks } from '@/lib/crosschain';
-import { TextLink } from '@/ui/money';
+import { fmtAsset } from '@/lib/money';
+import { signedText, TextLink } from '@/ui/money';
 import { short, T } from '@/ui/kit';
 import { c, sp, type } from '@/ui/theme';
 
@@ -22,7 +23,7 @@ export function CrossChainListRow({ send }: { send: CrossChainSend }) {
   const { sourceUrl, destUrl } = crossChainLinks(send);
   // A refunded send never left the account: no minus, struck through as in the activity.
   const refunded = send.state === 'refunded';
-  const amount = fmtL.asset(send.amount, send.asset);
+
   return (
     <View style={st.col}>
       <View style={st.line}>
@@ -33,7 +34,7 @@ export function CrossChainListRow({ send }: { send: CrossChainSend }) {
           <ChainBadge chain={send.dest_chain} />
         </View>
         <T numberOfLines={1} style={[st.amount, { color: refunded ? c.ink3 : c.ink }, refunded ? st.struck : null]}>
-          {refunded ? amount : `−${amount}`}
+          {signedText(fmtAsset(send.amount, send.asset), 'out', refunded)}
         </T>
       </View>
       <View style={st.below}>

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CrossChainListRow } from '@/features/crosschain';
-import { fmtL, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import { SENDABLE_ASSETS, type Contact, type TagHit } from '@/lib/api';
 import type { SendHistoryEntry } from '@/lib/crosschain';
-import { isAddress } from '@/lib/money';
+import { fmtAsset, isAddress } from '@/lib/money';
 import { AssetIcon, BankIcon, hubMatch, MethodIcon, OptionGrid, OptionTile, QuickAction, QuickRow, SignedAmount, StatusText } from '@/ui/money';
 import { Button, Card, IconCircle, Input, ListGroup, ListRow, Muted, RowPress, Section, short, T } from '@/ui/kit';
 import { c, haptic, sp } from '@/ui/theme';
@@ -175,7 +175,7 @@ function RecentSend({ entry, contacts }: { entry: Extract<SendHistoryEntry, { ki
         {DONE_STATES.includes(send.state) ? null : <StatusText status={send.state} />}
       </View>
       <SignedAmount
-        text={fmtL.asset(send.amount, send.asset)}
+        text={fmtAsset(send.amount, send.asset)}
         dir="out"
         voided={send.state === 'failed' || send.state === 'cancelled'}
       />

@@ -66,11 +66,17 @@ describe('fmtActivityAmount', () => {
     [row('account', { asset: 'USDT', amount: '-0.1234567' }), '0.123457 USDT'],
     [row('account', { asset: 'ETH', amount: '12.345678' }), '12.3457 ETH'],
     [row('account', { asset: 'KORV', amount: '-12000' }), '12,000 KORV'],
-    [row('account', { asset: 'ETH', amount: 'n/a' }), '0 ETH'],
+    [row('account', { asset: 'ETH', amount: 'n/a' }), '\u2014'],
+    [row('account', { asset: 'USDT', amount: '-1e400' }), '\u2014'],
+    [row('points', { asset: 'PTS', amount: 'NaN' }), '\u2014'],
     [row('points', { asset: 'PTS', amount: '12.5' }), '12.50 pts'],
     [row('bank', { asset: 'USDC', amount: '-1234.5' }), '$1,234.50'],
     [row('card', { asset: 'USD', amount: '-3' }), '$3.00'],
-    [row('bank', { asset: 'USDC', amount: 'oops' }), '$0.00'],
+    [row('bank', { asset: 'USDC', amount: 'oops' }), '\u2014'],
+    [row('bank', { asset: 'USDC', amount: '-NaN' }), '\u2014'],
+    // The row puts the sign: a minus inside the server's figure is not kept.
+    [row('account', { asset: 'USDC', amount: '--1' }), '$1.00'],
+    [row('account', { asset: 'ETH', amount: '--1' }), '1 ETH'],
   ])('case %#', (item, text) => {
     expect(fmtActivityAmount(item)).toBe(text);
   });
@@ -82,6 +88,7 @@ describe('fmtActivityAmount', () => {
       card: { cardId: 1, amountUsd: '12.3', cashbackUsd: '0', boostUsd: '0', reference: '', wallet: '' },
     });
     expect(fmtActivityAmount(card)).toBe('$12.30');
-    expect(fmtActivityAmount({ ...card, card: { ...card.card!, amountUsd: 'x' } })).toBe('$0.00');
+    expect(fmtActivityAmount({ ...card, card: { ...card.card!, amountUsd: 'x' } })).toBe('\u2014');
+    expect(fmtActivityAmount({ ...card, card: { ...card.card!, amountUsd: '-1' } })).toBe('$1.00');
   });
 });

@@ -225,6 +225,11 @@ describe('card spends', () => {
     [{ wallet: 'google_pay', cashback_usd: '0.30' }, 'Café Lumen', 'Google Pay'],
     [{ cashback_usd: '0.30' }, 'Café Lumen', '+$0.30 cashback'],
     [{ merchant: '', cashback_usd: 'x' }, 'Card payment', ''],
+    // Figures in the detail are dollars with two decimals; one that is no number leaves it out.
+    [{ kind: 'atm', merchant: 'ATM', fee_usd: 'NaN' }, 'ATM', ''],
+    [{ kind: 'atm', merchant: 'ATM', fee_usd: '2.5' }, 'ATM', 'ATM cash withdrawal, $2.50 fee'],
+    [{ cashback_usd: '0.0000000000000000001' }, 'Café Lumen', ''],
+    [{ cashback_usd: '0.305' }, 'Café Lumen', '+$0.31 cashback'],
   ])('%j → %s / %s', async (over, title, detail) => {
     const [row] = await load([spend(over)]);
     expect([row.title, row.detail]).toEqual([title, detail]);

@@ -2,7 +2,7 @@
 import { tr, trDynamic } from '@/i18n';
 
 import type { AccountTransaction, CardTransaction, CrossChainSend, PointsEntry, RampTransfer, TradeRecord } from '@/lib/api';
-import { fmtLocal, fmtTok, isPositive, toNumber } from '@/lib/money';
+import { fmtAmt, fmtLocal, fmtTok, isPositive, NO_FIGURE, toNumber, twoDecimals } from '@/lib/money';
 
 import { crossChainLinks, crossChainStarted } from '../crosschain';
 import { walletLabel } from '../signers/deviceWallet';
@@ -88,12 +88,15 @@ export function cardSpendItem(s: CardTransaction): ActivityItem {
   if (fee) title = fee.title;
   else if (refundTier) title = tr('app.libActivity.membershipFeeRefund', { name: tierName(refundTier) });
   else title = orCardPayment(s.merchant);
+  // Figures in the detail are dollars with two decimals; one that is no number leaves the detail out.
+  const atmFee = fmtAmt(s.fee_usd);
+  const cashback = fmtAmt(s.cashback_usd);
   let detail = '';
   if (kind === 'refund') detail = tr('app.libActivity.membershipFeeDetail');
-  else if (kind === 'atm') detail = tr('app.libActivity.atmCashWithdrawalFee', { v: text(s.fee_usd) || '0.00' });
+  else if (kind === 'atm') detail = atmFee === NO_FIGURE ? '' : tr('app.libActivity.atmCashWithdrawalFee', { v: atmFee });
   else if (fee) detail = fee.detail;
   else if (s.wallet) detail = walletLabel(s.wallet);
-  else if (isPositive(s.cashback_usd)) detail = tr('app.libActivity.cashback', { cashback_usd: text(s.cashback_usd) });
+  else if (isPositive(s.cashback_usd) && cashback !== twoDecimals(0)) detail = tr('app.libActivity.cashback', { cashback_usd: cashback });
   return {
     id: `card-${text(s.id)}`,
     kind: 'card',

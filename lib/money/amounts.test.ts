@@ -10,9 +10,13 @@ test.each([
   ['12.345', '$12.35'],
   [-3, '$-3.00'],
   [-0.001, '$0.00'],
-  ['abc', '$0.00'],
+  // Absent is zero; a value that is there but no number is no figure.
+  ['abc', '\u2014'],
+  ['NaN', '\u2014'],
+  ['1e400', '\u2014'],
   [undefined, '$0.00'],
-  [Infinity, '$0.00'],
+  [null, '$0.00'],
+  [Infinity, '\u2014'],
   ['', '$0.00'],
 ])('fmtUsd(%p) is %s', (value, text) => {
   expect(fmtUsd(value)).toBe(text);
@@ -24,11 +28,13 @@ test('fmtAmt drops the dollar sign', () => {
 
 describe('fmtTok', () => {
   it.each([
-    ['abc', undefined, '0'],
+    ['abc', undefined, '\u2014'],
+    ['1e400', undefined, '\u2014'],
     [undefined, undefined, '0'],
     [null, undefined, '0'],
-    [NaN, undefined, '0'],
-    [Infinity, undefined, '0'],
+    ['', undefined, '0'],
+    [NaN, undefined, '\u2014'],
+    [Infinity, undefined, '\u2014'],
     [-0.5, 2, '-0.5'],
     [-0.123456, 2, '-0.12'],
     [-3.123456, undefined, '-3.123456'],
@@ -72,6 +78,8 @@ describe('fmtLocal', () => {
     ['3', 'GBP', '£3.00'],
     ['99.999', 'USD', '$100.00'],
     ['7', 'CNY', '¥7.00'],
+    ['NaN', 'EUR', '\u2014'],
+    ['1e400', 'CHF', '\u2014'],
   ])('%s %s → %s', (amount, currency, text) => {
     expect(fmtLocal(amount, currency)).toBe(text);
   });

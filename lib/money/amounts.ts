@@ -9,6 +9,12 @@ export const NO_MINOR_UNITS: ReadonlySet<string> = new Set(['JPY', 'KRW']);
 /** How many decimals an amount in the currency shows: 0 or 2. */
 export const currencyDecimals = (currency: string): number => (NO_MINOR_UNITS.has(currency) ? 0 : 2);
 
+/** What an amount that can't be read as a number is drawn as: no figure, as `Money` draws it. */
+export const NO_FIGURE = '\u2014';
+
+// Absent is zero; a value that is there but no number ("NaN", "1e400") is no figure.
+const absent = (value: unknown): boolean => value === null || value === undefined || value === '';
+
 /** Two fixed decimals in the current language's grouping. */
 export function twoDecimals(n: number): string {
   // Amounts that round to zero must not show "-0.00".
@@ -16,20 +22,23 @@ export function twoDecimals(n: number): string {
   return new Intl.NumberFormat(intlTag(), { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(v);
 }
 
-/** The amount with two decimals; absent or not a number gives 0.00. */
+/** The amount with two decimals; absent gives 0.00, a value that is no number "—". */
 export function fmtAmt(value: MoneyInput): string {
-  return twoDecimals(moneyNumber(value) ?? 0);
+  const n = moneyNumber(value);
+  if (n === null) return absent(value) ? twoDecimals(0) : NO_FIGURE;
+  return twoDecimals(n);
 }
 
-/** "$" and `fmtAmt`; a minus stays after the "$". */
+/** "$" and `fmtAmt`; a minus stays after the "$"; no figure has no "$". */
 export function fmtUsd(value: MoneyInput): string {
-  return `$${fmtAmt(value)}`;
+  const amount = fmtAmt(value);
+  return amount === NO_FIGURE ? amount : `$${amount}`;
 }
 
-/** A token amount: up to min(most, 4) decimals from 1 upward, up to `most` below 1; "0" when unreadable. */
+/** A token amount: up to min(most, 4) decimals from 1 upward, up to `most` below 1; "0" when absent, "—" when unreadable. */
 export function fmtTok(amount: MoneyInput, most = 6): string {
   const n = toNumber(amount);
-  if (n === null) return '0';
+  if (n === null) return absent(amount) ? '0' : NO_FIGURE;
   return fmtL.number(n, { maximumFractionDigits: n >= 1 ? Math.min(most, 4) : most });
 }
 
@@ -37,10 +46,16 @@ const CURRENCY_SIGN: Record<string, string> = { EUR: '€', JPY: '¥', KRW: '₩
 
 /** A fiat amount with its sign in front ("€12.50"), or the code after it ("10.00 CHF"). */
 export function fmtLocal(amount: MoneyInput, currency: string): string {
+  if (toNumber(amount) === null && !absent(amount)) return NO_FIGURE;
   const digits = currencyDecimals(currency);
   const text = fmtL.number(amount ?? '', { minimumFractionDigits: digits, maximumFractionDigits: digits });
   const sign = CURRENCY_SIGN[currency];
   return sign ? `${sign}${text}` : `${text} ${currency}`;
+}
+
+/** An amount and its asset as `fmtL.asset` writes it ("12.5 USDC"); a value that is no number is "—". */
+export function fmtAsset(amount: MoneyInput, symbol: string): string {
+  return toNumber(amount) === null && !absent(amount) ? NO_FIGURE : fmtL.asset(amount ?? '', symbol);
 }
 
 /** A staked amount in the device's own number format (not the app's language), grouped, at most three decimals. */

@@ -3,6 +3,7 @@ export { ADDRESS_PATTERN, isAddress } from './address';
 export {
   currencyDecimals,
   fmtAmt,
+  fmtAsset,
   fmtExact,
   fmtLoanAmount,
   fmtLocal,
@@ -11,6 +12,7 @@ export {
   fmtUsd,
   fmtUsdWhole,
   formatDisplay,
+  NO_FIGURE,
   NO_MINOR_UNITS,
   twoDecimals,
   type DisplayPreferences,

@@ -11,6 +11,9 @@ test.each([
   [0.0099999, '$0.0100'],
   [NaN, '—'],
   [Infinity, '—'],
+  // The sign stands before the "$", and the decimals follow the size.
+  [-1, '\u2212$1.00'],
+  [-0.5, '\u2212$0.5000'],
 ])('fmtPrice(%p) is %p', (v, out) => {
   expect(fmtPrice(v)).toBe(out);
 });

@@ -1,9 +1,8 @@
 // Prices, percentages and compact figures.
 import { intlTag } from '@/i18n';
 
+import { NO_FIGURE as DASH } from './amounts';
 import { moneyNumber, readNumber } from './read';
-
-const DASH = '—';
 
 function numberFormat(options: Intl.NumberFormatOptions): Intl.NumberFormat {
   return new Intl.NumberFormat(intlTag(), options);
@@ -12,6 +11,8 @@ function numberFormat(options: Intl.NumberFormatOptions): Intl.NumberFormat {
 /** "$" and the price: 2 decimals from 1 up, 4 from 0.01, up to 6 below that. */
 export function fmtPrice(price: number): string {
   if (!Number.isFinite(price)) return DASH;
+  // The sign goes in front of the "$", and the decimals follow the size alone.
+  if (price < 0) return `\u2212${fmtPrice(-price)}`;
   const options: Intl.NumberFormatOptions =
     price >= 1
       ? { minimumFractionDigits: 2, maximumFractionDigits: 2 }

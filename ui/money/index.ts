@@ -3,7 +3,7 @@ export { assetColor, assetMark } from './assets';
 export { hubMatch } from './hubMatch';
 export { AmountInput, amountSize, type AmountInputProps } from './AmountInput';
 export { DoneView, type DoneViewProps } from './DoneView';
-export { SignedAmount, type SignedAmountProps } from './SignedAmount';
+export { SignedAmount, signedText, type SignedAmountProps } from './SignedAmount';
 export { StatusBadge, StatusText } from './StatusText';
 export { AssetIcon, BankIcon, MethodIcon } from './AssetIcon';
 export { CopyRow, type CopyRowProps } from './CopyRow';

@@ -101,6 +101,13 @@ test.each([
   [{ text: '5.00', dir: 'out' }, '\u22125.00', 'ink'],
   [{ text: '5.00', dir: 'in', neutral: true }, '+5.00', 'ink'],
   [{ text: '5.00', dir: 'in', voided: true }, '5.00', 'ink3'],
+  // A minus inside the text is not a second sign; no figure gets none.
+  [{ text: '$-1.00', dir: 'out' }, '\u2212$1.00', 'ink'],
+  [{ text: '-1 USDC', dir: 'out' }, '\u22121 USDC', 'ink'],
+  [{ text: '$-1.00', dir: 'in' }, '+$1.00', 'positive'],
+  [{ text: '\u2212$2.00', dir: 'out', voided: true }, '$2.00', 'ink3'],
+  [{ text: '\u2014', dir: 'out' }, '\u2014', 'ink3'],
+  [{ text: '\u2014', dir: 'in' }, '\u2014', 'ink3'],
 ] as const)('SignedAmount %o reads %s', (props, text, colour) => {
   render(<SignedAmount {...props} />);
   const node = screen.getByText(text);
