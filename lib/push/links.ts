@@ -31,23 +31,27 @@ const PARAM_ROUTES = LINK_PATHS.filter((p) => p.includes('[')).map((p) =>
   p.split('/').map((seg) => (seg.startsWith('[') ? null : seg)),
 );
 
-// An id a link may carry, in a path segment or a query value: anything else could name another
-// screen once the router decodes it (".", "%2e%2e", "%252e") or reach none (a blank, a tab).
-const LINK_ID = /^[A-Za-z0-9_-]{1,128}$/;
+// An id a link may carry in a path segment ("ETH", "BRK.B"), and the text a query value may hold
+// ("12.50", "Dinner split"): never a whole "." or "..", a separator, a control character or a "%"
+// (anything else could name another screen once the router decodes it, or reach none).
+const LINK_ID = /^(?!\.{1,2}$)[A-Za-z0-9._-]{1,128}$/;
+const QUERY_TEXT = /^(?!\.{1,2}$)(?! )(?!.* $)[\p{L}\p{N} .,_~'-]{1,128}$/u;
 const QUERY_NAME = /^[A-Za-z][A-Za-z0-9_]{0,31}$/;
 
-// Decoded exactly once; what still holds a "%" afterwards fails the id pattern, so nothing is
+// Decoded exactly once; what still holds a "%" afterwards fails the pattern, so nothing is
 // decoded a second time downstream.
-function linkId(raw: string): string | null {
-  if (raw.length > 3 * 128) return null;
+function decodedOnce(raw: string, pattern: RegExp): string | null {
+  if (raw.length > 3 * 4 * 128) return null;
   let text: string;
   try {
     text = decodeURIComponent(raw);
   } catch {
     return null;
   }
-  return LINK_ID.test(text) ? text : null;
+  return pattern.test(text) ? text : null;
 }
+
+const linkId = (raw: string) => decodedOnce(raw, LINK_ID);
 
 function linkQuery(query: string): string | null {
   const seen = new Set<string>();
@@ -55,10 +59,10 @@ function linkQuery(query: string): string | null {
   for (const pair of query.split('&')) {
     const eq = pair.indexOf('=');
     const name = eq < 0 ? pair : pair.slice(0, eq);
-    const value = eq < 0 ? null : linkId(pair.slice(eq + 1));
+    const value = eq < 0 ? null : decodedOnce(pair.slice(eq + 1), QUERY_TEXT);
     if (!QUERY_NAME.test(name) || value === null || seen.has(name)) return null;
     seen.add(name);
-    parts.push(`${name}=${value}`);
+    parts.push(`${name}=${encodeURIComponent(value)}`);
   }
   return parts.join('&');
 }
