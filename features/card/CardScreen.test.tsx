@@ -14,6 +14,14 @@ jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLo
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/platform/WebView', () => ({ WebView: () => null }));
+const mockAppState = new Set<(state: string) => void>();
+jest.mock('@/lib/platform/appState', () => ({
+  currentAppState: () => 'active',
+  subscribeAppState: (onChange: (state: string) => void) => {
+    mockAppState.add(onChange);
+    return () => mockAppState.delete(onChange);
+  },
+}));
 const mockCapture = jest.fn();
 jest.mock('@/lib/platform/screenCapture', () => ({ useCaptureBlock: (key: string, on: boolean) => mockCapture(key, on) }));
 jest.mock('@/lib/api', () =>
@@ -127,6 +135,24 @@ test('switching cards while the first card\u2019s controls, purchases and reveal
   expect(toasts).toEqual([]);
   await act(async () => nextB.resolve(controlsOf('Travel')));
   expect(screen.getByText('Travel')).toBeTruthy();
+});
+
+// The app-switcher picture must not keep the number: leaving the foreground hides it at once.
+test.each([
+  ['background', false],
+  ['inactive', false],
+  ['active', true],
+])('revealed details when the app turns %s: still shown %p', async (state, kept) => {
+  mocked.cardDisplayToken.mockResolvedValue({ supported: false });
+  mocked.cardReveal.mockResolvedValue({ pan: '4111111111111111', cvv: '123', exp_month: 1, exp_year: '2030' });
+  render(<CardScreen />);
+  await settle();
+  fireEvent.press(screen.getByText('Show details'));
+  await settle();
+  expect(screen.getByText('4111 1111 1111 1111')).toBeTruthy();
+  act(() => mockAppState.forEach((onChange) => onChange(state)));
+  expect(!!screen.queryByText('4111 1111 1111 1111')).toBe(kept);
+  expect(mockCapture).toHaveBeenLastCalledWith('card', kept);
 });
 
 test('plain details show for 30 s with capture blocked, then hide; a pill press hides them at once', async () => {

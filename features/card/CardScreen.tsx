@@ -10,6 +10,7 @@ import { membership as membershipResource } from '@/lib/data/membership';
 import { useShared } from '@/lib/data/ModuleCache';
 import { tierName } from '@/lib/membership';
 import { fmtUsdWhole } from '@/lib/money';
+import { subscribeAppState } from '@/lib/platform/appState';
 import { useCaptureBlock } from '@/lib/platform/screenCapture';
 import { formNotice } from '@/lib/screen/formFields';
 import { useAction } from '@/lib/screen/useAction';
@@ -106,7 +107,14 @@ export function CardScreen() {
   useEffect(() => {
     if (!detailsShown) return;
     const timer = setTimeout(hide, REVEAL_SECONDS * 1000);
-    return () => clearTimeout(timer);
+    // Leaving the app hides them too, before the system takes its app-switcher picture.
+    const unsubscribe = subscribeAppState((state) => {
+      if (state !== 'active') hide();
+    });
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
   }, [detailsShown, hide]);
 
   const run: RunAction = (name, operation, fields) =>
