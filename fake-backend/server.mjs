@@ -2,7 +2,7 @@
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 
-import { cutReply, faultReply, parseFault, REVOKED_MESSAGE, sleep, takeFault, wrongTypes } from './lib/faults.mjs';
+import { arraysForObjects, cutReply, faultReply, parseFault, resetConnection, REVOKED_MESSAGE, sleep, takeFault, wrongTypes } from './lib/faults.mjs';
 import { fail, HttpError, readBody, sendError, sendJson, sendText } from './lib/http.mjs';
 import { createRouter } from './lib/router.mjs';
 import { createState } from './lib/state.mjs';
@@ -84,7 +84,8 @@ export async function createBackend() {
       if (fault) {
         if (entry) entry.fault = fault.mode;
         const reply = faultReply(fault);
-        if (reply) return sendText(res, reply.status, reply.type, reply.text);
+        if (reply) return sendText(res, reply.status, reply.type, reply.text, reply.headers);
+        if (fault.mode === 'reset') return resetConnection(req, res);
         if (fault.mode === 'delay') await sleep(fault.ms);
         if (fault.mode === 'cut') {
           cutReply(res);
@@ -110,7 +111,8 @@ export async function createBackend() {
       }
       const out = await m.handler({ req, res, url, params: m.params, query: url.searchParams, body, raw });
       if (res.writableEnded) return;
-      sendJson(res, 200, fault?.mode === 'wrong-types' ? wrongTypes(out ?? {}) : (out ?? {}));
+      const reshape = { 'wrong-types': wrongTypes, arrays: arraysForObjects }[fault?.mode];
+      sendJson(res, 200, reshape ? reshape(out ?? {}) : (out ?? {}));
     } catch (e) {
       if (e instanceof HttpError) return sendError(res, e);
       const ref = randomBytes(4).toString('hex');

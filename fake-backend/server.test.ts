@@ -223,6 +223,8 @@ describe('the fault hook', () => {
       ['an HTML page with a status', { mode: 'html', status: 502 }, 502, (t) => expect(t).toMatch(/^<!doctype html>/)],
       ['an empty body', { mode: 'empty' }, 200, (t) => expect(t).toBe('')],
       ['JSON null', { mode: 'null' }, 200, (t) => expect(t).toBe('null')],
+      ['204 without a body', { mode: 'empty', status: 204 }, 204, (t) => expect(t).toBe('')],
+      ['a rate limit', { mode: 'rate-limited' }, 429, (t) => expect(JSON.parse(t).reason).toBe('RATE_LIMITED')],
     ])('%s', async (_, mode, status, check) => {
       await fault({ path: '^/v1/legal/consents/pending$', ...mode });
       const res = await raw('GET', '/v1/legal/consents/pending', 'tok_demo');
@@ -238,6 +240,28 @@ describe('the fault hook', () => {
       expect(headers['content-type']).toMatch(/^text\/html/);
       expect(headers['access-control-allow-origin']).toBe('*');
     });
+  });
+
+  test.each<[string, Record<string, unknown>, string | undefined]>([
+    ['with the wait it asks for', { retryAfter: 30 }, '30'],
+    ['without one', {}, undefined],
+  ])('sends a rate limit %s', async (_, extra, retryAfter) => {
+    await fault({ path: '^/health$', mode: 'rate-limited', ...extra });
+    const headers = await new Promise<IncomingHttpHeaders>((done) => request(backend.base + '/health', (r) => done(r.headers)).end());
+    expect(headers['retry-after']).toBe(retryAfter);
+  });
+
+  it('puts a list wherever the real reply has an object', async () => {
+    await backend.post('/__test/update', { build: 274, url: 'https://x.test/a.apk', notes: ['a', { b: 1 }], none: null });
+    await fault({ path: '^/download/', mode: 'arrays' });
+    const res = await raw('GET', '/download/ostelia-test.json');
+    expect(JSON.parse(res.text)).toEqual([274, 'https://x.test/a.apk', ['a', [1]], null]);
+  });
+
+  it('resets the connection without a reply, and serves the next request', async () => {
+    await fault({ path: '^/health$', mode: 'reset' });
+    await expect(raw('GET', '/health')).rejects.toThrow();
+    expect((await raw('GET', '/health')).status).toBe(200);
   });
 
   it('gives every field of the real reply the wrong type', async () => {
@@ -343,6 +367,9 @@ describe('the fault hook', () => {
       ['a delay without its length', { path: '^/', mode: 'delay' }],
       ['a delay over a minute', { path: '^/', mode: 'delay', ms: 60_001 }],
       ['sticky as a text', { path: '^/', sticky: 'true' }],
+      ['a wait for another mode', { path: '^/', retryAfter: 5 }],
+      ['a wait that is no whole number', { path: '^/', mode: 'rate-limited', retryAfter: 1.5 }],
+      ['a status for a rate limit', { path: '^/', mode: 'rate-limited', status: 503 }],
       ['a list', [{ path: '^/' }]],
     ])('%s', async (_, body) => {
       const res = await backend.post('/__test/fault', body);

@@ -18,8 +18,11 @@ const MODES = {
   'wrong-types': null,
   delay: null,
   cut: null,
+  'rate-limited': null,
+  reset: null,
+  arrays: null,
 };
-const FIELDS = new Set(['path', 'every', 'method', 'sticky', 'mode', 'status', 'body', 'ref', 'ms']);
+const FIELDS = new Set(['path', 'every', 'method', 'sticky', 'mode', 'status', 'body', 'ref', 'ms', 'retryAfter']);
 const MAX_DELAY_MS = 60_000;
 
 const HTML = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
@@ -60,6 +63,10 @@ export function parseFault(body) {
   if (mode === 'delay') {
     if (!Number.isInteger(body.ms) || body.ms < 0 || body.ms > MAX_DELAY_MS) invalid(`a delay fault needs ms, 0 to ${MAX_DELAY_MS}`);
   } else if (body.ms !== undefined) invalid('only a delay fault takes ms');
+  if (body.retryAfter !== undefined) {
+    if (mode !== 'rate-limited') invalid('only a rate-limited fault takes retryAfter');
+    if (!Number.isInteger(body.retryAfter) || body.retryAfter < 0) invalid('retryAfter is a whole number of seconds');
+  }
   return {
     pattern,
     method,
@@ -69,6 +76,7 @@ export function parseFault(body) {
     body: Object.hasOwn(body, 'body') ? body.body : {},
     ref: body.ref,
     ms: body.ms ?? 0,
+    retryAfter: body.retryAfter ?? null,
   };
 }
 
@@ -86,8 +94,8 @@ export function takeFault(faults, method, pathname) {
 }
 
 /**
- * The reply a fault puts in place of the real one, as {status, type, text}; null for the modes
- * that change the real reply instead (delay, wrong-types, cut).
+ * The reply a fault puts in place of the real one, as {status, type, text, headers?}; null for the
+ * modes that change the real reply instead (delay, wrong-types, cut, arrays) or send none (reset).
  */
 export function faultReply(f) {
   const json = (status, value) => ({ status, type: 'application/json; charset=utf-8', text: JSON.stringify(value) });
@@ -107,6 +115,10 @@ export function faultReply(f) {
       return { status: f.status, type: 'application/json; charset=utf-8', text: '' };
     case 'null':
       return json(f.status, null);
+    case 'rate-limited': {
+      const reply = json(429, { reason: 'RATE_LIMITED', message: 'too many requests' });
+      return f.retryAfter === null ? reply : { ...reply, headers: { 'Retry-After': String(f.retryAfter) } };
+    }
     default:
       return null;
   }
@@ -149,6 +161,23 @@ export function cutReply(res) {
     res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
     return res;
   };
+}
+
+/**
+ * The same reply with every object, at every depth, turned into the list of its values
+ * (`{"markets": [{"symbol": "BTC"}]}` → `[[["BTC"]]]`): what a screen gets when a list stands
+ * where its record belongs. Lists and other values keep their kind.
+ */
+export function arraysForObjects(value) {
+  if (Array.isArray(value)) return value.map(arraysForObjects);
+  if (typeof value === 'object' && value !== null) return Object.values(value).map(arraysForObjects);
+  return value;
+}
+
+/** Drops the connection without a reply, as a reset by a proxy or the network does. */
+export function resetConnection(req, res) {
+  req.socket.destroy();
+  res.destroy();
 }
 
 export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
