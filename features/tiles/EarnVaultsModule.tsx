@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { needList, textOf } from '@/lib/api/read';
+import { textOf } from '@/lib/api/read';
 import type { Vault, VaultPosition } from '@/lib/api';
 import { cell, Grid, ModuleHeader, Tile } from '@/ui/tiles';
 import { useTileLoad } from '@/lib/data/useTileLoad';
@@ -39,9 +39,9 @@ export function EarnVaultsModule({ refreshKey, limit }: EarnVaultsModuleProps) {
     async ({ token, share, soft }) => {
       const [list, mine] = await Promise.all([
         vaults.load(share),
-        soft(vaultPositions.load(share, token).then((r) => needList(r?.positions, 'the positions'))),
+        soft(vaultPositions.load(share, token).then((r) => r.positions)),
       ]);
-      return { vaults: needList(list?.vaults, 'the vaults'), positions: mine ?? [] };
+      return { vaults: list.vaults, positions: mine ?? [] };
     },
   );
   // Every focus reloads, the first one too; the cache folds it into the mount load.

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import type { MembershipStatus } from '@/lib/api';
-import { needRecord } from '@/lib/api/read';
 import { Tile } from '@/ui/tiles';
 import { membership } from '@/lib/data/membership';
 import { useTileLoad } from '@/lib/data/useTileLoad';
@@ -22,9 +21,9 @@ export type MembershipModuleProps = {
 
 /** The user's membership tier and how far it is to the next one. */
 export function MembershipModule({ refreshKey, alone = false }: MembershipModuleProps) {
-  // A status without its tier is no status: the name and emblem would be made up.
+  // A status without its tier fails (the resource checks it): the name and emblem would be made up.
   const { data, loading, error, reload } = useTileLoad<MembershipStatus | null>(refreshKey, ({ token, share, soft }) => {
-    const load = membership.load(share, token).then((s) => (needRecord(needRecord(s, 'the membership').tier, 'the tier'), s));
+    const load = membership.load(share, token);
     return alone ? load : soft(load);
   });
 

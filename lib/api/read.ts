@@ -44,3 +44,26 @@ export function needText(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new MalformedReply(what);
   return value;
 }
+
+/** What a reply's field must hold: a list, an object, a text, or a text or null (present either way). */
+export type FieldKind = 'list' | 'record' | 'text' | 'text or null';
+
+const HOLDS: Record<FieldKind, (v: unknown) => boolean> = {
+  list: Array.isArray,
+  record: (v) => recordOf(v) !== null,
+  text: (v) => typeof v === 'string',
+  'text or null': (v) => typeof v === 'string' || v === null,
+};
+
+/**
+ * A check for a resource's reply: the reply itself once it is an object whose fields hold what its
+ * screens draw, else a failure. The transport reads an empty or non-JSON body as `{}`, which must
+ * not pass for a user with no balance, no cards or no verification.
+ */
+export function replyWith(fields: Record<string, FieldKind>, what: string): <T>(reply: T) => T {
+  return (reply) => {
+    const r = recordOf(reply);
+    if (!r || Object.entries(fields).some(([name, kind]) => !HOLDS[kind](r[name]))) throw new MalformedReply(what);
+    return reply;
+  };
+}

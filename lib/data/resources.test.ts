@@ -8,14 +8,20 @@ import { markets } from './markets';
 import { membership } from './membership';
 import { promotions } from './promotions';
 import { rampBankAccounts } from './rampBankAccounts';
+import { depositHub } from './depositHub';
+import type { Resource } from './resource';
 import { createShareCache } from './shareCache';
 import { tag } from './tag';
 import { vaultPositions } from './vaultPositions';
 import { vaults } from './vaults';
 import { walletSync } from './walletSync';
+import { MalformedReply } from '@/lib/api/read';
 
 jest.mock('@/lib/api', () =>
-  jest.requireActual('@/lib/testing/apiMock').apiMock(['cards', 'kycStatus', 'markets']),
+  jest.requireActual('@/lib/testing/apiMock').apiMock([
+    'cards', 'kycStatus', 'markets', 'walletAccount', 'announcements', 'borrowPosition', 'membership', 'promotions',
+    'rampBankAccounts', 'myTag', 'vaultPositions', 'vaults', 'walletSync', 'depositHub',
+  ]),
 );
 
 const all = [account, announcements, activity, borrow, cards, kyc, markets, membership, promotions, rampBankAccounts, tag, vaultPositions, vaults, walletSync];
@@ -34,4 +40,30 @@ it('shares one request per resource within a cache and keeps resources apart', a
   expect(api.cards).toHaveBeenCalledTimes(1);
   expect(api.cards).toHaveBeenCalledWith('tok');
   expect(api.kycStatus).toHaveBeenCalledTimes(1);
+});
+
+// An empty or non-JSON body reaches a resource as {}: it fails, never passing for a user with nothing.
+const position = { debt_usd: '0', max_borrow_usd: '0', available_usd: '0', options: [] };
+test.each<[string, Resource<[string], unknown>, string, unknown, unknown]>([
+  ['account', account, 'walletAccount', { status: 'deployed' }, { status: 4 }],
+  ['identity status', kyc, 'kycStatus', { status: 'approved' }, { display_name: 'Demo' }],
+  ['markets', markets, 'markets', { markets: [], source: 'x' }, { markets: { 0: {} } }],
+  ['promotions', promotions, 'promotions', { promotions: [] }, [[]]],
+  ['vaults', vaults, 'vaults', { vaults: [] }, null],
+  ['vault positions', vaultPositions, 'vaultPositions', { positions: [] }, { positions: null }],
+  ['balances', walletSync, 'walletSync', { balances: { USDC: '1' } }, { balances: ['1'] }],
+  ['announcements', announcements, 'announcements', { announcements: [] }, ''],
+  ['bank accounts', rampBankAccounts, 'rampBankAccounts', { accounts: [] }, { items: [] }],
+  ['ways to deposit', depositHub, 'depositHub', { networks: [], assets: [] }, { networks: [] }],
+  ['membership', membership, 'membership', { tier: { id: 'standard' } }, { tier: 'standard' }],
+  ['borrowing position', borrow, 'borrowPosition', position, { ...position, options: {} }],
+  ['payment tag', tag, 'myTag', { handle: null }, { renames_left: 1 }],
+])('%s: a reply with what it stands for passes as it is; {} or a misshapen one fails', async (_, res, op, good, bad) => {
+  const { api } = jest.requireMock('@/lib/api');
+  for (const [reply, ok] of [[good, true], [{}, false], [bad, false]] as const) {
+    api[op].mockResolvedValue(reply);
+    const got = res.load(createShareCache(), 'tok');
+    if (ok) await expect(got).resolves.toBe(reply);
+    else await expect(got).rejects.toBeInstanceOf(MalformedReply);
+  }
 });
