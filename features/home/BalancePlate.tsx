@@ -5,21 +5,25 @@ import { tr } from '@/i18n';
 import { ActionButton, Money, Plate, plate, Row, T } from '@/ui';
 
 export type BalancePlateProps = {
-  /** Null while the first load runs. */
+  /** Null while the first load runs, or when a read it sums failed. */
   total: number | null;
+  loading: boolean;
   onMore: () => void;
 };
 
 /** The total balance on the gold plate with the four quick actions. */
-export function BalancePlate({ total, onMore }: BalancePlateProps) {
+export function BalancePlate({ total, loading, onMore }: BalancePlateProps) {
   return (
     <Plate>
       <View>
         <T style={st.label}>{tr('app.home.totalBalance')}</T>
-        {total === null ? (
+        {loading ? (
           <View testID="balance-loading" style={st.placeholder}>
             <View style={st.bar} />
           </View>
+        ) : total === null ? (
+          // Not known: the same height, so nothing moves when it comes.
+          <View testID="balance-unknown" style={st.placeholder} />
         ) : (
           <Money value={total} size="hero" />
         )}

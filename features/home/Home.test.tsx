@@ -113,12 +113,17 @@ test('the quick actions open their screens and the More sheet', async () => {
   expect(router.push).toHaveBeenLastCalledWith('/(tabs)/rewards');
 });
 
-test('a failed account request: the sentence with a retry, and the empty forms below', async () => {
-  serve({ walletAccount: new ApiError(503, 'UPSTREAM', 'The service is busy.') });
+test.each<[string, ApiError]>([
+  ['a 503 with a reason', new ApiError(503, 'UPSTREAM', 'The service is busy.')],
+  ['a plain 500', new ApiError(500, 'UNKNOWN', 'HTTP 500')],
+  ['a rate limit', new ApiError(429, 'RATE_LIMITED', 'slow down')],
+])('a failed account request (%s): the sentence with a retry, and no figure or empty state below', async (_, failure) => {
+  serve({ walletAccount: failure });
   await show();
   expect(screen.getByText('Try again')).toBeTruthy();
-  expect(screen.getByText('$0.00')).toBeTruthy();
-  expect(screen.getByText('No activity yet')).toBeTruthy();
+  expect(screen.getByTestId('balance-unknown')).toBeTruthy();
+  expect(screen.queryByText(/\$/)).toBeNull();
+  expect(screen.queryByText('No activity yet')).toBeNull();
   expect(screen.queryByText('Set up your account')).toBeNull();
 
   mocked.walletAccount.mockResolvedValue(account());
@@ -129,11 +134,22 @@ test('a failed account request: the sentence with a retry, and the empty forms b
   expect(screen.queryByText('Try again')).toBeNull();
 });
 
-test('an optional request that fails shows the partial-load notice', async () => {
+test('an optional request that fails shows the partial-load notice, and no total that leaves it out', async () => {
   serve({ markets: new Error('offline') });
   await show();
   expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
-  expect(screen.getByText('$35.00')).toBeTruthy();
+  expect(screen.getByTestId('balance-unknown')).toBeTruthy();
+  expect(screen.queryByText('$35.00')).toBeNull();
+  expect(screen.getByText('Blue Bottle Coffee')).toBeTruthy();
+});
+
+test('a failed activity feed draws no "No activity yet"', async () => {
+  serve();
+  feed.mockRejectedValue(new Error('offline'));
+  await show();
+  expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
+  expect(screen.getByText('$135.00')).toBeTruthy();
+  expect(screen.queryByText('No activity yet')).toBeNull();
 });
 
 // What an empty, HTML or null body decodes to, and a reply whose fields came in the wrong kinds.

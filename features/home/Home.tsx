@@ -93,8 +93,7 @@ export function HomeBody() {
   };
 
   const borrowMode = data?.borrow?.card_mode === 'borrow';
-  const total = data?.total ?? 0;
-  const blockKind = data ? borrowBlockKind(data.borrow, total) : null;
+  const blockKind = data ? borrowBlockKind(data.borrow, data.total) : null;
 
   return (
     <Screen goldSpent refreshing={refreshing} onRefresh={onRefresh}>
@@ -110,18 +109,19 @@ export function HomeBody() {
         // Until the first answer only placeholders, dropped whole when it comes: the content,
         // announcements first, arrives in one draw and nothing already drawn moves down.
         <Fragment key="waiting">
-          <BalancePlate total={null} onMore={() => setMoreOpen(true)} />
-          <RecentActivity items={[]} loading />
+          <BalancePlate total={null} loading onMore={() => setMoreOpen(true)} />
+          <RecentActivity items={null} loading />
         </Fragment>
       ) : (
         <Fragment key="ready">
           <AnnouncementBanner items={(data?.announcements ?? []).filter((a) => !dismissed.includes(a.id))} onDismiss={dismiss} />
-          <BalancePlate total={total} onMore={() => setMoreOpen(true)} />
+          {/* A failed read draws no figure and no "none": only the error above, with its retry. */}
+          <BalancePlate total={data?.total ?? null} loading={false} onMore={() => setMoreOpen(true)} />
           {acct && !deployed ? <ActivationCard status={acct.status} busy={busy === 'activate'} onActivate={activate} /> : null}
           <CardModule
             refreshKey={refreshKey}
             quiet={!!acct && !deployed}
-            available={data ? (borrowMode ? data.borrow?.available_usd : data.usdc) : undefined}
+            available={data ? ((borrowMode ? data.borrow?.available_usd : data.usdc) ?? undefined) : undefined}
             note={borrowMode ? tr('app.common.borrowMode') : undefined}
           />
           <ListGroup>
@@ -142,7 +142,7 @@ export function HomeBody() {
               onDismissTag={tagRow.dismiss}
             />
           ) : null}
-          <RecentActivity items={data?.activity ?? []} loading={false} />
+          <RecentActivity items={data?.activity ?? null} loading={false} />
         </Fragment>
       )}
     </Screen>

@@ -8,7 +8,8 @@ import { ModuleHeader, Tile } from '@/ui/tiles';
 import { IconCircle, ListGroup, Muted, SkeletonList } from '@/ui';
 import { c, sp } from '@/ui/theme';
 
-export type RecentActivityProps = { items: readonly ActivityItem[]; loading: boolean };
+/** `items` null: not loaded (still loading, or failed), which draws no "No activity yet". */
+export type RecentActivityProps = { items: readonly ActivityItem[] | null; loading: boolean };
 
 const openActivity = () => router.push('/activity');
 
@@ -16,6 +17,7 @@ const openActivity = () => router.push('/activity');
 export function RecentActivity({ items, loading }: RecentActivityProps) {
   let body;
   if (loading) body = <SkeletonList rows={3} />;
+  else if (items === null) body = null;
   else if (items.length === 0) {
     body = (
       <Tile pad={sp.md}>

@@ -128,21 +128,35 @@ test('the account is required: its failure fails the load', async () => {
   await expect(load()).rejects.toBeInstanceOf(ApiError);
 });
 
-test('optional requests that fail count as absent', async () => {
-  serve({ markets: new Error('offline'), walletSync: new Error('offline') });
+// A part that failed is not loaded: never a total that leaves it out, a zero or "no activity".
+test.each<[string, Record<string, unknown>, Partial<Record<'total' | 'usdc' | 'activity', unknown>>]>([
+  ['the markets', { markets: new Error('offline') }, { total: null, usdc: 10 }],
+  ['the balances', { walletSync: new Error('offline') }, { total: null, usdc: null }],
+  ['the vault positions', { vaultPositions: new ApiError(429, 'RATE_LIMITED', 'slow down') }, { total: null, usdc: 10 }],
+  ['the identity status', { kycStatus: new Error('offline') }, { total: 135, usdc: 10, activity: [] }],
+])('a failed read of %s is counted and draws nothing of its own', async (_, over, expected) => {
+  serve(over);
   const { soft, failures } = counting();
   const data = await load(soft);
-  expect(failures).toHaveLength(2);
-  expect(data.total).toBe(20);
+  expect(failures).toHaveLength(1);
+  expect(data).toMatchObject(expected);
+});
+
+test('a failed activity feed is not loaded, which is not an empty one', async () => {
+  serve();
+  feed.mockRejectedValue(new Error('offline'));
+  const data = await load();
+  expect(data.activity).toBeNull();
+  expect(data.total).toBeCloseTo(135, 9);
 });
 
 test('recent activity: the first three rows that are not points', async () => {
   serve();
   const items = [row('p1', 'points'), row('p2', 'points'), row('a', 'card'), row('p3', 'points'), row('b', 'bank'), row('c', 'trade'), row('d', 'card')];
   feed.mockResolvedValue({ items, failed: [] });
-  expect((await load()).activity.map((i) => i.id)).toEqual(['a', 'b', 'c']);
+  expect((await load()).activity?.map((i) => i.id)).toEqual(['a', 'b', 'c']);
   feed.mockResolvedValue({ items: items.slice(0, 3), failed: [] });
-  expect((await load()).activity.map((i) => i.id)).toEqual(['a']);
+  expect((await load()).activity?.map((i) => i.id)).toEqual(['a']);
 });
 
 test('only promotions that are still running', async () => {

@@ -21,7 +21,7 @@ import { tag as paymentTag } from '@/lib/data/tag';
 import { vaultPositions } from '@/lib/data/vaultPositions';
 import { walletSync } from '@/lib/data/walletSync';
 import type { Share } from '@/lib/data/shareCache';
-import { listOf, needList, needRecord, needText } from '@/lib/api/read';
+import { listOf, needList } from '@/lib/api/read';
 import { isPositive, numberOr0 as num0, readNumber } from '@/lib/money';
 import { noteSessionLost } from '@/lib/session/session';
 import type { Soft } from '@/lib/screen/useLoad';
@@ -29,12 +29,14 @@ import type { Soft } from '@/lib/screen/useLoad';
 export type HomeData = {
   acct: WalletAccount;
   kyc: KycStatus | null;
-  /** USD; not a number when a market's price is not one. */
-  total: number;
-  usdc: number;
+  /** USD; not a number when a market's price is not one; null when a read it sums failed. */
+  total: number | null;
+  /** Null when the balances failed. */
+  usdc: number | null;
   borrow: BorrowPosition | null;
   promos: Promotion[];
-  activity: ActivityItem[];
+  /** Null when the feed failed: not loaded, which is not "no activity". */
+  activity: ActivityItem[] | null;
   needsTag: boolean;
   announcements: Announcement[];
 };
@@ -88,25 +90,26 @@ function quiet<T>(pending: Promise<T>): Promise<T | null> {
  * they are drawn with the rest and never push the balance down once it shows.
  */
 export async function loadHome(token: string, share: Share, soft: Soft): Promise<HomeData> {
-  // A reply that lacks what the home draws fails its part, like a failed request: never a zero
-  // balance or an account to set up that the server did not report.
+  // A reply that lacks what the home draws fails its part (the resources check their replies), like
+  // a failed request: never a zero balance or an account to set up that the server did not report.
   const [acct, kyc, markets, promotions, feed, positions, notes] = await Promise.all([
-    account.load(share, token).then((a) => (needText(needRecord(a, 'the account').status, 'the account status'), a)),
+    account.load(share, token),
     soft(kycStatus.load(share, token)),
-    soft(marketList.load(share).then((r) => needList(r?.markets, 'the markets'))),
-    soft(promotionList.load(share).then((r) => needList(r?.promotions, 'the promotions'))),
+    soft(marketList.load(share).then((r) => r.markets)),
+    soft(promotionList.load(share).then((r) => r.promotions)),
     soft(activity.load(share, token).then((r) => needList(r?.items, 'the activity'))),
-    soft(vaultPositions.load(share, token).then((r) => needList(r?.positions, 'the positions'))),
+    soft(vaultPositions.load(share, token).then((r) => r.positions)),
     quiet(announcementList.load(share, token)),
   ]);
 
-  let balances: Record<string, string> | null = null;
+  // A balance that is not deployed yet holds nothing; one that failed to come is unknown.
+  let balances: Record<string, string> | null = {};
   let tag: PaymentTag | null = null;
   let borrow: BorrowPosition | null = null;
   if (isDeployed(acct)) {
     const askTag = kyc?.status === 'approved';
     const [sync, myTag, position] = await Promise.all([
-      soft(walletSync.load(share, token).then((s) => needRecord(s?.balances, 'the balances'))),
+      soft(walletSync.load(share, token).then((s) => s.balances)),
       // A missing tag only hides the claim row: it never marks the screen partial.
       askTag ? quiet(paymentTag.load(share, token)) : null,
       soft(borrowPosition.load(share, token)),
@@ -117,14 +120,16 @@ export async function loadHome(token: string, share: Share, soft: Soft): Promise
   }
 
   const now = Date.now();
+  // A total summed without one of its reads would pass for the user's real balance.
+  const summed = balances !== null && markets !== null && positions !== null;
   return {
     acct,
     kyc,
-    total: totalBalance(balances, markets, positions),
-    usdc: num0(balances?.USDC),
+    total: summed ? totalBalance(balances, markets, positions) : null,
+    usdc: balances === null ? null : num0(balances.USDC),
     borrow,
     promos: listOf(promotions).filter((p) => Date.parse(p.ends_at) > now),
-    activity: listOf(feed).filter((i) => i.kind !== 'points').slice(0, RECENT_ROWS),
+    activity: feed === null ? null : feed.filter((i) => i.kind !== 'points').slice(0, RECENT_ROWS),
     needsTag: tag !== null && !tag.handle,
     // An item without a readable title has nothing to show or to name its dismiss button by.
     announcements: listOf(notes?.announcements).filter(
@@ -137,8 +142,8 @@ export async function loadHome(token: string, share: Share, soft: Soft): Promise
  * What the borrowing row shows: the debt, else the best rate when there is something to borrow
  * against, else nothing.
  */
-export function borrowBlockKind(borrow: BorrowPosition | null | undefined, total: number): 'debt' | 'rate' | null {
+export function borrowBlockKind(borrow: BorrowPosition | null | undefined, total: number | null): 'debt' | 'rate' | null {
   if (borrow && isPositive(borrow.debt_usd)) return 'debt';
-  if (bestBorrowRate(borrow) && (isPositive(borrow?.max_borrow_usd) || total > 0)) return 'rate';
+  if (bestBorrowRate(borrow) && (isPositive(borrow?.max_borrow_usd) || (total ?? 0) > 0)) return 'rate';
   return null;
 }
