@@ -181,3 +181,23 @@ it('two equal assets block the price', async () => {
   const button = screen.getByRole('button', { name: 'Choose two different assets' });
   expect(button.props.accessibilityState?.disabled ?? button.props['aria-disabled']).toBe(true);
 });
+
+// A rate limit or a reply without its figures is no answer: the part is counted and drawn as not loaded.
+it.each<[string, string, unknown, string[]]>([
+  ['the identity status, rate-limited', 'kycStatus', new ApiError(429, 'RATE_LIMITED', 'slow down'), ['Verify your identity to trade']],
+  ['the identity status, a reply without one', 'kycStatus', {}, ['Verify your identity to trade']],
+  ['the balances, rate-limited', 'walletSync', new ApiError(429, 'RATE_LIMITED', 'slow down'), ['Balance 0', 'Not enough USDC']],
+  ['the trades, a 404 without a reason', 'trades', new ApiError(404, 'UNKNOWN', 'HTTP 404'), ['No trades yet.']],
+])('%s: the partial notice and no invented state', async (_, op, failure, never) => {
+  if (failure instanceof Error) mocked[op].mockRejectedValue(failure);
+  else mocked[op].mockResolvedValue(failure);
+  render(
+    <ToastProvider>
+      <TradeScreen />
+    </ToastProvider>,
+  );
+  await settle();
+  fireEvent.changeText(screen.getByLabelText('Amount to sell'), '1000');
+  expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
+  for (const text of never) expect(screen.queryByText(text, { exact: false })).toBeNull();
+});

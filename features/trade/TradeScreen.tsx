@@ -4,7 +4,7 @@ import { Animated, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { errorText, tr } from '@/i18n';
 import { api, type Market, type TradeRecord } from '@/lib/api';
-import { listOf, needList, needRecord, needText } from '@/lib/api/read';
+import { listOf, needList } from '@/lib/api/read';
 import { kyc } from '@/lib/data/kyc';
 import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { markets as marketList } from '@/lib/data/markets';
@@ -51,7 +51,8 @@ const DAYS = [
 // Refusals after which the quote can no longer be executed.
 const DEAD_QUOTE = ['TRADE_QUOTE_EXPIRED', 'TRADE_STATE', 'TRADE_NOT_FOUND'];
 
-type TradeData = { markets: Market[]; balances: Record<string, string>; history: TradeRecord[]; kyc: string | null };
+// A part that failed is null: drawn as not loaded, never as a zero balance, no trades or unverified.
+type TradeData = { markets: Market[]; balances: Record<string, string> | null; history: TradeRecord[] | null; kyc: string | null };
 
 export type TradeScreenProps = { sell?: string; buy?: string };
 
@@ -82,12 +83,12 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
       if (!session.ready) return untilSignedIn<TradeData>();
       // Each part is optional, but a reply that lacks what it stands for counts as a failed part.
       const [markets, balances, history, status] = await Promise.all([
-        soft(marketList.load(share).then((r) => needList(r?.markets, 'the markets'))),
-        soft(walletSync.load(share, token).then((r) => needRecord(r?.balances, 'the balances'))),
+        soft(marketList.load(share).then((r) => r.markets)),
+        soft(walletSync.load(share, token).then((r) => r.balances)),
         soft(api.trades(token).then((r) => needList(r?.trades, 'the trades'))),
-        soft(kyc.load(share, token).then((r) => needText(r?.status, 'the identity status'))),
+        soft(kyc.load(share, token).then((r) => r.status as string)),
       ]);
-      return { markets: markets ?? [], balances: balances ?? {}, history: history ?? [], kyc: status };
+      return { markets: markets ?? [], balances, history, kyc: status };
     },
     [token, share, session.ready],
   );
@@ -104,7 +105,8 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
   const data = main.data;
   const markets = data?.markets ?? [];
   const marketOf = (symbol: string) => markets.find((m) => m.symbol === symbol);
-  const balanceOf = (symbol: string): string | undefined => data?.balances[symbol];
+  // Null while the balances are not known (not loaded yet, or failed).
+  const balanceOf = (symbol: string): string | null | undefined => (data?.balances ? data.balances[symbol] : null);
   const quote = currentQuote(record, { sell: pair.sell, buy: pair.buy, amount, slippage });
   const seconds = quote ? secondsLeft(lockEnd(quote, arrivedAt), now) : 0;
   const button = mainButton({
@@ -114,7 +116,7 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
     loaded: !!data,
     kyc: data?.kyc,
     amount,
-    balance: balanceOf(pair.sell),
+    balance: data ? balanceOf(pair.sell) : undefined,
     sell: pair.sell,
     buy: pair.buy,
   });
@@ -203,6 +205,7 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
   };
 
   const sellBalance = balanceOf(pair.sell);
+  const buyBalance = balanceOf(pair.buy);
   const maxOff = !isPositive(sellBalance);
   const sellBalanceText = tr('app.trade.balance2', { fmtTok: fmtTok(sellBalance ?? '0') });
   const sellPrice = readNumber(marketOf(pair.sell)?.price_usd) ?? 0;
@@ -230,17 +233,19 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
           <View style={[st.box, { backgroundColor: c.surface2 }]}>
             <View style={st.boxHead}>
               <T style={[st.label, { color: c.ink2 }]}>{tr('app.trade.youPay')}</T>
-              <Press
-                label={`${sellBalanceText} ${tr('app.common.max')}, ${tr('app.trade.useMaxBalance')}`}
-                disabled={maxOff}
-                onPress={() => setAmount(sellBalance ?? '')}
-                inner={st.maxPress}
-              >
-                <T style={[st.small, { color: c.ink2 }]}>
-                  {`${sellBalanceText} `}
-                  <T style={[st.small, st.max, { color: maxOff ? c.ink3 : c.accentInk }]}>{tr('app.common.max')}</T>
-                </T>
-              </Press>
+              {sellBalance === null ? null : (
+                <Press
+                  label={`${sellBalanceText} ${tr('app.common.max')}, ${tr('app.trade.useMaxBalance')}`}
+                  disabled={maxOff}
+                  onPress={() => setAmount(sellBalance ?? '')}
+                  inner={st.maxPress}
+                >
+                  <T style={[st.small, { color: c.ink2 }]}>
+                    {`${sellBalanceText} `}
+                    <T style={[st.small, st.max, { color: maxOff ? c.ink3 : c.accentInk }]}>{tr('app.common.max')}</T>
+                  </T>
+                </Press>
+              )}
             </View>
             <View style={st.boxRow}>
               <TextInput
@@ -266,7 +271,9 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
               </T>
               <AssetPill value={pair.buy} open={picker === 'buy'} onPress={() => setPicker(picker === 'buy' ? null : 'buy')} />
             </View>
-            <T style={[st.small, { color: c.ink3 }]}>{tr('app.trade.balance2', { fmtTok: fmtTok(balanceOf(pair.buy) ?? '0') })}</T>
+            <T style={[st.small, { color: c.ink3 }]}>
+              {buyBalance === null ? ' ' : tr('app.trade.balance2', { fmtTok: fmtTok(buyBalance ?? '0') })}
+            </T>
           </View>
           {picker ? (
             <View style={st.picker}>
@@ -329,7 +336,7 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
           </>
         ) : null}
       </Card>
-      <RecentTrades trades={data ? data.history : null} loading={main.loading} />
+      <RecentTrades trades={data?.history ?? null} loading={main.loading} />
     </Screen>
   );
 }

@@ -92,9 +92,11 @@ export type ButtonInput = {
   /** The quote may not be swapped any more (its executed record was not the one shown). */
   spent: boolean;
   loaded: boolean;
+  /** Undefined before data; null when it failed to load. */
   kyc: string | null | undefined;
   amount: string;
-  balance: string | undefined;
+  /** Undefined when the asset is not held; null when the balances failed to load. */
+  balance: string | null | undefined;
   sell: string;
   buy: string;
 };
@@ -103,6 +105,8 @@ export type ButtonInput = {
 export function mainButton(b: ButtonInput): MainButton {
   const quoted = b.quote?.state === 'quoted';
   if (quoted && b.seconds > 0 && !b.spent) return { kind: 'swap' };
+  // A read that failed tells nothing: no "verify" to a verified user, no "not enough" to one who has it.
+  if (b.kyc === null || b.balance === null) return { kind: quoted ? 'refresh' : 'quote', disabled: true };
   if (b.kyc !== 'approved') return { kind: 'verify', disabled: !b.loaded };
   const over = exceeds(b.amount.trim() || '0', b.balance ?? '0');
   if (over) return { kind: 'insufficient', disabled: true };
