@@ -76,23 +76,27 @@ test('the details show the network and copy the signed-in key rather than the ac
   expect(mockToast).toHaveBeenLastCalledWith('Address copied');
 });
 
-test('a failing identity read shows the partial notice and "Not verified"; a failing account read hides the details', async () => {
+test('a failing identity read shows the partial notice and no verification state; a failing account read hides the details', async () => {
   kyc.mockRejectedValue(new ApiError(500, 'UNKNOWN', 'HTTP 500'));
   wallet.mockRejectedValue(new ApiError(503, 'UNKNOWN', 'HTTP 503'));
   render(<Account />);
   await settle();
   expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
-  expect(screen.getByText('Not verified')).toBeTruthy();
+  expect(screen.queryByText('Not verified')).toBeNull();
   expect(screen.getByText('Identity verification')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Show details' }));
   expect(screen.queryByText('Your account')).toBeNull();
   expect(screen.getByRole('button', { name: 'Hide details' })).toBeTruthy();
 });
 
-test('an identity reply that is no record counts as a failed part', async () => {
-  kyc.mockResolvedValue(null);
+test.each<[string, () => void]>([
+  ['no record', () => kyc.mockResolvedValue(null)],
+  ['an empty body read as {}', () => kyc.mockResolvedValue({})],
+  ['a rate limit', () => kyc.mockRejectedValue(new ApiError(429, 'RATE_LIMITED', 'slow down'))],
+])('an identity read that gives %s counts as a failed part, never "Not verified"', async (_, answer) => {
+  answer();
   render(<Account />);
   await settle();
   expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
-  expect(screen.getByText('Not verified')).toBeTruthy();
+  expect(screen.queryByText('Not verified')).toBeNull();
 });

@@ -4,8 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { Rows } from '@/features/settings';
 import { tr } from '@/i18n';
-import { api, type KycStatus, type WalletAccount } from '@/lib/api';
+import type { KycStatus, WalletAccount } from '@/lib/api';
 import { textOf } from '@/lib/api/read';
+import { account } from '@/lib/data/account';
+import { kyc as identity } from '@/lib/data/kyc';
+import { useShared } from '@/lib/data/ModuleCache';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useSession, useToken } from '@/lib/session/session';
 import { Badge, Button, Card, ListRow, LoadState, Muted, Screen, Section, SkeletonCard } from '@/ui';
@@ -20,23 +23,25 @@ type Data = { kyc: KycStatus | null; wallet: WalletAccount | null };
 export function Account() {
   const token = useToken();
   const { user } = useSession();
+  const share = useShared();
   const load = useLoad<Data>(
     async (soft) => {
       // A reply that is no record fails its part, as a failed request does.
       const [wallet, kyc] = await Promise.all([
-        soft(api.walletAccount(token).then(readWalletAccount)),
-        soft(api.kycStatus(token).then(readKyc)),
+        soft(account.load(share, token).then(readWalletAccount)),
+        soft(identity.load(share, token).then(readKyc)),
       ]);
       return { wallet, kyc };
     },
-    [token],
+    [token, share],
   );
   const { data, error, partial, loading, reload, refresh, refreshing } = load;
   const [details, setDetails] = useState(false);
   const signOut = useSignOut('app.account.signOut');
 
   const kyc = data?.kyc ?? null;
-  const badge = kycBadge(kyc?.status);
+  // Without the record the check's state is unknown: no badge, never "Not verified".
+  const badge = kyc ? kycBadge(kyc.status) : null;
   const country = textOf(kyc?.country);
   const wallet = data?.wallet ?? null;
   const owner = textOf(user?.address) || textOf(wallet?.owner_address);
@@ -52,7 +57,7 @@ export function Account() {
             <ListRow
               title={textOf(kyc?.display_name) || tr('app.account.identityVerification')}
               sub={country ? tr('app.account.country', { country }) : tr('app.account.neededForYourCardAnd')}
-              value={<Badge text={badge.text} tone={badge.tone} />}
+              value={badge ? <Badge text={badge.text} tone={badge.tone} /> : undefined}
               chevron
               onPress={() => router.push('/verify')}
             />
