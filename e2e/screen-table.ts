@@ -226,9 +226,6 @@ export const SCREENS: ScreenRow[] = [
     tabs: false,
     loads: true,
     ready: (page, t, timeout) => expect(page.getByRole('button', { name: t('app.verify.getYourCard') })).toBeVisible({ timeout }),
-    // A status reply without a status (an empty or non-JSON body reads as {}) is a verification never
-    // started: the Start state is what the screen is meant to draw then.
-    usable: (page, t, timeout) => expect(page.getByRole('button', { name: t('app.verify.start'), exact: true })).toBeVisible({ timeout }),
   },
   {
     route: 'protection',

@@ -34,7 +34,7 @@ const bar = () => screen.UNSAFE_getByProps({ role: 'progressbar' });
 const button = (name: string) => screen.queryByRole('button', { name });
 
 test.each([
-  ['no status', {}, 'Just 3 steps', ['Start', 'Do it later'], true],
+  ['an empty status', { status: '' }, 'Just 3 steps', ['Start', 'Do it later'], true],
   ['expired', { status: 'expired' }, 'Just 3 steps', ['Start', 'Do it later'], true],
   ['approved', { status: 'approved' }, 'Verified', ['Get your card', 'Do it later'], false],
   ['in review', { status: 'in_review' }, 'Under review', ['Check status'], false],
@@ -146,4 +146,17 @@ test('a failed first load shows the error state, and its retry loads again', asy
   fireEvent.press(screen.getByRole('button', { name: /Try again|Retry/ }));
   await settle();
   expect(screen.getByRole('heading', { name: 'Verified' })).toBeTruthy();
+});
+
+test.each<[string, unknown]>([
+  ['an empty body read as {}', {}],
+  ['a list', [['approved']]],
+  ['a status that is no text', { status: 3 }],
+])('a reply with %s is a failed load with a retry, never the "Start" of a check not begun', async (_, reply) => {
+  mock('kycStatus').mockResolvedValue(reply);
+  render(<Verify />);
+  await settle();
+  expect(screen.getByText('Failed to load')).toBeTruthy();
+  expect(button('Try again')).toBeTruthy();
+  expect(button('Start')).toBeNull();
 });

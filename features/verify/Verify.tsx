@@ -4,6 +4,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { statusText, tr } from '@/i18n';
 import { api, type KycStatus } from '@/lib/api';
+import { kyc } from '@/lib/data/kyc';
+import { useShared } from '@/lib/data/ModuleCache';
 import { MalformedReply, needRecord, recordOf, textOf } from '@/lib/api/read';
 import { openAuthSession } from '@/lib/platform/browser';
 import { formNotice } from '@/lib/screen/formFields';
@@ -30,7 +32,9 @@ const ART: Record<string, Tone> = {
 /** Identity verification: where the user stands, and the way on from there. */
 export function Verify() {
   const token = useToken();
-  const load = useLoad(async () => readKyc(await api.kycStatus(token)), [token]);
+  const share = useShared();
+  // A reply without a status (an empty body reads as {}) fails with a retry: never "Start" to a verified user.
+  const load = useLoad(async () => readKyc(await kyc.load(share, token)), [token, share]);
   const { busy, notice, act } = useAction();
   const shown = formNotice(notice);
 
