@@ -27,8 +27,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: Date.parse('2026-12-28T01:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
   mock('protectionCoverage').mockResolvedValue(COVERAGE);
-  // A reply without its list counts as no claims.
-  mock('protectionClaims').mockResolvedValue({});
+  mock('protectionClaims').mockResolvedValue({ claims: [] });
   mock('protectionSubmitClaim').mockResolvedValue({ id: 'clm_9' });
 });
 afterEach(() => jest.useRealTimers());
@@ -94,4 +93,19 @@ test('claim kinds: unauthorized_card first; the cover bar is empty without a lim
   expect(kindOptions(COVERAGE.claim_kinds).map((o) => o.value)).toEqual(['unauthorized_card', 'scam']);
   expect(coverUsed({ ...COVERAGE, limit_usd: '0' })).toBe(0);
   expect(coverUsed({ ...COVERAGE, reserved_usd: '260' })).toBeCloseTo(0.05);
+});
+
+// An empty or non-JSON body reads as {}: never a cover of "$0.00 of $0.00" or "No claims yet".
+test.each<[string, 'protectionCoverage' | 'protectionClaims', unknown]>([
+  ['a cover without its figures', 'protectionCoverage', {}],
+  ['a cover sent as a list', 'protectionCoverage', ['10000', '240']],
+  ['claims without their list', 'protectionClaims', {}],
+])('%s: the error with a retry, and no figures', async (_, op, reply) => {
+  mock(op).mockResolvedValue(reply);
+  render(<Protection />);
+  await settle();
+  expect(screen.getByText('Failed to load')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.queryByText(/\$0\.00/)).toBeNull();
+  expect(screen.queryByText(/^No claims yet/)).toBeNull();
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { statusText, tr } from '@/i18n';
 import { api, type ProtectionClaim, type ProtectionCoverage } from '@/lib/api';
-import { listOf, needRecord, recordOf, textOf } from '@/lib/api/read';
+import { recordOf, replyWith, textOf } from '@/lib/api/read';
 import { cleanAmount, fmtUsd, isPositive, numberOr0 } from '@/lib/money';
 import { formNotice } from '@/lib/screen/formFields';
 import { useAction } from '@/lib/screen/useAction';
@@ -45,14 +45,20 @@ const TONES: Record<string, BadgeTone> = {
 
 type Data = { coverage: ProtectionCoverage; kinds: Record<string, string>; claims: ProtectionClaim[] };
 
+// Without its figures a cover would read "$0.00 of $0.00", and without its list no claims.
+const coverShape = replyWith({ limit_usd: 'text', remaining_usd: 'text' }, 'the coverage');
+const claimsShape = replyWith({ claims: 'list' }, 'the claims');
+
 export async function loadProtection(token: string): Promise<Data> {
-  const [coverage, claims] = await Promise.all([api.protectionCoverage(token), api.protectionClaims(token)]);
-  const cov = needRecord(coverage, 'the coverage');
+  const [cov, claims] = await Promise.all([
+    api.protectionCoverage(token).then(coverShape),
+    api.protectionClaims(token).then(claimsShape),
+  ]);
   const kinds = (recordOf(cov.claim_kinds) ?? {}) as Record<string, unknown>;
   return {
     coverage: cov,
     kinds: Object.fromEntries(Object.entries(kinds).map(([k, v]) => [k, textOf(v)])),
-    claims: listOf(recordOf(claims)?.claims),
+    claims: claims.claims as ProtectionClaim[],
   };
 }
 
