@@ -55,10 +55,28 @@ it('failed balances fail the tab with a retry and no empty-state row', async () 
 
 it('with nothing held offers to add money and to put money to work', async () => {
   mocked.walletSync.mockResolvedValue({ balances: { USDC: '0' } });
-  mocked.vaultPositions.mockRejectedValue(new ApiError(503, 'UNKNOWN', 'HTTP 503'));
+  mocked.vaultPositions.mockResolvedValue({ positions: [] });
   render(<Portfolio />);
   await settle();
   expect(screen.getByText('No assets in your account yet.')).toBeTruthy();
   expect(screen.getByText('Put your money to work')).toBeTruthy();
+  expect(screen.queryByText("Some of this screen couldn't load.")).toBeNull();
+});
+
+// A part that failed, or came without its list, is not "none": no net worth that leaves it out.
+it.each<[string, 'markets' | 'vaultPositions', unknown]>([
+  ['positions that failed', 'vaultPositions', new ApiError(503, 'UNKNOWN', 'HTTP 503')],
+  ['positions that are no list', 'vaultPositions', { positions: { 0: {} } }],
+  ['markets that are no list', 'markets', { markets: {} }],
+  ['markets rate-limited', 'markets', new ApiError(429, 'RATE_LIMITED', 'slow down')],
+])('%s: the partial notice, no net worth and no invitation for what did not load', async (_, op, answer) => {
+  if (answer instanceof Error) mocked[op].mockRejectedValue(answer);
+  else mocked[op].mockResolvedValue(answer);
+  render(<Portfolio />);
+  await settle();
   expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
+  // What a sum without the failed part would read: cash without ETH's price, or without the vault.
+  expect(screen.queryByText(/^\$(900|600)\.00$/)).toBeNull();
+  expect(screen.queryByText(/^Cash \d+%$/)).toBeNull();
+  if (op === 'vaultPositions') expect(screen.queryByText('Put your money to work')).toBeNull();
 });

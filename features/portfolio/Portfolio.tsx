@@ -44,8 +44,14 @@ function PortfolioBody() {
       <LoadState error={error} partial={partial} onRetry={() => void reload()} />
       <HeroCard>
         <T style={[st.label, { color: c.ink2 }]}>{tr('app.tabInvest.netWorth')}</T>
-        {data ? <Money value={data.net} size="hero" /> : <Skeleton height={44} width={180} />}
-        {data ? <Split data={data} /> : null}
+        {loading ? <Skeleton height={44} width={180} /> : null}
+        {/* A failed read draws no figure: the error or the partial notice above says so. */}
+        {data && data.net !== null ? (
+          <>
+            <Money value={data.net} size="hero" />
+            <Split data={data} />
+          </>
+        ) : null}
       </HeroCard>
       <Row style={st.actions}>
         <ActionButton glyph={'\u21C4'} label={tr('app.common.trade')} onPress={() => router.push('/trade')} />
@@ -80,7 +86,7 @@ function PortfolioBody() {
           })}
         </ListGroup>
       )}
-      {data && data.vaults.length > 0 ? (
+      {data?.vaults && data.vaults.length > 0 ? (
         <>
           <ModuleHeader title={tr('app.common.vaults')} onMore={() => router.push('/earn')} />
           <ListGroup>
@@ -100,7 +106,7 @@ function PortfolioBody() {
           </ListGroup>
         </>
       ) : null}
-      {data && data.vaults.length === 0 ? (
+      {data?.vaults && data.vaults.length === 0 ? (
         <ListGroup>
           <ListRow
             icon={<IconCircle glyph={'\u25C8'} color={c.positive} size={36} />}

@@ -1,8 +1,8 @@
 import { heldShares } from '@/features/tiles/vaultRules';
-import { api, type Market, type VaultPosition } from '@/lib/api';
-import { needRecord } from '@/lib/api/read';
+import type { Market, VaultPosition } from '@/lib/api';
 import { markets } from '@/lib/data/markets';
 import type { Share } from '@/lib/data/shareCache';
+import { vaultPositions } from '@/lib/data/vaultPositions';
 import { walletSync } from '@/lib/data/walletSync';
 import { isPositive, readNumber } from '@/lib/money';
 import type { Soft } from '@/lib/screen/useLoad';
@@ -11,11 +11,13 @@ export type Holding = { symbol: string; amount: number; text: string; price: num
 
 export type Portfolio = {
   holdings: Holding[];
-  vaults: VaultPosition[];
+  /** Null when the positions failed: not loaded, which is not "none". */
+  vaults: VaultPosition[] | null;
   names: Record<string, string>;
   cash: number;
   vaultTotal: number;
-  net: number;
+  /** Null when the prices or the positions failed: a sum without them would pass for the real one. */
+  net: number | null;
 };
 
 // Dollars stand at one dollar when no market prices them.
@@ -52,17 +54,17 @@ export function splitOf(cash: number, vaults: number): { kind: 'cash' | 'vaults'
 
 /** The tab's load: balances (required), prices through the tab's cache and vault positions (both soft). */
 export async function loadPortfolio(token: string, share: Share, soft: Soft): Promise<Portfolio> {
+  // The resources fail a reply without its balances, list of markets or positions.
   const [wallet, priced, positions] = await Promise.all([
     walletSync.load(share, token),
     soft(markets.load(share)),
-    soft(api.vaultPositions(token)),
+    soft(vaultPositions.load(share, token)),
   ]);
-  const balances = needRecord(wallet?.balances, 'the balances');
-  const list = Array.isArray(priced?.markets) ? priced.markets : [];
-  const vaults = (Array.isArray(positions?.positions) ? positions.positions : []).filter(heldShares);
-  const holdings = holdingsOf(balances, list);
+  const list = priced?.markets ?? [];
+  const vaults = positions ? positions.positions.filter(heldShares) : null;
+  const holdings = holdingsOf(wallet.balances, list);
   const cash = holdings.reduce((sum, h) => sum + h.value, 0);
-  const vaultTotal = vaults.reduce((sum, p) => sum + (readNumber(p.usd_value) ?? 0), 0);
+  const vaultTotal = (vaults ?? []).reduce((sum, p) => sum + (readNumber(p.usd_value) ?? 0), 0);
   const names = Object.fromEntries(list.map((m) => [m.symbol, m.name]));
-  return { holdings, vaults, names, cash, vaultTotal, net: cash + vaultTotal };
+  return { holdings, vaults, names, cash, vaultTotal, net: priced && vaults ? cash + vaultTotal : null };
 }
