@@ -45,12 +45,21 @@ function restrictImports({ platform = true, above = [], relativeOnly = false, ex
   return ['error', { paths, patterns }];
 }
 
+// Screens draw with the kit's tokens: sizes from `fs`, colours from the palette or `fixed`, and
+// numbers through lib/money.
+const SCREEN_STYLES = [
+  { selector: "Property[key.name='fontSize'] > Literal", message: 'Take text sizes from the theme (fs or type).' },
+  { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]', message: 'Take colours from the palette (c) or fixed.' },
+  { selector: "CallExpression[callee.property.name='toFixed']", message: 'Format numbers through lib/money.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/**', 'node_modules/*', '.expo/*', 'android/*', 'test-results/*', 'playwright-report/*'] },
   { rules: { 'no-restricted-imports': restrictImports() } },
   // Imports point down only: routes → features → ui → lib → i18n.
   { files: ['features/**'], rules: { 'no-restricted-imports': restrictImports({ above: ['routes'] }) } },
+  { files: ['features/**'], ignores: ['features/**/*.test.*'], rules: { 'no-restricted-syntax': ['error', ...SCREEN_STYLES] } },
   { files: ['ui/**'], rules: { 'no-restricted-imports': restrictImports({ above: ['routes', 'features'] }) } },
   { files: ['lib/**'], ignores: ['lib/platform/**'], rules: { 'no-restricted-imports': restrictImports({ above: ['routes', 'features', 'ui'] }) } },
   { files: ['lib/platform/**'], rules: { 'no-restricted-imports': restrictImports({ platform: false, above: ['routes', 'features', 'ui'] }) } },

@@ -16,6 +16,7 @@ import { Badge, Button, Card, ListRow, LoadState, Muted, Screen, Section, Skelet
 import { deploymentBadge, kycBadge, networkName, readKyc, readWalletAccount } from './accountInfo';
 import { CopyRow } from './CopyRow';
 import { useSignOut } from './useSignOut';
+import { fs } from '@/ui/theme';
 
 type Data = { kyc: KycStatus | null; wallet: WalletAccount | null };
 
@@ -95,4 +96,4 @@ export function DetailsToggle({ shown, onToggle }: { shown: boolean; onToggle: (
   return <Button small kind="ghost" title={tr(shown ? 'app.common.hideDetails' : 'app.common.showDetails')} onPress={onToggle} />;
 }
 
-const st = StyleSheet.create({ foot: { fontSize: 12, lineHeight: 16, textAlign: 'center' } });
+const st = StyleSheet.create({ foot: { fontSize: fs.caption, lineHeight: 16, textAlign: 'center' } });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { tr } from '@/i18n';
 import { copyText } from '@/lib/platform/clipboard';
 import { c, ListRow, mono, Muted, short, useToast } from '@/ui';
+import { fs } from '@/ui/theme';
 
 export type CopyRowProps = {
   title: string;
@@ -32,4 +33,4 @@ export function CopyRow({ title, text, copied, hidden }: CopyRowProps) {
   );
 }
 
-const st = StyleSheet.create({ mono: { fontFamily: mono, fontSize: 12, lineHeight: 16 } });
+const st = StyleSheet.create({ mono: { fontFamily: mono, fontSize: fs.caption, lineHeight: 16 } });

@@ -6,7 +6,7 @@ import { copyText } from '@/lib/platform/clipboard';
 import { useAccount, type AccountEntry } from '@/lib/session/account';
 import { useSession } from '@/lib/session/session';
 import { Badge, Icon, IconCircle, ListGroup, ListRow, Row, Screen, Section, T, useToast } from '@/ui';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 import { useSignOut } from './useSignOut';
 
@@ -145,5 +145,5 @@ function AccountTitle({ entry }: { entry: AccountEntry }) {
 const st = StyleSheet.create({
   titleRow: { alignItems: 'center', gap: sp.sm },
   fill: { flexShrink: 1 },
-  title: { fontSize: 16, lineHeight: 21, fontWeight: '500' },
+  title: { fontSize: fs.callout, lineHeight: 21, fontWeight: '500' },
 });

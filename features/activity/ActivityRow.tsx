@@ -7,7 +7,7 @@ import { fmtActivityAmount, fmtWhen, isVoided, itemVoided, sendRefunded, type Ac
 import { fmtLocal, isPositive } from '@/lib/money';
 import { IconCircle, ListRow, Muted, s, T } from '@/ui';
 import { SignedAmount, statusIsOk, statusTone } from '@/ui/money';
-import { c } from '@/ui/theme';
+import { c, fs } from '@/ui/theme';
 
 export type ActivityRowProps = {
   a: ActivityItem;
@@ -119,5 +119,5 @@ const st = StyleSheet.create({
   shrink: { flexShrink: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   value: { alignItems: 'flex-end' },
-  under: { fontSize: 12, lineHeight: 16 },
+  under: { fontSize: fs.caption, lineHeight: 16 },
 });

@@ -26,7 +26,7 @@ import { shareText } from '@/lib/platform/share';
 import { useLoad } from '@/lib/screen/useLoad';
 import { noteSessionLost, useToken } from '@/lib/session/session';
 import { Button, Chips, EmptyRow, ErrorState, IconButton, Input, ListGroup, Screen, SkeletonList, T, useRetryOnReconnect } from '@/ui';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 import { ActivityRow } from './ActivityRow';
 import { DetailSheet } from './DetailSheet';
@@ -208,7 +208,7 @@ function SomeFailed({ onRetry }: { onRetry: () => void }) {
 const st = StyleSheet.create({
   actions: { flexDirection: 'row', gap: sp.sm },
   group: { gap: sp.sm },
-  day: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  day: { fontSize: fs.footnote, lineHeight: 18, fontWeight: '600' },
   failed: { flexDirection: 'row', alignItems: 'center', gap: sp.md },
   flex: { flex: 1 },
 });

@@ -11,7 +11,7 @@ import { noteSessionLost } from '@/lib/session/session';
 import { openTx } from '@/lib/txLinks';
 import { Button, Divider, Input, Muted, Notice, Sheet, T } from '@/ui';
 import { DetailsToggle, KV, StatusText } from '@/ui/money';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 import { activityStatusText } from './ActivityRow';
 import { rateText, sheetAmount, ticketText } from './sheetText';
@@ -154,7 +154,7 @@ function SheetBody({ a, token, last4, onClose }: DetailSheetProps & { a: Activit
 const st = StyleSheet.create({
   body: { gap: sp.md },
   head: { alignItems: 'center', gap: sp.xs },
-  title: { fontSize: 17, lineHeight: 22, fontWeight: '600', textAlign: 'center' },
-  amount: { fontSize: 34, lineHeight: 40, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  title: { fontSize: fs.heading, lineHeight: 22, fontWeight: '600', textAlign: 'center' },
+  amount: { fontSize: fs.hero, lineHeight: 40, fontWeight: '700', fontVariant: ['tabular-nums'] },
   struck: { textDecorationLine: 'line-through' },
 });

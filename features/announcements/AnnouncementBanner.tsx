@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n';
 import type { Announcement } from '@/lib/api';
 import { T } from '@/ui';
-import { c, r, sp } from '@/ui/theme';
+import { c, fs, r, sp } from '@/ui/theme';
 
 function look(kind: string) {
   if (kind === 'security') return { glyph: '!', color: c.danger, bg: c.dangerDim, role: 'alert' as const };
@@ -47,11 +47,11 @@ export function AnnouncementBanner({ items, onDismiss }: AnnouncementBannerProps
 const st = StyleSheet.create({
   column: { gap: sp.sm },
   card: { flexDirection: 'row', alignItems: 'flex-start', gap: sp.md, padding: sp.md, borderRadius: r.card },
-  glyph: { width: 20, textAlign: 'center', fontSize: 16, lineHeight: 21, fontWeight: '700' },
+  glyph: { width: 20, textAlign: 'center', fontSize: fs.callout, lineHeight: 21, fontWeight: '700' },
   text: { flex: 1, gap: 2 },
-  title: { fontSize: 15, lineHeight: 21, fontWeight: '600' },
-  body: { fontSize: 14, lineHeight: 20 },
-  close: { fontSize: 20, lineHeight: 21 },
+  title: { fontSize: fs.body, lineHeight: 21, fontWeight: '600' },
+  body: { fontSize: fs.label, lineHeight: 20 },
+  close: { fontSize: fs.subtitle, lineHeight: 21 },
   // A 48-point target over the card's corner, the cross where it was.
   dismiss: { width: 48, height: 48, margin: -sp.md, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n';
 import type { RampDepositAccount } from '@/lib/api';
 import { Chips, Muted, mono, Skeleton, T } from '@/ui/kit';
-import { c, sp, surfaceEdge } from '@/ui/theme';
+import { c, fs, sp, surfaceEdge } from '@/ui/theme';
 
 import { CURRENCY_OPTIONS } from './bankText';
 
@@ -58,6 +58,6 @@ const st = StyleSheet.create({
   col: { gap: sp.md },
   card: { borderRadius: 16, padding: sp.md, gap: sp.md },
   row: { gap: 2 },
-  value: { fontFamily: mono, fontSize: 15, lineHeight: 21 },
+  value: { fontFamily: mono, fontSize: fs.body, lineHeight: 21 },
   placeholder: { gap: sp.md, paddingVertical: sp.xs },
 });

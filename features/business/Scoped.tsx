@@ -9,7 +9,7 @@ import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
 import { Badge, Card, Chips, Empty, IconCircle, ListGroup, ListRow, Money, Muted, Row, Screen, SkeletonCard, T } from '@/ui/kit';
 import { SignedAmount, StatusText } from '@/ui/money';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 type Tab = 'card' | 'bank' | 'activity';
 
@@ -142,8 +142,8 @@ function TabList({ tab, lists }: { tab: Tab; lists: BusinessLists }) {
 const st = StyleSheet.create({
   header: { gap: sp.sm },
   nameRow: { gap: sp.sm, alignItems: 'center' },
-  name: { flexShrink: 1, fontWeight: '600', fontSize: 17 },
+  name: { flexShrink: 1, fontWeight: '600', fontSize: fs.heading },
   spent: { alignItems: 'flex-end' },
   figure: { fontVariant: ['tabular-nums'] },
-  small: { fontSize: 12, lineHeight: 16 },
+  small: { fontSize: fs.caption, lineHeight: 16 },
 });

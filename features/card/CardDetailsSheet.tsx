@@ -4,7 +4,7 @@ import { tr } from '@/i18n';
 import { WebView } from '@/lib/platform/WebView';
 import { Button, Muted, T } from '@/ui';
 import { useInsets } from '@/ui/kit/insets';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 /** The card processor's secure page with the full card details, in a private web view without cache. */
 export function CardDetailsSheet({ url, onDone }: { url: string; onDone: () => void }) {
@@ -28,7 +28,7 @@ export function CardDetailsSheet({ url, onDone }: { url: string; onDone: () => v
 const st = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: sp.lg, gap: sp.md },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sp.md },
-  title: { fontSize: 20, lineHeight: 26, fontWeight: '700' },
+  title: { fontSize: fs.subtitle, lineHeight: 26, fontWeight: '700' },
   web: { flex: 1, borderRadius: 16, overflow: 'hidden' },
-  note: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  note: { fontSize: fs.footnote, lineHeight: 18, textAlign: 'center' },
 });

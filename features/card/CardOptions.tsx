@@ -9,7 +9,7 @@ import { cleanAmount, exceeds, fmtUsd, isPositive, toNumber } from '@/lib/money'
 import { errorFor, type ActionNotice } from '@/lib/screen/formFields';
 import { Badge, Button, Card, Divider, Input, ListGroup, ListRow, Muted, Section, Stat, T } from '@/ui';
 import { TextLink } from '@/ui/money';
-import { sp } from '@/ui/theme';
+import { fs, sp } from '@/ui/theme';
 
 import type { RunAction } from './cardActions';
 import { shortNumber } from './cardRules';
@@ -202,8 +202,8 @@ export function CardOptions({
 const st = StyleSheet.create({
   col: { gap: sp.lg },
   fill: { flex: 1 },
-  title: { fontSize: 17, lineHeight: 23, fontWeight: '600' },
+  title: { fontSize: fs.heading, lineHeight: 23, fontWeight: '600' },
   figures: { flexDirection: 'row', gap: sp.lg },
   noteRow: { flexDirection: 'row', alignItems: 'center', gap: sp.md },
-  small: { fontSize: 13, lineHeight: 18 },
+  small: { fontSize: fs.footnote, lineHeight: 18 },
 });

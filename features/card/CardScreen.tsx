@@ -20,7 +20,7 @@ import { useToken } from '@/lib/session/session';
 import { Button, EmptyRow, IconButton, ListGroup, ListRow, LoadState, Notice, Screen, Skeleton, SkeletonCard, SkeletonList, T } from '@/ui';
 import { CARD_ASPECT, CardFace } from '@/ui/card';
 import { ModuleHeader } from '@/ui/tiles';
-import { c, r, sp } from '@/ui/theme';
+import { c, fs, r, sp } from '@/ui/theme';
 
 import { toggleFreeze, type RunAction } from './cardActions';
 import { CardDetailsSheet } from './CardDetailsSheet';
@@ -373,11 +373,11 @@ const st = StyleSheet.create({
   fill: { flex: 1 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: sp.sm },
   pill: { minHeight: 48, paddingHorizontal: 16, borderRadius: r.pill, justifyContent: 'center' },
-  pillText: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
-  nickname: { fontSize: 17, lineHeight: 23, fontWeight: '700' },
+  pillText: { fontSize: fs.label, lineHeight: 20, fontWeight: '600' },
+  nickname: { fontSize: fs.heading, lineHeight: 23, fontWeight: '700' },
   badge: { flexDirection: 'row', alignItems: 'center', gap: sp.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  frozen: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  frozen: { fontSize: fs.label, lineHeight: 20, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: sp.md },
   section: { gap: sp.sm },
   toggle: { alignItems: 'center' },

@@ -26,7 +26,7 @@ import {
   T,
 } from '@/ui';
 import { StatusText } from '@/ui/money';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 import { ATM_LABEL, byDay, CardTxRow } from './CardTxRow';
 
@@ -221,13 +221,13 @@ export function CardTransactions({ card }: { card?: string }) {
 const st = StyleSheet.create({
   filterToggle: { alignItems: 'flex-start' },
   filters: { gap: sp.md },
-  small: { fontSize: 13, lineHeight: 18 },
+  small: { fontSize: fs.footnote, lineHeight: 18 },
   details: { paddingLeft: 48, paddingBottom: sp.md, gap: 4 },
   detailHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sp.sm },
   owed: { minHeight: 48, justifyContent: 'center', paddingVertical: sp.sm, gap: 4 },
   owedHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sp.md },
-  owedTitle: { flex: 1, fontSize: 15, lineHeight: 21 },
-  figure: { fontVariant: ['tabular-nums'], fontSize: 15, lineHeight: 21 },
+  owedTitle: { flex: 1, fontSize: fs.body, lineHeight: 21 },
+  figure: { fontVariant: ['tabular-nums'], fontSize: fs.body, lineHeight: 21 },
   day: { gap: sp.sm },
-  dayHead: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  dayHead: { fontSize: fs.footnote, lineHeight: 18, fontWeight: '600' },
 });

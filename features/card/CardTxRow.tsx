@@ -7,7 +7,7 @@ import { fmtUsd, isPositive } from '@/lib/money';
 import { walletLabel } from '@/lib/signers/deviceWallet';
 import { IconCircle, ListRow, Muted, s, T } from '@/ui';
 import { SignedAmount } from '@/ui/money';
-import { c } from '@/ui/theme';
+import { c, fs } from '@/ui/theme';
 
 export type CardTxRowProps = {
   t: CardTransaction;
@@ -70,5 +70,5 @@ export function byDay(list: readonly CardTransaction[]): CardTxDay[] {
 
 const st = StyleSheet.create({
   value: { alignItems: 'flex-end' },
-  under: { fontSize: 12, lineHeight: 16 },
+  under: { fontSize: fs.caption, lineHeight: 16 },
 });

@@ -10,7 +10,7 @@ import { useLoad } from '@/lib/screen/useLoad';
 import { noteSessionLost } from '@/lib/session/session';
 import { addToWalletTitle, deviceWallet, walletLabel } from '@/lib/signers/deviceWallet';
 import { Badge, Button, Card, Divider, IconCircle, ListRow, mono, Muted, Notice, Row, Section, Sheet, T, type BadgeTone } from '@/ui';
-import { c, haptic, sp } from '@/ui/theme';
+import { c, fixed, fs, haptic, sp } from '@/ui/theme';
 
 import { offersAdd } from './walletRules';
 
@@ -220,7 +220,7 @@ const st = StyleSheet.create({
   fill: { flex: 1 },
   head: { alignItems: 'center', gap: sp.sm },
   buttons: { gap: sp.sm, flexWrap: 'wrap' },
-  mono: { fontFamily: mono, fontSize: 13 },
-  wallet: { height: 50, borderRadius: 12, backgroundColor: '#000', borderWidth: StyleSheet.hairlineWidth, borderColor: '#ffffff33', alignItems: 'center', justifyContent: 'center' },
-  walletText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  mono: { fontFamily: mono, fontSize: fs.footnote },
+  wallet: { height: 50, borderRadius: 12, backgroundColor: fixed.black, borderWidth: StyleSheet.hairlineWidth, borderColor: fixed.walletEdge, alignItems: 'center', justifyContent: 'center' },
+  walletText: { color: fixed.white, fontWeight: '700', fontSize: fs.callout },
 });

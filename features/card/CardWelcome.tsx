@@ -9,7 +9,7 @@ import { formNotice, type ActionNotice } from '@/lib/screen/formFields';
 import { Button, Card, Muted, Notice, T } from '@/ui';
 import { CardFace } from '@/ui/card';
 import { TextLink } from '@/ui/money';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 export type CardWelcomeProps = {
   rate: string;
@@ -66,9 +66,9 @@ export function CardWelcome({ rate, tier, approved, notice }: CardWelcomeProps) 
 const st = StyleSheet.create({
   col: { gap: sp.lg },
   face: { width: '84%', alignSelf: 'center' },
-  title: { fontSize: 24, lineHeight: 30, fontWeight: '700', textAlign: 'center' },
+  title: { fontSize: fs.large, lineHeight: 30, fontWeight: '700', textAlign: 'center' },
   rateRow: { flexDirection: 'row', alignItems: 'center', gap: sp.md },
-  rate: { fontSize: 34, lineHeight: 40, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  rate: { fontSize: fs.hero, lineHeight: 40, fontWeight: '700', fontVariant: ['tabular-nums'] },
   fill: { flex: 1 },
   benefit: { flexDirection: 'row', gap: sp.sm, alignItems: 'flex-start' },
   foot: { flexDirection: 'row', alignItems: 'center', gap: sp.md },

@@ -7,7 +7,7 @@ import { pinLength, weakPin } from '@/lib/api/rules';
 import { cleanAmount, exceeds, isPositive, toNumber } from '@/lib/money';
 import { errorFor, type ActionNotice } from '@/lib/screen/formFields';
 import { Button, Chips, ErrorState, Input, Muted, Sheet, T } from '@/ui';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 import { digitsOnly, toggleFreeze, type RunAction } from './cardActions';
 
@@ -395,13 +395,13 @@ export function EditCardSheet({
 
 const st = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sp.md },
-  title: { flex: 1, fontSize: 20, lineHeight: 26, fontWeight: '700' },
+  title: { flex: 1, fontSize: fs.subtitle, lineHeight: 26, fontWeight: '700' },
   page: { gap: sp.md },
   menuRow: { minHeight: 52, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
-  menuText: { fontSize: 16, lineHeight: 22 },
+  menuText: { fontSize: fs.callout, lineHeight: 22 },
   codeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: sp.sm },
   codeField: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: sp.sm },
   chip: { minHeight: 48, paddingHorizontal: 14, borderRadius: 24, justifyContent: 'center' },
-  chipText: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
+  chipText: { fontSize: fs.label, lineHeight: 20, fontWeight: '500' },
 });

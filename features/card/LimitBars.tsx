@@ -4,7 +4,7 @@ import { toTime, tr } from '@/i18n';
 import type { CardControlState, LimitTier } from '@/lib/api';
 import { fmtUsd, toNumber } from '@/lib/money';
 import { Muted, ProgressBar, T } from '@/ui';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 const HOUR = 3_600_000;
 
@@ -69,7 +69,7 @@ const st = StyleSheet.create({
   bars: { gap: sp.md },
   bar: { gap: 6 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sp.sm },
-  label: { fontSize: 14, lineHeight: 20 },
-  figure: { fontSize: 13, lineHeight: 18, flexShrink: 1, textAlign: 'right' },
-  reset: { fontSize: 12, lineHeight: 16, textAlign: 'right' },
+  label: { fontSize: fs.label, lineHeight: 20 },
+  figure: { fontSize: fs.footnote, lineHeight: 18, flexShrink: 1, textAlign: 'right' },
+  reset: { fontSize: fs.caption, lineHeight: 16, textAlign: 'right' },
 });

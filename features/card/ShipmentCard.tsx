@@ -7,7 +7,7 @@ import { fmtUsd } from '@/lib/money';
 import { formNotice, type ActionNotice } from '@/lib/screen/formFields';
 import { Button, Card, Input, Muted, Notice, T } from '@/ui';
 import { CopyRow } from '@/ui/money';
-import { c, r, sp } from '@/ui/theme';
+import { c, fs, r, sp } from '@/ui/theme';
 
 import { digitsOnly } from './cardActions';
 import { SHIPMENT_STEPS } from './cardRules';
@@ -108,12 +108,12 @@ export function ShipmentCard({ card, formOpen, onOpenForm, fields, onFields, bus
 }
 
 const st = StyleSheet.create({
-  heading: { fontSize: 17, lineHeight: 23, fontWeight: '600' },
+  heading: { fontSize: fs.heading, lineHeight: 23, fontWeight: '600' },
   steps: { flexDirection: 'row', gap: 4 },
   step: { flex: 1, gap: 4 },
   segment: { height: 6, borderRadius: r.pill },
-  stepLabel: { fontSize: 11, lineHeight: 14 },
+  stepLabel: { fontSize: fs.micro, lineHeight: 14 },
   form: { gap: sp.md },
   code: { gap: 4 },
-  hint: { fontSize: 13, lineHeight: 18 },
+  hint: { fontSize: fs.footnote, lineHeight: 18 },
 });

@@ -12,7 +12,7 @@ import { useBackStep } from '@/lib/screen/useBackStep';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
 import { Button, Chips, ErrorState, Input, Label, Muted, Notice, Screen, SkeletonCard, T } from '@/ui';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 import { addressProblem, availablePhysical, EMPTY_SHIPPING, FALLBACK_PHYSICAL, orderSteps, quotaLeft, readCatalog, type CardKind } from './orderRules';
 import { Preview } from './Preview';
@@ -204,5 +204,5 @@ export function CardOrder() {
 
 const st = StyleSheet.create({
   group: { gap: sp.md },
-  title: { fontSize: 17, fontWeight: '700' },
+  title: { fontSize: fs.heading, fontWeight: '700' },
 });

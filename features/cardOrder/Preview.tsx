@@ -5,9 +5,7 @@ import { tr } from '@/i18n';
 import type { CardProduct } from '@/lib/api';
 import { BrandMark } from '@/ui/card';
 import { mono } from '@/ui/kit/styles';
-import { c, sp } from '@/ui/theme';
-
-const METAL = ['#3b3e44', '#6c7179'] as const;
+import { c, fixed, fs, sp } from '@/ui/theme';
 
 /** A live picture of the card being ordered: its design, kind and the name typed for it. */
 export function Preview({ product, holder }: { product: CardProduct | undefined; holder: string }) {
@@ -16,7 +14,7 @@ export function Preview({ product, holder }: { product: CardProduct | undefined;
   const name = (holder.trim() || tr('app.cardOrder.yourName')).toUpperCase();
   return (
     <LinearGradient
-      colors={product?.material === 'metal' ? METAL : [c.cardFace, c.cardFace2]}
+      colors={product?.material === 'metal' ? fixed.metal : [c.cardFace, c.cardFace2]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={st.face}
@@ -46,19 +44,19 @@ const st = StyleSheet.create({
     aspectRatio: 1.586,
     borderRadius: 18,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ffffff26',
+    borderColor: fixed.previewEdge,
     padding: sp.lg,
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: sp.sm },
-  brandName: { fontWeight: '700', fontSize: 16 },
-  pill: { backgroundColor: '#ffffff1f', borderRadius: 999, paddingHorizontal: sp.md, paddingVertical: 4 },
-  pillText: { fontSize: 12, fontWeight: '600' },
-  chip: { width: 40, height: 28, borderRadius: 6, backgroundColor: '#d6b85a' },
+  brandName: { fontWeight: '700', fontSize: fs.callout },
+  pill: { backgroundColor: fixed.previewPill, borderRadius: 999, paddingHorizontal: sp.md, paddingVertical: 4 },
+  pillText: { fontSize: fs.caption, fontWeight: '600' },
+  chip: { width: 40, height: 28, borderRadius: 6, backgroundColor: fixed.previewChip },
   bottom: { gap: sp.sm },
-  number: { fontFamily: mono, fontSize: 18, letterSpacing: 1.6 },
+  number: { fontFamily: mono, fontSize: fs.lead, letterSpacing: 1.6 },
   lower: { marginTop: sp.lg },
-  holder: { fontSize: 13, letterSpacing: 1.2, fontWeight: '600' },
+  holder: { fontSize: fs.footnote, letterSpacing: 1.2, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { crossChainLinks } from '@/lib/crosschain';
 import { fmtAsset } from '@/lib/money';
 import { signedText, TextLink } from '@/ui/money';
 import { short, T } from '@/ui/kit';
-import { c, sp, type } from '@/ui/theme';
+import { c, fs, sp, type } from '@/ui/theme';
 
 import { ChainBadge } from './ChainBadge';
 import { chainText, stateText } from './labels';
@@ -56,7 +56,7 @@ const st = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: sp.sm },
   left: { flexDirection: 'row', alignItems: 'center', gap: sp.sm, flexShrink: 1 },
   recipient: { flexShrink: 1 },
-  amount: { fontSize: 16, lineHeight: 22, fontWeight: '500', fontVariant: ['tabular-nums'] },
+  amount: { fontSize: fs.callout, lineHeight: 22, fontWeight: '500', fontVariant: ['tabular-nums'] },
   struck: { textDecorationLine: 'line-through' },
   below: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: sp.sm },
 });

@@ -8,7 +8,7 @@ import { fmtTok } from '@/lib/money';
 import { noteSessionLost, useToken } from '@/lib/session/session';
 import { Card, ListGroup, ListRow, Muted, T, TextLink } from '@/ui';
 import { MethodIcon } from '@/ui/money';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 import { Lead } from './Lead';
 
@@ -98,5 +98,5 @@ const st = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: sp.md },
   flex: { flex: 1, gap: 2 },
   title: { fontWeight: '600' },
-  error: { fontSize: 13, lineHeight: 18 },
+  error: { fontSize: fs.footnote, lineHeight: 18 },
 });

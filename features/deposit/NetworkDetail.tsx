@@ -6,7 +6,7 @@ import type { DepositNetwork } from '@/lib/api';
 import { copyText } from '@/lib/platform/clipboard';
 import { Button, Card, mono, QrView, T, useToast } from '@/ui';
 import { DetailsToggle, KV } from '@/ui/money';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 /** A network's deposit address with its QR code, and what it takes. */
 export function NetworkDetail({ network }: { network: DepositNetwork }) {
@@ -57,8 +57,8 @@ export function NetworkDetail({ network }: { network: DepositNetwork }) {
 const st = StyleSheet.create({
   col: { gap: sp.md },
   center: { alignItems: 'center' },
-  address: { fontFamily: mono, fontSize: 13, lineHeight: 18, textAlign: 'center' },
-  warn: { textAlign: 'center', fontSize: 13, lineHeight: 18 },
+  address: { fontFamily: mono, fontSize: fs.footnote, lineHeight: 18, textAlign: 'center' },
+  warn: { textAlign: 'center', fontSize: fs.footnote, lineHeight: 18 },
   warning: { flexDirection: 'row', alignItems: 'center', gap: sp.sm },
   dot: { width: 6, height: 6, borderRadius: 3 },
   flex: { flex: 1 },

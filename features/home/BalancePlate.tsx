@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { ActionButton, Money, Plate, plate, Row, T } from '@/ui';
+import { fs } from '@/ui/theme';
 
 export type BalancePlateProps = {
   /** Null while the first load runs, or when a read it sums failed. */
@@ -39,7 +40,7 @@ export function BalancePlate({ total, loading, onMore }: BalancePlateProps) {
 }
 
 const st = StyleSheet.create({
-  label: { color: plate.ink2, fontSize: 14, lineHeight: 20, fontWeight: '500' },
+  label: { color: plate.ink2, fontSize: fs.label, lineHeight: 20, fontWeight: '500' },
   placeholder: { height: 52, justifyContent: 'center' },
   bar: { height: 36, width: '52%', borderRadius: 10, backgroundColor: plate.well },
   actions: { justifyContent: 'space-between' },

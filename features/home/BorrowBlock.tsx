@@ -5,7 +5,7 @@ import { tr } from '@/i18n';
 import type { BorrowPosition } from '@/lib/api';
 import { fmtUsd, numberOr0 as num0 } from '@/lib/money';
 import { IconCircle, ListRow, Money, ProgressBar, T } from '@/ui';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 import { bestBorrowRate } from './homeData';
 
@@ -70,6 +70,6 @@ export function BorrowBlock({ kind, borrow }: BorrowBlockProps) {
 const st = StyleSheet.create({
   column: { gap: sp.sm },
   value: { alignItems: 'flex-end' },
-  caption: { fontSize: 12, lineHeight: 16 },
-  rate: { fontSize: 16, lineHeight: 22, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  caption: { fontSize: fs.caption, lineHeight: 16 },
+  rate: { fontSize: fs.callout, lineHeight: 22, fontWeight: '600', fontVariant: ['tabular-nums'] },
 });

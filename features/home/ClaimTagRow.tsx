@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n';
 import { Tile } from '@/ui/tiles';
 import { Icon, IconCircle, T } from '@/ui';
-import { c, haptic, sp } from '@/ui/theme';
+import { c, fs, haptic, sp } from '@/ui/theme';
 
 /** The invitation to pick a payment tag, with a button that hides it for good. */
 export function ClaimTagRow({ onDismiss }: { onDismiss: () => void }) {
@@ -45,6 +45,6 @@ export function ClaimTagRow({ onDismiss }: { onDismiss: () => void }) {
 const st = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   main: { flex: 1, minHeight: 56, paddingLeft: sp.lg, flexDirection: 'row', alignItems: 'center', gap: sp.md },
-  text: { flex: 1, fontSize: 16, lineHeight: 22, fontWeight: '600' },
+  text: { flex: 1, fontSize: fs.callout, lineHeight: 22, fontWeight: '600' },
   close: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

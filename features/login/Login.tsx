@@ -12,9 +12,9 @@ import { Brushing, Button, c, CoinEngraving, Input, Muted, Notice, plate, r, sp,
 import { useInsets } from '@/ui/kit/insets';
 
 import { SocialSignIn } from './SocialSignIn';
+import { fixed, fs } from '@/ui/theme';
 
 const WEB_APP_LINK = WEB_BASE ? `${WEB_BASE.replace(/\/$/, '')}/app` : '';
-const BRUSH = { light: '#fff8dc2e', dark: '#5c3f0a1c' };
 
 export function Login() {
   const session = useSession();
@@ -31,7 +31,7 @@ export function Login() {
   return (
     <View style={{ flex: 1, backgroundColor: c.bg }} testID="login-screen">
       <LinearGradient colors={[plate.fill[0], plate.fill[1]]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={{ height: insets.top, overflow: 'hidden' }}>
-        <Brushing {...BRUSH} />
+        <Brushing {...fixed.brush} />
       </LinearGradient>
       <ScrollView
         bounces={false}
@@ -50,13 +50,13 @@ export function Login() {
             { minHeight: Math.round(height / 2) - insets.top, borderBottomLeftRadius: r.sheet, borderBottomRightRadius: r.sheet },
           ]}
         >
-          <Brushing {...BRUSH} />
+          <Brushing {...fixed.brush} />
           <View pointerEvents="none" style={st.rosette}>
             <CoinEngraving size={460} color={plate.ink} opacity={0.15} />
           </View>
           <LinearGradient
             pointerEvents="none"
-            colors={['#fff8dc00', '#fff8dc40', '#fff8dc00']}
+            colors={fixed.heroSheen}
             locations={[0.2, 0.38, 0.56]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0.8 }}
@@ -122,8 +122,8 @@ export function Login() {
 const st = StyleSheet.create({
   hero: { paddingTop: sp.xxl, paddingBottom: sp.xxl, paddingHorizontal: sp.xl, justifyContent: 'flex-end', gap: sp.sm, overflow: 'hidden' },
   rosette: { position: 'absolute', right: -150, top: 16 },
-  wordmark: { fontSize: 52, lineHeight: 56, fontWeight: '800', letterSpacing: -2, color: plate.ink },
-  tagline: { fontSize: 17, lineHeight: 24, color: plate.ink2, maxWidth: 300 },
+  wordmark: { fontSize: fs.wordmark, lineHeight: 56, fontWeight: '800', letterSpacing: -2, color: plate.ink },
+  tagline: { fontSize: fs.heading, lineHeight: 24, color: plate.ink2, maxWidth: 300 },
   body: { paddingHorizontal: sp.xl, paddingTop: sp.xl, gap: sp.md },
   center: { textAlign: 'center' },
 });

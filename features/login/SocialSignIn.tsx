@@ -8,11 +8,9 @@ import { oauthOptions, type OAuthOption } from '@/lib/signers/oauth';
 import { c, Muted, r, sp, T, useRetryOnReconnect, useTheme } from '@/ui';
 
 import { GoogleMark } from './GoogleMark';
+import { fixed, fs } from '@/ui/theme';
 
-const LOOK = {
-  dark: { fill: '#131314', border: '#8e918f', label: '#e3e3e3' },
-  light: { fill: '#ffffff', border: '#747775', label: '#1f1f1f' },
-} as const;
+const LOOK = fixed.googleButton;
 
 /**
  * One button per sandbox provider the backend offers; nothing at all when it offers none. An empty
@@ -88,8 +86,8 @@ export function SocialSignIn({ busy, onSignIn }: { busy: boolean; onSignIn: (o: 
 const st = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: sp.md },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },
-  caption: { fontSize: 12 },
+  caption: { fontSize: fs.caption },
   button: { height: 52, borderWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: sp.md },
-  label: { fontSize: 17, fontWeight: '600' },
+  label: { fontSize: fs.heading, fontWeight: '600' },
   center: { textAlign: 'center' },
 });

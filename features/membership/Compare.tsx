@@ -6,7 +6,7 @@ import type { MembershipTier } from '@/lib/api';
 import { above0, howToGet, pct, tierName } from '@/lib/membership';
 import { fmtUsdWhole } from '@/lib/money';
 import { Badge, Button, T } from '@/ui';
-import { c, r, sp, surfaceEdge, type } from '@/ui/theme';
+import { c, fs, r, sp, surfaceEdge, type } from '@/ui/theme';
 
 export type CompareProps = {
   tiers: MembershipTier[];
@@ -113,7 +113,7 @@ const st = StyleSheet.create({
   card: { borderRadius: r.card, padding: sp.lg, gap: sp.md },
   top: { flexDirection: 'row', alignItems: 'center', gap: sp.sm },
   fill: { flex: 1 },
-  value: { fontSize: 15, lineHeight: 21, fontWeight: '500', fontVariant: ['tabular-nums'] },
-  small: { fontSize: 13, lineHeight: 18, fontVariant: ['tabular-nums'] },
+  value: { fontSize: fs.body, lineHeight: 21, fontWeight: '500', fontVariant: ['tabular-nums'] },
+  small: { fontSize: fs.footnote, lineHeight: 18, fontVariant: ['tabular-nums'] },
   buy: { marginTop: 'auto' },
 });

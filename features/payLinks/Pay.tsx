@@ -8,7 +8,7 @@ import { useAction } from '@/lib/screen/useAction';
 import { useSession, useToken } from '@/lib/session/session';
 import { Button, Card, Input, Muted, Notice, Screen, T } from '@/ui';
 import { StatusBadge } from '@/ui/money';
-import { sp } from '@/ui/theme';
+import { fs, sp } from '@/ui/theme';
 
 import { linkIdOf, payLink, type KeptPayment } from './payLink';
 
@@ -101,7 +101,7 @@ export function Pay({ id }: { id: string }) {
 
 const st = StyleSheet.create({
   card: { alignItems: 'center', gap: sp.md },
-  amount: { fontSize: 34, lineHeight: 40, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  amount: { fontSize: fs.hero, lineHeight: 40, fontWeight: '700', fontVariant: ['tabular-nums'] },
   note: { textAlign: 'center' },
 });
 

@@ -6,7 +6,7 @@ import { fmtTok } from '@/lib/money';
 import { dailyNav, strategyRisk, trueUpLabel } from '@/lib/rwa';
 import { Card, Divider, ListGroup, mono, Muted, PriceChart, Section, T } from '@/ui';
 import { KV } from '@/ui/money';
-import { c, sp, type } from '@/ui/theme';
+import { c, fs, sp, type } from '@/ui/theme';
 
 import {
   above0,
@@ -104,5 +104,5 @@ const st = StyleSheet.create({
   small: { ...type.caption },
   report: { gap: 2, paddingVertical: sp.xs },
   bold: { fontWeight: '700' },
-  hash: { fontFamily: mono, fontSize: 12, lineHeight: 18 },
+  hash: { fontFamily: mono, fontSize: fs.caption, lineHeight: 18 },
 });

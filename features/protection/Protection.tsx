@@ -31,7 +31,7 @@ import {
   Tap,
   type BadgeTone,
 } from '@/ui';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 import { incidentAt, validDaysAgo, type DayChoice } from './incident';
 
@@ -217,8 +217,8 @@ function ClaimCard({ claim, kinds }: { claim: ProtectionClaim; kinds: Record<str
 
 const st = StyleSheet.create({
   gap: { gap: sp.sm },
-  small: { fontSize: 13, lineHeight: 18 },
-  big: { fontSize: 28, lineHeight: 34, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  small: { fontSize: fs.footnote, lineHeight: 18 },
+  big: { fontSize: fs.title, lineHeight: 34, fontWeight: '700', fontVariant: ['tabular-nums'] },
   between: { justifyContent: 'space-between', alignItems: 'center', gap: sp.sm },
   fill: { flex: 1 },
   semi: { fontWeight: '600' },

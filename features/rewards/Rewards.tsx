@@ -34,7 +34,7 @@ import {
   Stat,
   T,
 } from '@/ui';
-import { c, r, sp, type } from '@/ui/theme';
+import { c, fs, r, sp, type } from '@/ui/theme';
 
 type RewardsData = {
   points: number;
@@ -451,7 +451,7 @@ const st = StyleSheet.create({
   campaign: { gap: sp.xs },
   between: { justifyContent: 'space-between', alignItems: 'center', gap: sp.sm },
   stats: { gap: sp.lg },
-  code: { fontSize: 24, lineHeight: 30, fontWeight: '700', flexShrink: 1 },
+  code: { fontSize: fs.large, lineHeight: 30, fontWeight: '700', flexShrink: 1 },
   applyRow: { flexDirection: 'row', alignItems: 'flex-end', gap: sp.sm },
   fill: { flex: 1 },
   right: { alignItems: 'flex-end' },

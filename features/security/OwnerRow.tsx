@@ -5,6 +5,7 @@ import { statusText, tr } from '@/i18n';
 import type { SafeOwner } from '@/lib/api';
 import { textOf } from '@/lib/api/read';
 import { Badge, c, fmtDate, ListRow, mono, Muted, Row, short, sp } from '@/ui';
+import { fs } from '@/ui/theme';
 
 export type OwnerRowProps = { owner: SafeOwner; busy: boolean; onRemove?: () => void };
 
@@ -35,5 +36,5 @@ export function OwnerRow({ owner, busy, onRemove }: OwnerRowProps) {
 
 const st = StyleSheet.create({
   title: { gap: sp.sm, alignItems: 'center', flexWrap: 'wrap' },
-  sub: { fontFamily: mono, fontSize: 12, lineHeight: 16 },
+  sub: { fontFamily: mono, fontSize: fs.caption, lineHeight: 16 },
 });

@@ -4,6 +4,7 @@ import { Bold, Gap, Hint } from '@/features/settings';
 import { tr } from '@/i18n';
 import { copyText } from '@/lib/platform/clipboard';
 import { Button, c, ListRow, mono, r, showToast, sp, T } from '@/ui';
+import { fs } from '@/ui/theme';
 
 // A clipboard that refuses leaves the value on screen to copy by hand.
 const ignore = () => {};
@@ -48,7 +49,7 @@ export function RecoveryCodes({ codes, onDone }: { codes: readonly string[]; onD
 }
 
 const st = StyleSheet.create({
-  secret: { fontFamily: mono, fontSize: 12, lineHeight: 16 },
-  codes: { fontFamily: mono, fontSize: 13, lineHeight: 20 },
+  secret: { fontFamily: mono, fontSize: fs.caption, lineHeight: 16 },
+  codes: { fontFamily: mono, fontSize: fs.footnote, lineHeight: 20 },
   panel: { borderRadius: r.md, padding: sp.md },
 });

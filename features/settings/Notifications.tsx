@@ -11,6 +11,7 @@ import { c, Card, Empty, ListRow, Muted, Notice, Screen, Section, T } from '@/ui
 
 import { readInbox } from './inbox';
 import { fmtDateTime, Loaded, Rows } from './widgets';
+import { fs } from '@/ui/theme';
 
 /** The messages the service sent, read marks one at a time or all at once, and their in-app links. */
 export function Notifications() {
@@ -86,5 +87,5 @@ const st = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   unread: { fontWeight: '600' },
   read: { fontWeight: '400' },
-  small: { fontSize: 12, lineHeight: 16 },
+  small: { fontSize: fs.caption, lineHeight: 16 },
 });

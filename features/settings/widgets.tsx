@@ -4,6 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { fmtL } from '@/i18n';
 import type { LoadResult } from '@/lib/screen/useLoad';
 import { c, Divider, ErrorState, ListRow, Muted, SkeletonCard, sp, T } from '@/ui';
+import { fs } from '@/ui/theme';
 
 /** Data once it has arrived; a failed reload keeps drawing what is held. */
 export function Loaded<T>({ result, children }: { result: LoadResult<T>; children: (data: T) => ReactNode }) {
@@ -77,7 +78,7 @@ export function fmtDateTime(value: string | number | null | undefined): string {
 }
 
 const st = StyleSheet.create({
-  hint: { fontSize: 12, lineHeight: 16 },
+  hint: { fontSize: fs.caption, lineHeight: 16 },
   bold: { fontWeight: '600' },
   gap: { gap: sp.sm },
 });

@@ -33,7 +33,7 @@ import {
   T,
   TextLink,
 } from '@/ui';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 import { tokenOf } from './sharedRules';
 
@@ -314,10 +314,10 @@ function OwnedCard({ card, open, spends, busy, onToggle, onFreeze, onCancel }: O
 const st = StyleSheet.create({
   gap: { gap: sp.sm },
   between: { justifyContent: 'space-between', gap: sp.sm },
-  heldName: { flex: 1, fontSize: 17, lineHeight: 22, fontWeight: '600' },
-  big: { fontSize: 22, fontWeight: '700' },
+  heldName: { flex: 1, fontSize: fs.heading, lineHeight: 22, fontWeight: '600' },
+  big: { fontSize: fs.stat, fontWeight: '700' },
   bold: { fontWeight: '700' },
-  small: { fontSize: 12 },
+  small: { fontSize: fs.caption },
   valueRow: { alignItems: 'center', gap: sp.xs },
   buttons: { gap: sp.sm, flexWrap: 'wrap', paddingBottom: sp.sm },
 });

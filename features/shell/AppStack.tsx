@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 
 import { tr, useLocale } from '@/i18n';
 import { ROUTE_LIST } from '@/lib/routeList';
-import { c, useTheme } from '@/ui/theme';
+import { c, fs, useTheme } from '@/ui/theme';
 
 import { HomeBack } from './HomeBack';
 
@@ -22,7 +22,7 @@ export function AppStack() {
         headerBackButtonDisplayMode: 'minimal',
         headerStyle: { backgroundColor: c.bg },
         headerTintColor: c.ink,
-        headerTitleStyle: { fontWeight: '600', fontSize: 17, color: c.ink },
+        headerTitleStyle: { fontWeight: '600', fontSize: fs.heading, color: c.ink },
         headerShadowVisible: false,
         contentStyle: { backgroundColor: c.bg },
         animation: 'slide_from_right',

@@ -7,6 +7,7 @@ import { useLatest } from '@/lib/data/useLatest';
 import { openLegal } from '@/lib/legal';
 import { useToken } from '@/lib/session/session';
 import { Button, c, Glass, Muted, T } from '@/ui';
+import { fixed, fs } from '@/ui/theme';
 
 /** Over the tabs while the signed-in user has documents to accept; it can't be dismissed. */
 export function LegalConsent() {
@@ -78,9 +79,9 @@ export function LegalConsent() {
 }
 
 const st = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', padding: 16 },
+  backdrop: { flex: 1, backgroundColor: fixed.backdrop, justifyContent: 'center', padding: 16 },
   panel: { borderRadius: 28, padding: 16, gap: 12, overflow: 'hidden' },
-  title: { fontSize: 18, fontWeight: '600' },
+  title: { fontSize: fs.lead, fontWeight: '600' },
   doc: { gap: 2 },
   docTitle: { fontWeight: '600' },
 });

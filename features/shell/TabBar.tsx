@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { addDocumentStyle } from '@/lib/platform/document';
 import { useInsets } from '@/ui/kit/insets';
-import { c } from '@/ui/theme';
+import { c, fs } from '@/ui/theme';
 
 // On the web build the router draws the tab bar as a pill floating at the top of the page.
 const PILL_TOP = 8;
@@ -22,7 +22,7 @@ const pillCss = (border: string) => `
 /** The tab bar's colours from the palette: labels of at least 4.5:1 on their ground in both schemes. */
 export function tabBarLook() {
   addDocumentStyle('korv-tab-bar', pillCss(c.borderStrong));
-  const label = { fontSize: 12, fontWeight: '600' as const };
+  const label = { fontSize: fs.caption, fontWeight: '600' as const };
   return {
     backgroundColor: c.surface,
     indicatorColor: c.surface2,

@@ -17,6 +17,7 @@ import { Badge, Button, c, Card, ErrorState, fmtDate, ListGroup, ListRow, mono, 
 
 import { approvalProgress, approvalView, approverRows, hasSigned, isOwner, readApproval, signingLink, TX_HASH } from './approval';
 import { showingCosign } from './cosignRoute';
+import { fs } from '@/ui/theme';
 
 /** A Safe approval that waits for owner signatures: follow it, approve it, share it or cancel it. */
 export function Cosign({ id }: { id: string }) {
@@ -173,10 +174,10 @@ export function Cosign({ id }: { id: string }) {
 }
 
 const st = StyleSheet.create({
-  summary: { fontSize: 24, lineHeight: 30, fontWeight: '700', marginVertical: sp.xs },
+  summary: { fontSize: fs.large, lineHeight: 30, fontWeight: '700', marginVertical: sp.xs },
   between: { justifyContent: 'space-between', alignItems: 'center', marginBottom: sp.sm },
   count: { fontVariant: ['tabular-nums'] },
-  hash: { fontFamily: mono, fontSize: 12 },
+  hash: { fontFamily: mono, fontSize: fs.caption },
   hashPress: { minHeight: 48, justifyContent: 'center' },
   mono: { fontFamily: mono },
   link: { textDecorationLine: 'underline' },

@@ -9,7 +9,7 @@ import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
 import { Badge, Button, Card, Chips, ErrorState, Label, ListRow, Muted, Notice, Row, Screen, Stat, T } from '@/ui';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 import { movedPriority, paymentOrder, STABLES } from './spendRules';
 
@@ -146,5 +146,5 @@ const st = StyleSheet.create({
   gap: { gap: sp.sm },
   arrows: { gap: sp.xs },
   arrow: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 20, fontWeight: '600' },
+  glyph: { fontSize: fs.subtitle, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { Button, Card, CoinEngraving, Muted, Row, T } from '@/ui/kit';
-import { alpha, c, sp, type } from '@/ui/theme';
+import { alpha, c, fs, sp, type } from '@/ui/theme';
 
 /** The live-chat entry of the support screen. */
 export function ChatCard({ onOpen }: { onOpen: () => void }) {
@@ -35,5 +35,5 @@ const st = StyleSheet.create({
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   headText: { flex: 1, gap: 2 },
   title: { ...type.heading },
-  line: { fontSize: 14, lineHeight: 20 },
+  line: { fontSize: fs.label, lineHeight: 20 },
 });

@@ -10,7 +10,7 @@ import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
 import { Button, Caret, Empty, ErrorState, IconCircle, Input, ListGroup, ListRow, Muted, Notice, Row, Screen, Section, SkeletonCard, T } from '@/ui/kit';
-import { c, sp, type } from '@/ui/theme';
+import { c, fs, sp, type } from '@/ui/theme';
 
 import { readChat } from './chat';
 import { ChatCard } from './ChatCard';
@@ -184,5 +184,5 @@ const st = StyleSheet.create({
   tickets: { gap: sp.sm },
   footer: { gap: sp.sm, alignItems: 'center', paddingVertical: sp.md },
   shield: { width: 28, height: 28, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  safety: { flex: 1, fontSize: 13, lineHeight: 18 },
+  safety: { flex: 1, fontSize: fs.footnote, lineHeight: 18 },
 });

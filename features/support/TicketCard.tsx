@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { statusText, tr } from '@/i18n';
 import type { ActionNotice } from '@/lib/screen/formFields';
 import { Badge, Button, Card, Input, Notice, Row, T, type BadgeTone } from '@/ui/kit';
-import { c, r, sp } from '@/ui/theme';
+import { c, fs, r, sp } from '@/ui/theme';
 
 export type Ticket = { id: string; subject: string; status: string; messages: { author: string; body: string }[] };
 
@@ -77,6 +77,6 @@ const st = StyleSheet.create({
   bubble: { maxWidth: '85%', borderRadius: r.card, paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
   mine: { alignSelf: 'flex-end' },
   theirs: { alignSelf: 'flex-start' },
-  author: { fontSize: 12, lineHeight: 16, fontWeight: '500' },
+  author: { fontSize: fs.caption, lineHeight: 16, fontWeight: '500' },
   actions: { justifyContent: 'flex-end' },
 });

@@ -15,7 +15,7 @@ import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
 import { Button, Card, CopyRow, ErrorState, Input, Muted, Notice, QrView, Screen, SkeletonCard, T, TextLink } from '@/ui';
-import { c, sp, type } from '@/ui/theme';
+import { c, fs, sp, type } from '@/ui/theme';
 
 import { availabilityLine, useTagCheck } from './useTagCheck';
 
@@ -149,7 +149,7 @@ function TagCard({ tag, handle }: { tag: PaymentTag; handle: string }) {
 
 const st = StyleSheet.create({
   center: { textAlign: 'center' },
-  line: { fontSize: 13, lineHeight: 18 },
+  line: { fontSize: fs.footnote, lineHeight: 18 },
   tagCard: { gap: sp.md },
   qr: { alignItems: 'center' },
 });

@@ -9,7 +9,7 @@ import { useTileLoad } from '@/lib/data/useTileLoad';
 import { noteSessionLost } from '@/lib/session/session';
 import { AssetIcon } from '@/ui/money';
 import { Row, T } from '@/ui';
-import { c, sp, type } from '@/ui/theme';
+import { c, fs, sp, type } from '@/ui/theme';
 
 import { assetsText, borrowAssets, lowestRate } from './borrowRules';
 
@@ -67,6 +67,6 @@ const st = StyleSheet.create({
   overlap: { marginLeft: -12 },
   assets: { ...type.body, fontWeight: '600', flex: 1 },
   rateBox: { alignItems: 'flex-end' },
-  rate: { fontSize: 20, lineHeight: 24, fontWeight: '700', letterSpacing: -0.4, fontVariant: ['tabular-nums'] },
+  rate: { fontSize: fs.subtitle, lineHeight: 24, fontWeight: '700', letterSpacing: -0.4, fontVariant: ['tabular-nums'] },
   caption: { ...type.caption },
 });

@@ -8,7 +8,7 @@ import { useTileLoad } from '@/lib/data/useTileLoad';
 import { noteSessionLost } from '@/lib/session/session';
 import { MethodIcon } from '@/ui/money';
 import { Muted, Row, T } from '@/ui';
-import { c, sp, type } from '@/ui/theme';
+import { c, fs, sp, type } from '@/ui/theme';
 
 import { fmtStaked, readNumber } from '@/lib/money';
 
@@ -91,7 +91,7 @@ const st = StyleSheet.create({
   title: { ...type.body, fontWeight: '600' },
   sub: { ...type.caption, lineHeight: 17 },
   amountBox: { alignItems: 'flex-end' },
-  amount: { fontSize: 18, lineHeight: 22, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  amount: { fontSize: fs.lead, lineHeight: 22, fontWeight: '700', fontVariant: ['tabular-nums'] },
   caption: { ...type.caption },
   small: { gap: sp.sm },
   smallTitle: { ...type.body, fontWeight: '600', lineHeight: 20 },

@@ -6,7 +6,7 @@ import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 import { tr } from '@/i18n';
 import { tierName, tierRank } from '@/lib/membership';
 import { plate, wave } from '@/ui';
-import { alpha, c } from '@/ui/theme';
+import { alpha, c, fixed } from '@/ui/theme';
 
 export type MembershipEmblemProps = {
   tier: string | null | undefined;
@@ -121,7 +121,7 @@ export function MembershipEmblem({ tier, size = 96, tone, behind }: MembershipEm
         {gold ? (
           <LinearGradient
             pointerEvents="none"
-            colors={['#fff8dc00', '#fff8dc52', '#fff8dc00']}
+            colors={fixed.emblemSheen}
             locations={[0.2, 0.38, 0.56]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0.8 }}

@@ -4,7 +4,7 @@ import { tr } from '@/i18n';
 import type { VaultPosition } from '@/lib/api';
 import { fmtUsd } from '@/lib/money';
 import { Row, T } from '@/ui';
-import { c, type } from '@/ui/theme';
+import { c, fs, type } from '@/ui/theme';
 
 export type VaultRateRowProps = {
   rate: string;
@@ -37,8 +37,8 @@ export function VaultPositionLine({ position }: { position: VaultPosition }) {
 
 const st = StyleSheet.create({
   rateRow: { alignItems: 'flex-end', gap: 5 },
-  rate: { fontSize: 26, lineHeight: 30, fontWeight: '700', letterSpacing: -0.6, fontVariant: ['tabular-nums'] },
-  compactRate: { fontSize: 20, lineHeight: 24, fontWeight: '700', letterSpacing: -0.4, fontVariant: ['tabular-nums'] },
+  rate: { fontSize: fs.figure, lineHeight: 30, fontWeight: '700', letterSpacing: -0.6, fontVariant: ['tabular-nums'] },
+  compactRate: { fontSize: fs.subtitle, lineHeight: 24, fontWeight: '700', letterSpacing: -0.4, fontVariant: ['tabular-nums'] },
   caption: { ...type.caption },
   rateLabel: { marginBottom: 5 },
   compactLabel: { marginBottom: 3 },

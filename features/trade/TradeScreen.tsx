@@ -30,7 +30,7 @@ import {
   TextLink,
   type ActionNotice,
 } from '@/ui';
-import { c, currentScheme, haptic, motion, r, sp, type, useReduceMotion } from '@/ui/theme';
+import { c, currentScheme, fs, haptic, motion, r, sp, type, useReduceMotion } from '@/ui/theme';
 
 import { swap } from './swap';
 import { AssetPill, DigestPreview, Line, RecentTrades } from './TradeParts';
@@ -395,12 +395,12 @@ const st = StyleSheet.create({
   small: { ...type.caption },
   max: { fontWeight: '700' },
   maxPress: { flexDirection: 'row', gap: sp.xs, alignItems: 'center', minHeight: 48 },
-  amount: { flex: 1, fontSize: 32, lineHeight: 40, fontWeight: '600', padding: 0, fontVariant: ['tabular-nums'] },
+  amount: { flex: 1, fontSize: fs.amount, lineHeight: 40, fontWeight: '600', padding: 0, fontVariant: ['tabular-nums'] },
   picker: { gap: sp.sm },
   details: { gap: sp.xs },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: sp.sm },
   price: { ...type.title, fontVariant: ['tabular-nums'] },
   switchRow: { alignItems: 'center', marginVertical: -sp.lg, zIndex: 1 },
   switch: { width: 48, height: 48, borderRadius: r.pill, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  switchGlyph: { fontSize: 20, lineHeight: 24 },
+  switchGlyph: { fontSize: fs.subtitle, lineHeight: 24 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { Icon, T } from '@/ui/kit';
-import { c, sp } from '@/ui/theme';
+import { c, fs, sp } from '@/ui/theme';
 
 const LABELS = [() => tr('app.verify.progressSubmitted'), () => tr('app.verify.progressChecking'), () => tr('app.verify.progressDone')];
 
@@ -60,5 +60,5 @@ const st = StyleSheet.create({
   dot: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   ring: { borderWidth: 2 },
   inner: { width: 8, height: 8, borderRadius: 4 },
-  label: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  label: { fontSize: fs.footnote, lineHeight: 18, textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
 import { Button, Card, CoinEngraving, Divider, ErrorState, Icon, Muted, Notice, Row, Screen, Skeleton, T, Tap } from '@/ui/kit';
 import type { IconName } from '@/ui/icons';
-import { c, sp, type } from '@/ui/theme';
+import { c, fs, sp, type } from '@/ui/theme';
 
 import { kycReason } from './kycReason';
 import { VERIFY_RETURN_URL, verifyTarget } from './verifyTarget';
@@ -262,9 +262,9 @@ const st = StyleSheet.create({
   round: { borderRadius: 62 },
   composed: { justifyContent: 'space-between', gap: sp.xl },
   top: { alignItems: 'stretch', gap: sp.md },
-  title: { ...type.title, fontSize: 26, lineHeight: 32, textAlign: 'center' },
+  title: { ...type.title, fontSize: fs.figure, lineHeight: 32, textAlign: 'center' },
   center: { textAlign: 'center' },
-  small: { fontSize: 13, lineHeight: 18 },
+  small: { fontSize: fs.footnote, lineHeight: 18 },
   actions: { gap: sp.sm },
   coin: { width: 124, height: 124, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   disc: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },

@@ -10,6 +10,7 @@ import { registerDevicePasskey } from '@/lib/signers/passkey';
 import { Badge, c, Input, ListRow, mono, Muted, Row, short, sp, type ListRowProps } from '@/ui';
 
 import type { CredentialHead } from './credentials';
+import { fs } from '@/ui/theme';
 
 /** The three writes both lists of sign-in methods offer; each reloads the list after it. */
 export function credentialActions(token: string, act: ActionState['act'], reload: () => Promise<void>, api: CredentialApi) {
@@ -80,7 +81,7 @@ export function CredentialRow({
 
 const st = StyleSheet.create({
   title: { gap: sp.sm, alignItems: 'center', flexWrap: 'wrap' },
-  small: { fontSize: 12, lineHeight: 16 },
+  small: { fontSize: fs.caption, lineHeight: 16 },
   mono: { fontFamily: mono },
 });
 

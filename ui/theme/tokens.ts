@@ -4,6 +4,27 @@ export const sp = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
 export const r = { sm: 10, md: 16, card: 16, button: 16, lg: 24, sheet: 24, pill: 999 } as const;
 
+/** Text sizes in points: the text styles' own, and those that single screens name. */
+export const fs = {
+  micro: 11,
+  caption: 12,
+  footnote: 13,
+  label: 14,
+  body: 15,
+  callout: 16,
+  heading: 17,
+  lead: 18,
+  subtitle: 20,
+  stat: 22,
+  large: 24,
+  figure: 26,
+  title: 28,
+  amount: 32,
+  hero: 34,
+  display: 40,
+  wordmark: 52,
+} as const;
+
 type TextStyleToken = {
   fontSize: number;
   lineHeight: number;
@@ -12,12 +33,12 @@ type TextStyleToken = {
 };
 
 export const type = {
-  display: { fontSize: 40, lineHeight: 46, fontWeight: '700', letterSpacing: -1.2 },
-  title: { fontSize: 28, lineHeight: 34, fontWeight: '700', letterSpacing: -0.6 },
-  heading: { fontSize: 17, lineHeight: 22, fontWeight: '600', letterSpacing: -0.2 },
-  body: { fontSize: 15, lineHeight: 21, fontWeight: '400' },
-  label: { fontSize: 14, lineHeight: 19, fontWeight: '500' },
-  caption: { fontSize: 12, lineHeight: 16, fontWeight: '500' },
+  display: { fontSize: fs.display, lineHeight: 46, fontWeight: '700', letterSpacing: -1.2 },
+  title: { fontSize: fs.title, lineHeight: 34, fontWeight: '700', letterSpacing: -0.6 },
+  heading: { fontSize: fs.heading, lineHeight: 22, fontWeight: '600', letterSpacing: -0.2 },
+  body: { fontSize: fs.body, lineHeight: 21, fontWeight: '400' },
+  label: { fontSize: fs.label, lineHeight: 19, fontWeight: '500' },
+  caption: { fontSize: fs.caption, lineHeight: 16, fontWeight: '500' },
 } as const satisfies Record<string, TextStyleToken>;
 
 export type TypeName = keyof typeof type;
