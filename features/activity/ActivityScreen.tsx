@@ -21,7 +21,6 @@ import {
 } from '@/lib/activity';
 import { api } from '@/lib/api';
 import { useLatest } from '@/lib/data/useLatest';
-import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { shareText } from '@/lib/platform/share';
 import { useLoad } from '@/lib/screen/useLoad';
 import { noteSessionLost, useToken } from '@/lib/session/session';
@@ -63,8 +62,7 @@ type Older = { since: string; attempt: number; feed: ActivityFeed | null; of: Lo
 /** Every money movement of the user: filters, search, day groups, a row's detail and a CSV export. */
 export function ActivityScreen() {
   const token = useToken();
-  // Nothing is asked before the restored session has its token.
-  const load = useLoad(() => (token ? loadScreen(token) : untilSignedIn<Loaded>()), [token]);
+  const load = useLoad(() => loadScreen(token), [token]);
   const [filter, setFilter] = useState<ActivityFilter>('all');
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState(PAGE);

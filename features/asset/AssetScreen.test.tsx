@@ -15,6 +15,7 @@ jest.mock('expo-router', () => ({
 const mockToken = { value: 'tok' };
 jest.mock('@/lib/session/session', () => ({
   useSession: () => ({ ready: true, token: mockToken.value || null }),
+  useToken: () => mockToken.value,
   noteSessionLost: jest.fn(() => false),
 }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));

@@ -8,7 +8,6 @@ import { SYMBOL_FONT } from '@/lib/platform/fonts';
 import { listOf, MalformedReply, needRecord, needText, textOf } from '@/lib/api/read';
 import { compactUsd, fmtPct, fmtPrice, fmtTok, fmtUsd, readNumber } from '@/lib/money';
 import { copyText } from '@/lib/platform/clipboard';
-import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { useSession } from '@/lib/session/session';
 import { useLoad } from '@/lib/screen/useLoad';
 import { Badge, Button, Card, Chips, Divider, LoadState, Muted, pctColor, PriceChart, Screen, SkeletonCard, T, useToast } from '@/ui';
@@ -28,7 +27,7 @@ type AssetData = { market: Market; balances: Record<string, string> };
 
 /** One asset: its price and change, the user's balance, a chart and its facts; buy, sell or send it. */
 export function AssetScreen({ symbol }: { symbol: string }) {
-  // The market is public; the balance needs the restored session, so nothing is asked before it.
+  // The market is public: signed out it loads once the restore has found no token.
   const { ready, token: sessionToken } = useSession();
   const token = sessionToken ?? '';
   const toast = useToast();
@@ -36,7 +35,6 @@ export function AssetScreen({ symbol }: { symbol: string }) {
   const [details, setDetails] = useState(false);
   const load = useLoad<AssetData>(
     async (soft) => {
-      if (!ready) return untilSignedIn<AssetData>();
       const [market, wallet] = await Promise.all([
         api.market(symbol, token || undefined),
         token ? soft(api.walletSync(token).then((r) => needRecord(r?.balances, 'the balances'))) : Promise.resolve(null),
@@ -48,11 +46,14 @@ export function AssetScreen({ symbol }: { symbol: string }) {
       if (readNumber(m.price_usd) === null) throw new MalformedReply('the price');
       return { market: m, balances };
     },
-    [symbol, token, ready],
+    [symbol, token],
+    { signedOut: ready },
   );
   const market = load.data?.market;
   const chartSymbol = market?.symbol ?? symbol;
-  const chart = useLoad(async () => listOf((await api.marketChartRange(chartSymbol, range))?.points), [symbol, range, chartSymbol]);
+  const chart = useLoad(async () => listOf((await api.marketChartRange(chartSymbol, range))?.points), [symbol, range, chartSymbol], {
+    signedOut: true,
+  });
 
   const title = textOf(market?.name) || symbol;
   const head = <Stack.Screen options={{ title }} />;

@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -51,11 +51,6 @@ export function CardScreen() {
     return { cards: list?.cards ?? [], line: list?.credit_line ?? null, cashback, kyc, membership };
   }, [token, share]);
   const { data, reload } = load;
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
 
   const cards = data?.cards ?? [];
   const [selectedId, setSelectedId] = useState<number | null>(null);

@@ -8,7 +8,7 @@ import { visibleRequests } from './withdrawRequests';
 
 const mockSession = { token: 'tok', signDigest: jest.fn(async (_hex: string) => '0xsig') };
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
-jest.mock('@/lib/session/session', () => ({ useSession: () => mockSession, noteSessionLost: jest.fn(() => false) }));
+jest.mock('@/lib/session/session', () => ({ useSession: () => mockSession, useToken: () => mockSession.token ?? '', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/api', () => ({
   ...jest.requireActual('@/lib/api'),

@@ -27,9 +27,8 @@ export function WithdrawRequestsCard({ vaultId, refreshKey, onChange }: Withdraw
   const { token, signDigest } = useSession();
   const { busy, notice, act } = useAction();
   const load = useLoad(async () => {
-    if (!token) return [] as VaultWithdrawRequest[];
     try {
-      return listOf((await api.vaultWithdrawRequests(token)).requests);
+      return listOf((await api.vaultWithdrawRequests(token ?? '')).requests);
     } catch {
       return [] as VaultWithdrawRequest[];
     }

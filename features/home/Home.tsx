@@ -10,7 +10,6 @@ import { useTabRefresh } from '@/lib/data/useTabRefresh';
 import { copyText } from '@/lib/platform/clipboard';
 import { useToken } from '@/lib/session/session';
 import { useAction } from '@/lib/screen/useAction';
-import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { useLoad } from '@/lib/screen/useLoad';
 import { IconCircle, ListGroup, ListRow, LoadState, Notice, Screen, useToast } from '@/ui';
 import { c } from '@/ui/theme';
@@ -18,7 +17,7 @@ import { c } from '@/ui/theme';
 import { ActivationCard } from './ActivationCard';
 import { BalancePlate } from './BalancePlate';
 import { BorrowBlock } from './BorrowBlock';
-import { borrowBlockKind, isDeployed, loadHome, type HomeData } from './homeData';
+import { borrowBlockKind, isDeployed, loadHome } from './homeData';
 import { MoreSheet } from './MoreSheet';
 import { PromoOrTag } from './PromoOrTag';
 import { RecentActivity } from './RecentActivity';
@@ -46,7 +45,7 @@ export function HomeBody() {
   const [dismissed, setDismissed] = useState<readonly Announcement['id'][]>([]);
 
   const home = useLoad(
-    (soft) => (token ? loadHome(token, share, soft) : untilSignedIn<HomeData>()),
+    (soft) => loadHome(token, share, soft),
     [token, share],
   );
   const { data, error, partial, loading, reload } = home;

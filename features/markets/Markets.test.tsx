@@ -8,6 +8,7 @@ import { Markets } from './Markets';
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session/session', () => ({
   useSession: () => ({ ready: true, token: null }),
+  useToken: () => '',
   noteSessionLost: jest.fn(() => false),
 }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));

@@ -2,12 +2,11 @@ import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { tr } from '@/i18n';
-import { api, type Market } from '@/lib/api';
+import { api } from '@/lib/api';
 import { needList } from '@/lib/api/read';
 import { markets as marketList } from '@/lib/data/markets';
 import { useShared } from '@/lib/data/ModuleCache';
 import { readNumber } from '@/lib/money';
-import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { useSession } from '@/lib/session/session';
 import { useLoad } from '@/lib/screen/useLoad';
 import { MarketRow } from '@/features/tiles';
@@ -20,16 +19,18 @@ const RELOAD_MS = 30_000;
 /** Every priced asset with its 7-day trend, by kind and search; reloads every 30 s. */
 export function Markets({ kind: kindParam }: { kind?: string }) {
   const share = useShared();
-  // Prices are public, but a reply that ends the session needs the restored session to act on it.
+  // Prices are public: signed out they load once the restore has found no token.
   const { ready } = useSession();
   const [kind, setKind] = useState(() => startingKind(kindParam));
   const [search, setSearch] = useState('');
-  const [trends, setTrends] = useState<Record<string, number[]>>({});
-  const list = useLoad(async () => {
-    if (!ready) return untilSignedIn<{ markets: Market[]; source: string }>();
-    const reply = await marketList.load(share);
-    return { markets: needList(reply?.markets, 'the markets'), source: typeof reply?.source === 'string' ? reply.source : '' };
-  }, [share, ready]);
+  const list = useLoad(
+    async () => {
+      const reply = await marketList.load(share);
+      return { markets: needList(reply?.markets, 'the markets'), source: typeof reply?.source === 'string' ? reply.source : '' };
+    },
+    [share],
+    { signedOut: ready },
+  );
 
   const { reload } = list;
   useEffect(() => {
@@ -37,24 +38,23 @@ export function Markets({ kind: kindParam }: { kind?: string }) {
     return () => clearInterval(timer);
   }, [reload]);
 
-  // The trend lines, asked once for each new sequence of symbols; late replies are dropped.
+  // The trend lines, asked again for each new sequence of symbols (not at the list's own reloads);
+  // a line that fails is left out.
   const symbols = (list.data?.markets ?? []).map((m) => m.symbol).join(',');
-  useEffect(() => {
-    let current = true;
-    if (!symbols) return;
-    for (const symbol of symbols.split(',')) {
-      api.marketChart(symbol, 7).then(
-        (r) => {
-          if (!current || !Array.isArray(r?.points)) return;
-          setTrends((t) => ({ ...t, [symbol]: r.points.map((p) => readNumber(p.price) ?? 0) }));
-        },
-        () => {},
+  const trendLoad = useLoad(
+    async (soft) => {
+      const lines = await Promise.all(
+        (symbols ? symbols.split(',') : []).map(async (symbol) => {
+          const r = await soft(api.marketChart(symbol, 7));
+          return Array.isArray(r?.points) ? ([[symbol, r.points.map((p) => readNumber(p.price) ?? 0)]] as const) : [];
+        }),
       );
-    }
-    return () => {
-      current = false;
-    };
-  }, [symbols]);
+      return Object.fromEntries(lines.flat()) as Record<string, number[]>;
+    },
+    [symbols],
+    { signedOut: true },
+  );
+  const trends = trendLoad.data ?? {};
 
   const shown = list.data ? filterMarkets(list.data.markets, kind, search) : [];
   const source = list.data?.source ?? '';

@@ -217,7 +217,8 @@ describe('buying', () => {
     await press('Pay $99.99');
     expect(purchase).toHaveBeenCalledWith('tok', 'plus', expect.stringMatching(/^app_[0-9a-z]+_[0-9a-z]{1,8}$/));
     expect(screen.getByText(/^Paid \$99\.99\. You have Plus until /)).toBeTruthy();
-    expect(membership).toHaveBeenCalledTimes(3);
+    // The first show loads once, the purchase reloads once.
+    expect(membership).toHaveBeenCalledTimes(2);
   });
 
   test('a balance below the fee offers only "Add money", which opens the deposit screen', async () => {

@@ -1,5 +1,5 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { router } from 'expo-router';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MembershipEmblem } from '@/features/tiles';
@@ -24,7 +24,6 @@ import {
   wholePercent,
 } from '@/lib/membership';
 import { fmtUsd, fmtUsdWhole, readNumber } from '@/lib/money';
-import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
 import { Badge, Button, ListGroup, ListRow, LoadState, Muted, ProgressBar, Screen, Skeleton, SkeletonList, T, TextLink } from '@/ui';
@@ -75,17 +74,10 @@ const dateText = (iso: string | null | undefined) => (iso ? fmtL.date(iso, 'date
 /** The user's membership: why they have it, what it gives, the way up, the comparison and categories. */
 export function MembershipScreen() {
   const token = useToken();
-  // Nothing is asked before the restored session has its token.
-  const load = useLoad((soft) => (token ? loadMembership(token, soft) : untilSignedIn<MembershipData>()), [token]);
+  const load = useLoad((soft) => loadMembership(token, soft), [token]);
   const { data, error, partial, loading, reload, refresh, refreshing } = load;
   const [buy, setBuy] = useState<BuyStep | null>(null);
   const [category, setCategory] = useState<MembershipCategory | null>(null);
-
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
 
   if (loading && !data) {
     return (

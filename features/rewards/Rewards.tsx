@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MembershipModule } from '@/features/tiles';
@@ -7,7 +6,6 @@ import { fmtL, statusText, tr } from '@/i18n';
 import { api, type AffiliateEarnings, type Promotion, type Referral } from '@/lib/api';
 import { listOf, MalformedReply, needRecord, needText, recordOf, textOf } from '@/lib/api/read';
 import { useTabRefresh } from '@/lib/data/useTabRefresh';
-import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { fmtUsd, isPositive, numberOr0, readNumber } from '@/lib/money';
 import { shareText } from '@/lib/platform/share';
 import { useAction } from '@/lib/screen/useAction';
@@ -109,8 +107,7 @@ export const slotsFill = (used: number, slots: number): number => Math.min(100, 
 /** The benefits tab: points, membership, invites, referral earnings and campaigns. */
 export function Rewards() {
   const token = useToken();
-  // Nothing is asked before the restored session has its token.
-  const load = useLoad((soft) => (token ? loadRewards(token, soft) : untilSignedIn<RewardsData>()), [token]);
+  const load = useLoad((soft) => loadRewards(token, soft), [token]);
   const { data, error, partial, loading, reload } = load;
   const { refreshKey, onRefresh, refreshing } = useTabRefresh({ clearCache: false, host: load });
   const { busy, notice, act } = useAction();
@@ -119,12 +116,6 @@ export function Rewards() {
   const [allCampaigns, setAllCampaigns] = useState(false);
   const [allPast, setAllPast] = useState(false);
   const [report, setReport] = useState({ open: false, invitee: '', joined: '', note: '' });
-
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
 
   const apply = () =>
     act('apply', async () => {

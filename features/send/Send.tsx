@@ -11,7 +11,6 @@ import { mergeSendHistory } from '@/lib/crosschain';
 import { useShared } from '@/lib/data/ModuleCache';
 import { depositHub } from '@/lib/data/depositHub';
 import { rampBankAccounts } from '@/lib/data/rampBankAccounts';
-import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { walletSync } from '@/lib/data/walletSync';
 import { useBackStep } from '@/lib/screen/useBackStep';
 import { useLoad } from '@/lib/screen/useLoad';
@@ -51,8 +50,6 @@ export function Send({ to, asset }: SendProps) {
 
   const hub = useLoad(
     async (soft) => {
-      // Nothing is asked before the restored session has its token.
-      if (!token) return untilSignedIn<never>();
       // A reply without the list it names counts as a failed part.
       const list = (what: string) => (reply: unknown) => needList(recordOf(reply)?.[what] as unknown[] | undefined, what);
       const [contacts, banks, networks, transfers, balances, crossChain] = await Promise.all([

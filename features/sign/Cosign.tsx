@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n';
 import { settingsApi, type SafeApproval } from '@/lib/api';
 import { textOf } from '@/lib/api/read';
-import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { shareText } from '@/lib/platform/share';
 import { confirmDestructive } from '@/lib/screen/confirm';
 import { useAction } from '@/lib/screen/useAction';
@@ -24,11 +23,7 @@ export function Cosign({ id }: { id: string }) {
   const token = useToken();
   const { user, signDigest, signHashHex } = useSession();
   const me = textOf(user?.address).toLowerCase();
-  // Nothing is asked before the restored session has its token.
-  const load = useLoad(
-    async () => (token ? readApproval(await settingsApi.safeApproval(token, id)) : untilSignedIn<SafeApproval>()),
-    [token, id],
-  );
+  const load = useLoad(async () => readApproval(await settingsApi.safeApproval(token, id)), [token, id]);
   const { busy, notice, act } = useAction();
   const [details, setDetails] = useState(false);
   // The sign reply, held until the next load lands, so a failed reload never offers Approve again.

@@ -8,7 +8,6 @@ import { MalformedReply, needRecord } from '@/lib/api/read';
 import { useShared } from '@/lib/data/ModuleCache';
 import { readNumber } from '@/lib/money';
 import { tag as tagResource } from '@/lib/data/tag';
-import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { shareText } from '@/lib/platform/share';
 import { errorFor, formNotice } from '@/lib/screen/formFields';
 import { useAction } from '@/lib/screen/useAction';
@@ -32,11 +31,7 @@ function readTag(reply: PaymentTag): PaymentTag {
 export function TagScreen() {
   const token = useToken();
   const share = useShared();
-  // Nothing is asked before the restored session has its token.
-  const mine = useLoad(
-    async () => (token ? readTag(await tagResource.load(share, token)) : untilSignedIn<PaymentTag>()),
-    [token, share],
-  );
+  const mine = useLoad(async () => readTag(await tagResource.load(share, token)), [token, share]);
   const [text, setText] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   const { busy, notice, setNotice, act } = useAction();

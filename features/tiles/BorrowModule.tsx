@@ -5,8 +5,9 @@ import { tr } from '@/i18n';
 import { ApiError, type BorrowPosition } from '@/lib/api';
 import { ModuleHeader, Tile } from '@/ui/tiles';
 import { borrow } from '@/lib/data/borrow';
-import { useTileLoad } from '@/lib/data/useTileLoad';
-import { noteSessionLost } from '@/lib/session/session';
+import { useShared } from '@/lib/data/ModuleCache';
+import { useLoad } from '@/lib/screen/useLoad';
+import { noteSessionLost, useToken } from '@/lib/session/session';
 import { AssetIcon } from '@/ui/money';
 import { Row, T } from '@/ui';
 import { c, fs, sp, type } from '@/ui/theme';
@@ -15,7 +16,9 @@ import { assetsText, borrowAssets, lowestRate } from './borrowRules';
 
 /** Borrowing: the assets that can be borrowed and the lowest rate. */
 export function BorrowModule({ refreshKey }: { refreshKey: number }) {
-  const { data } = useTileLoad<BorrowPosition | null>(refreshKey, async ({ token, share }) => {
+  const token = useToken();
+  const share = useShared();
+  const { data } = useLoad<BorrowPosition | null>(async () => {
     try {
       return await borrow.load(share, token);
     } catch (e) {
@@ -24,7 +27,7 @@ export function BorrowModule({ refreshKey }: { refreshKey: number }) {
       noteSessionLost(e);
       return null;
     }
-  });
+  }, [token, share], { refreshKey });
 
   const assets = borrowAssets(data?.options);
   const rate = lowestRate(data?.options);

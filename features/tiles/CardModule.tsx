@@ -6,7 +6,9 @@ import type { CardList, KycStatus } from '@/lib/api';
 import { Tile } from '@/ui/tiles';
 import { cards } from '@/lib/data/cards';
 import { kyc } from '@/lib/data/kyc';
-import { useTileLoad } from '@/lib/data/useTileLoad';
+import { useShared } from '@/lib/data/ModuleCache';
+import { useLoad } from '@/lib/screen/useLoad';
+import { useToken } from '@/lib/session/session';
 import { toNumber } from '@/lib/money';
 import { Button, CardFaceMini, IconCircle, ListGroup, ListRow, Money, Row, Skeleton, T } from '@/ui';
 import { c, r, sp, type } from '@/ui/theme';
@@ -26,10 +28,12 @@ type CardTileData = { cards: CardList | null; kyc: KycStatus | null };
 
 /** The user's card with the money available on it, or an invitation to get one. */
 export function CardModule({ refreshKey, available, note, quiet }: CardModuleProps) {
-  const { data, loading } = useTileLoad<CardTileData>(refreshKey, async ({ token, share, soft }) => {
+  const token = useToken();
+  const share = useShared();
+  const { data, loading } = useLoad<CardTileData>(async (soft) => {
     const [list, status] = await Promise.all([soft(cards.load(share, token)), soft(kyc.load(share, token))]);
     return { cards: list, kyc: status };
-  });
+  }, [token, share], { refreshKey });
 
   if (loading)
     return (

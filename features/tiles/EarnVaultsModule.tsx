@@ -6,7 +6,9 @@ import { tr } from '@/i18n';
 import { textOf } from '@/lib/api/read';
 import type { Vault, VaultPosition } from '@/lib/api';
 import { cell, Grid, ModuleHeader, Tile } from '@/ui/tiles';
-import { useTileLoad } from '@/lib/data/useTileLoad';
+import { useShared } from '@/lib/data/ModuleCache';
+import { useLoad } from '@/lib/screen/useLoad';
+import { useToken } from '@/lib/session/session';
 import { vaultPositions } from '@/lib/data/vaultPositions';
 import { vaults } from '@/lib/data/vaults';
 import { AssetIcon } from '@/ui/money';
@@ -34,15 +36,18 @@ export type EarnVaultsModuleProps = {
 /** The earn vaults: the user's earning total, a filter by asset class and a tile per vault. */
 export function EarnVaultsModule({ refreshKey, limit }: EarnVaultsModuleProps) {
   const [chosen, setChosen] = useState(ALL);
-  const { data, error, partial, loading, reload } = useTileLoad<VaultsData>(
-    refreshKey,
-    async ({ token, share, soft }) => {
+  const token = useToken();
+  const share = useShared();
+  const { data, error, partial, loading, reload } = useLoad<VaultsData>(
+    async (soft) => {
       const [list, mine] = await Promise.all([
         vaults.load(share),
         soft(vaultPositions.load(share, token).then((r) => r.positions)),
       ]);
       return { vaults: list.vaults, positions: mine ?? [] };
     },
+    [token, share],
+    { refreshKey },
   );
   // Every focus reloads, the first one too; the cache folds it into the mount load.
   useFocusEffect(

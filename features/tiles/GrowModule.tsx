@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n';
 import { api } from '@/lib/api';
 import { cell, Grid, ModuleHeader, Tile } from '@/ui/tiles';
-import { useTileLoad } from '@/lib/data/useTileLoad';
-import { noteSessionLost } from '@/lib/session/session';
+import { useLoad } from '@/lib/screen/useLoad';
+import { noteSessionLost, useToken } from '@/lib/session/session';
 import { MethodIcon } from '@/ui/money';
 import { Muted, Row, T } from '@/ui';
 import { c, fs, sp, type } from '@/ui/theme';
@@ -35,7 +35,8 @@ function SmallTile({ title, sub, glyph, onPress }: SmallTileProps) {
 /** More ways to earn: KORV staking, professional investing and the KORV exchange. */
 export function GrowModule({ refreshKey }: { refreshKey: number }) {
   // Staking is read past the cache: every refresh asks again.
-  const { data } = useTileLoad<number>(refreshKey, async ({ token }) => {
+  const token = useToken();
+  const { data } = useLoad<number>(async () => {
     try {
       const position = await api.govPosition(token);
       return readNumber(position?.staked) ?? 0;
@@ -43,7 +44,7 @@ export function GrowModule({ refreshKey }: { refreshKey: number }) {
       noteSessionLost(e);
       return 0;
     }
-  });
+  }, [token], { refreshKey });
   const staked = data ?? 0;
 
   return (

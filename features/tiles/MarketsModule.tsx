@@ -7,7 +7,8 @@ import { needList } from '@/lib/api/read';
 import type { Market } from '@/lib/api';
 import { ModuleHeader, Tile } from '@/ui/tiles';
 import { markets } from '@/lib/data/markets';
-import { useTileLoad } from '@/lib/data/useTileLoad';
+import { useShared } from '@/lib/data/ModuleCache';
+import { useLoad } from '@/lib/screen/useLoad';
 import { Chevron, Chips, ErrorState, SkeletonList, T } from '@/ui';
 import { c, haptic, sp, type } from '@/ui/theme';
 
@@ -45,9 +46,11 @@ function GroupHead({ group, more }: { group: MarketGroup; more: boolean }) {
 /** Prices of gold, stocks and crypto, a few of each. */
 export function MarketsModule({ refreshKey, perGroup = 4 }: MarketsModuleProps) {
   const [chosen, setChosen] = useState('');
-  const { data, error, loading, reload } = useTileLoad<Market[]>(
-    refreshKey,
-    async ({ share }) => needList((await markets.load(share))?.markets, 'the markets'),
+  const share = useShared();
+  const { data, error, loading, reload } = useLoad<Market[]>(
+    async () => needList((await markets.load(share))?.markets, 'the markets'),
+    [share],
+    { refreshKey },
   );
 
   const groups = data ? marketGroups(data) : [];

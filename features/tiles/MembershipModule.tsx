@@ -5,7 +5,9 @@ import { tr } from '@/i18n';
 import type { MembershipStatus } from '@/lib/api';
 import { Tile } from '@/ui/tiles';
 import { membership } from '@/lib/data/membership';
-import { useTileLoad } from '@/lib/data/useTileLoad';
+import { useShared } from '@/lib/data/ModuleCache';
+import { useLoad } from '@/lib/screen/useLoad';
+import { useToken } from '@/lib/session/session';
 import { tierName, unlockPaths, wholePercent } from '@/lib/membership';
 import { Chevron, ErrorState, ProgressBar, Row, Skeleton, T } from '@/ui';
 import { c, r, sp, type } from '@/ui/theme';
@@ -22,10 +24,16 @@ export type MembershipModuleProps = {
 /** The user's membership tier and how far it is to the next one. */
 export function MembershipModule({ refreshKey, alone = false }: MembershipModuleProps) {
   // A status without its tier fails (the resource checks it): the name and emblem would be made up.
-  const { data, loading, error, reload } = useTileLoad<MembershipStatus | null>(refreshKey, ({ token, share, soft }) => {
-    const load = membership.load(share, token);
-    return alone ? load : soft(load);
-  });
+  const token = useToken();
+  const share = useShared();
+  const { data, loading, error, reload } = useLoad<MembershipStatus | null>(
+    (soft) => {
+      const load = membership.load(share, token);
+      return alone ? load : soft(load);
+    },
+    [token, share, alone],
+    { refreshKey },
+  );
 
   if (loading)
     return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, ApiError, type TradeRecord } from '@/lib/api';
+import { noteSessionLost } from '@/lib/session/session';
 import { settle } from '@/lib/testing/routerMock';
 import { ToastProvider } from '@/ui';
 
@@ -129,6 +130,27 @@ it.each<[string, Partial<TradeRecord>]>([
   expect(mocked.tradeConfirm).not.toHaveBeenCalled();
   expect(screen.getByText('Swap failed')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Update price' })).toBeTruthy();
+});
+
+it.each([
+  ['a revoked session', new ApiError(401, 'SESSION_REVOKED', 'x'), 'This session was signed out', true],
+  ['a bad amount', new ApiError(400, 'INVALID_AMOUNT', 'x'), 'Amount must be a positive decimal', false],
+])('a price request refused for %s: the session check sees it; only an ordinary failure shows', async (_name, failure, sentence, lost) => {
+  jest.mocked(noteSessionLost).mockImplementation((e) => e === failure && lost);
+  render(
+    <ToastProvider>
+      <TradeScreen />
+    </ToastProvider>,
+  );
+  await settle();
+  fireEvent.changeText(screen.getByLabelText('Amount to sell'), '100');
+  mocked.tradeQuote.mockRejectedValueOnce(failure);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'See price' }));
+  });
+  expect(noteSessionLost).toHaveBeenCalledWith(failure);
+  expect(screen.queryAllByText(sentence)).toHaveLength(lost ? 0 : 1);
+  jest.mocked(noteSessionLost).mockReset();
 });
 
 it('a swap that fills shows the done view, clears the amount and reloads', async () => {

@@ -6,13 +6,12 @@ import { errorText, tr } from '@/i18n';
 import { api, type Market, type TradeRecord } from '@/lib/api';
 import { listOf, needList } from '@/lib/api/read';
 import { kyc } from '@/lib/data/kyc';
-import { untilSignedIn } from '@/lib/data/useTileLoad';
 import { markets as marketList } from '@/lib/data/markets';
 import { useShared } from '@/lib/data/ModuleCache';
 import { walletSync } from '@/lib/data/walletSync';
 import { cleanAmount, fmtExact, fmtPct, fmtPrice, fmtTok, isPositive, readNumber } from '@/lib/money';
 import { NATIVE_DRIVER } from '@/ui/kit/motion';
-import { useSession } from '@/lib/session/session';
+import { noteSessionLost, useSession } from '@/lib/session/session';
 import { useLoad } from '@/lib/screen/useLoad';
 import {
   assetName,
@@ -80,7 +79,6 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
 
   const main = useLoad<TradeData>(
     async (soft) => {
-      if (!session.ready) return untilSignedIn<TradeData>();
       // Each part is optional, but a reply that lacks what it stands for counts as a failed part.
       const [markets, balances, history, status] = await Promise.all([
         soft(marketList.load(share).then((r) => r.markets)),
@@ -90,9 +88,11 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
       ]);
       return { markets: markets ?? [], balances, history, kyc: status };
     },
-    [token, share, session.ready],
+    [token, share],
   );
-  const chart = useLoad(async () => listOf((await api.marketChart(pair.buy, Number(days)))?.points), [pair.buy, days]);
+  const chart = useLoad(async () => listOf((await api.marketChart(pair.buy, Number(days)))?.points), [pair.buy, days], {
+    signedOut: true,
+  });
 
   // The lock's countdown ticks while a quote is held.
   const quotedId = record?.state === 'quoted' ? record.id : null;
@@ -130,6 +130,8 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
     try {
       await action();
     } catch (e) {
+      // A lost session is the session's to show: it signs out and goes to sign-in.
+      if (noteSessionLost(e)) return;
       setNotice({ ok: false, text: errorText(e, tr('app.common.failed')) });
       haptic.error();
     } finally {

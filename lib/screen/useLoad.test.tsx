@@ -8,10 +8,13 @@ import { useLoad, type Soft } from './useLoad';
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 
 const mockNoteSessionLost = jest.fn((e: unknown) => e instanceof ApiError && e.status === 401 && e.reason === 'SESSION_REVOKED');
-jest.mock('@/lib/session/session', () => ({ noteSessionLost: (e: unknown) => mockNoteSessionLost(e) }));
+let mockToken = 'tok_1';
+jest.mock('@/lib/session/session', () => ({ noteSessionLost: (e: unknown) => mockNoteSessionLost(e), useToken: () => mockToken }));
 
-
-beforeEach(() => mockNoteSessionLost.mockClear());
+beforeEach(() => {
+  mockNoteSessionLost.mockClear();
+  mockToken = 'tok_1';
+});
 
 test('a loader that returns null settles with no data and no spinner', async () => {
   const { result } = renderHook(() => useLoad(async () => null, []));
@@ -172,4 +175,45 @@ test('new inputs keep the old data on screen until their load succeeds', async (
   expect(result.current.loading).toBe(false);
   await act(async () => replies.b.resolve('B'));
   expect(result.current.data).toBe('B');
+});
+
+describe('the session\'s token', () => {
+  test('a signed-in load waits, drawn as loading, while the session restores, then loads once with the token', async () => {
+    mockToken = '';
+    const loader = jest.fn(async () => `data for ${mockToken}`);
+    const { result, rerender } = renderHook(() => useLoad(loader, []));
+    await act(async () => {});
+    await act(() => result.current.reload());
+    focusAgain();
+    await act(async () => {});
+    expect(loader).not.toHaveBeenCalled();
+    expect(result.current.loading).toBe(true);
+    expect(result.current.error).toBeNull();
+
+    mockToken = 'tok_1';
+    rerender({});
+    await waitFor(() => expect(result.current.data).toBe('data for tok_1'));
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  test('another token loads again, and a reply for the last one never lands', async () => {
+    const replies: Record<string, ReturnType<typeof deferred<string>>> = { tok_1: deferred(), tok_2: deferred() };
+    const { result, rerender } = renderHook(() => useLoad(() => replies[mockToken].promise, []));
+    mockToken = 'tok_2';
+    rerender({});
+    await act(async () => replies.tok_2.resolve('second user'));
+    await act(async () => replies.tok_1.resolve('first user'));
+    expect(result.current.data).toBe('second user');
+  });
+
+  test('a load that needs no token runs signed out, once', async () => {
+    mockToken = '';
+    const loader = jest.fn(async () => 'public');
+    const { result, rerender } = renderHook(() => useLoad(loader, [], { signedOut: true }));
+    await waitFor(() => expect(result.current.data).toBe('public'));
+    mockToken = 'tok_1';
+    rerender({});
+    await act(async () => {});
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
 });

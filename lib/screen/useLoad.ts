@@ -3,7 +3,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { errorText, tr } from '@/i18n';
 import { ApiError } from '@/lib/api/http';
-import { noteSessionLost } from '@/lib/session/session';
+import { useRefreshKey } from '@/lib/data/useRefreshKey';
+import { noteSessionLost, useToken } from '@/lib/session/session';
 
 export type Soft = <T>(pending: Promise<T>) => Promise<T | null>;
 
@@ -40,8 +41,50 @@ function sameInputs(a: readonly unknown[] | null, b: readonly unknown[]): boolea
   return a.every((v, i) => Object.is(v, b[i]));
 }
 
-/** Loads on first show, when `inputs` change and on every later focus; only the latest load writes. */
-export function useLoad<T>(loader: (soft: Soft) => Promise<T>, inputs: readonly unknown[]): LoadResult<T> {
+export type LoadOptions = {
+  /**
+   * The load needs no token (public data, the sign-in screen): it also runs signed out. A screen
+   * that reads with the token when there is one passes the session's `ready`, so that it waits
+   * for the restore and then loads once.
+   */
+  signedOut?: boolean;
+  /** A hub tile's refresh key from its host: each change after the first draw reloads. */
+  refreshKey?: number;
+};
+
+/**
+ * Loads on first show, when `inputs` change and on every later focus; only the latest load writes.
+ * A signed-in load waits, drawn as loading, until the session holds its token (a cold start
+ * restores it first), and loads again for a new token.
+ */
+export function useLoad<T>(loader: (soft: Soft) => Promise<T>, inputs: readonly unknown[], options: LoadOptions = {}): LoadResult<T> {
+  const { result, load } = useLoadState(loader, inputs, options);
+  const focusedOnce = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedOnce.current) {
+        focusedOnce.current = true;
+        return;
+      }
+      void load();
+    }, [load]),
+  );
+  return result;
+}
+
+/** `useLoad` for a provider above the screens, which has no focus of its own to reload on. */
+export function useProviderLoad<T>(loader: (soft: Soft) => Promise<T>, inputs: readonly unknown[], options: LoadOptions = {}): LoadResult<T> {
+  return useLoadState(loader, inputs, options).result;
+}
+
+const NO_KEY = 0;
+
+function useLoadState<T>(
+  loader: (soft: Soft) => Promise<T>,
+  inputs: readonly unknown[],
+  { signedOut = false, refreshKey = NO_KEY }: LoadOptions,
+): { result: LoadResult<T>; load: () => Promise<void> } {
+  const token = useToken();
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [partial, setPartial] = useState(false);
@@ -49,9 +92,11 @@ export function useLoad<T>(loader: (soft: Soft) => Promise<T>, inputs: readonly 
   const [refreshing, setRefreshing] = useState(false);
 
   const loaderRef = useRef(loader);
+  const waiting = useRef(!signedOut && !token);
   // The latest render's loader, for loads and timers that start later.
   useLayoutEffect(() => {
     loaderRef.current = loader;
+    waiting.current = !signedOut && !token;
   });
   const counter = useRef(0);
   const mounted = useRef(true);
@@ -59,6 +104,8 @@ export function useLoad<T>(loader: (soft: Soft) => Promise<T>, inputs: readonly 
   const load = useCallback(async (): Promise<void> => {
     const n = ++counter.current;
     const latest = () => mounted.current && n === counter.current;
+    // Sent without its token it would only come back 401; the token's arrival loads.
+    if (waiting.current) return;
     let failures = 0;
     const soft: Soft = async (pending) => {
       try {
@@ -86,8 +133,9 @@ export function useLoad<T>(loader: (soft: Soft) => Promise<T>, inputs: readonly 
 
   const prevInputs = useRef<readonly unknown[] | null>(null);
   useEffect(() => {
-    if (sameInputs(prevInputs.current, inputs)) return;
-    prevInputs.current = inputs;
+    const now = signedOut ? [true, ...inputs] : [false, token, ...inputs];
+    if (sameInputs(prevInputs.current, now)) return;
+    prevInputs.current = now;
     void load();
   });
 
@@ -98,16 +146,7 @@ export function useLoad<T>(loader: (soft: Soft) => Promise<T>, inputs: readonly 
     };
   }, []);
 
-  const focusedOnce = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!focusedOnce.current) {
-        focusedOnce.current = true;
-        return;
-      }
-      void load();
-    }, [load]),
-  );
+  useRefreshKey(refreshKey, load);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -118,5 +157,5 @@ export function useLoad<T>(loader: (soft: Soft) => Promise<T>, inputs: readonly 
     }
   }, [load]);
 
-  return { data, error, partial, loading: firstPending && data === null, reload: load, refresh, refreshing };
+  return { result: { data, error, partial, loading: firstPending && data === null, reload: load, refresh, refreshing }, load };
 }

@@ -7,11 +7,14 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 const isUnauthorized = (e: unknown) => (e as { status?: unknown } | null)?.status === 401;
 
+/** What the start found: the stored token with its user, a token the backend refused, or neither. */
+export type Restored = { token: string; user: UserProfile } | 'refused' | null;
+
 /**
- * The stored token with its user, or null. A 401 deletes the token; other failures are retried
- * after 1, 2 and 4 s and, if all four attempts fail, keep it for the next start.
+ * The stored token with its user; 'refused' (and the token deleted) on a 401; else null. Other
+ * failures are retried after 1, 2 and 4 s and, if all four attempts fail, keep it for the next start.
  */
-export async function restoreToken(): Promise<{ token: string; user: UserProfile } | null> {
+export async function restoreToken(): Promise<Restored> {
   const token = await getItem(TOKEN_KEY);
   if (!token) return null;
   for (let n = 0; n < ATTEMPTS; n++) {
@@ -21,7 +24,7 @@ export async function restoreToken(): Promise<{ token: string; user: UserProfile
     } catch (e) {
       if (isUnauthorized(e)) {
         await deleteItem(TOKEN_KEY);
-        return null;
+        return 'refused';
       }
       if (n === ATTEMPTS - 1) return null;
       await wait(1000 * 2 ** n);

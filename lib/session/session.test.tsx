@@ -110,15 +110,22 @@ describe('restore at start-up', () => {
   test.each([
     ['SESSION_REVOKED', new ApiError(401, 'SESSION_REVOKED', '')],
     ['any other reason', new ApiError(401, 'UNKNOWN', 'HTTP 401')],
-  ])('a 401 (%s) deletes the stored token at once', async (_, error) => {
+  ])('a 401 (%s) deletes the stored token and the OAuth session key at once and goes to sign-in', async (_, error) => {
     jest.useFakeTimers();
     store.set('korv.token', 'tok_1');
+    store.set('korv.oauth_wallet', JSON.stringify(OAUTH_WALLET));
+    store.set('korv.signer', 'oauth');
     profile.mockRejectedValueOnce(new ApiError(502, 'UNKNOWN', 'HTTP 502')).mockRejectedValueOnce(error);
     const { result } = renderHook(() => useSession(), { wrapper: SessionProvider });
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(profile).toHaveBeenCalledTimes(2);
     expect(result.current).toMatchObject({ ready: true, token: null });
     expect(store.has('korv.token')).toBe(false);
+    expect(store.has('korv.oauth_wallet')).toBe(false);
+    expect(store.get('korv.signer')).toBe('oauth');
+    expect(replace).toHaveBeenCalledWith('/login');
+    await expect(result.current.signDigest('0x01')).rejects.toThrow();
+    expect(oa.oauthSignMessage).not.toHaveBeenCalled();
   });
 
   test('deletes the former name\'s keys and holds the stored passkey wallet; an unreadable wallet counts as none', async () => {

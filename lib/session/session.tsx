@@ -107,6 +107,15 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  // The token and the OAuth session key go with the session (the key could sign for the rest of
+  // its hour); the signer choice and the passkey wallet stay for the next sign-in.
+  const forgetSession = useCallback(async () => {
+    oauthRef.current = null;
+    const results = await Promise.allSettled([deleteItem(TOKEN_KEY), deleteItem(OAUTH_WALLET_KEY)]);
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }, []);
+
   useEffect(() => {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
@@ -117,7 +126,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         if (pw) holdPasskey(pw);
         oauthRef.current = await readOAuthWallet().catch(() => null);
         const restored = await restoreToken();
-        if (restored) {
+        if (restored === 'refused') {
+          // The session was lost while the app was closed: whatever route it opened on, sign in again.
+          await forgetSession().catch(() => undefined);
+          router.replace('/login');
+        } else if (restored) {
           setToken(restored.token);
           setUser(restored.user);
         }
@@ -127,20 +140,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         setReady(true);
       }
     })();
-  }, [holdPasskey]);
+  }, [holdPasskey, forgetSession]);
 
   useEffect(() => {
     if (token) void registerPush(token);
   }, [token]);
-
-  // The token and the OAuth session key go with the session (the key could sign for the rest of
-  // its hour); the signer choice and the passkey wallet stay for the next sign-in.
-  const forgetSession = useCallback(async () => {
-    oauthRef.current = null;
-    const results = await Promise.allSettled([deleteItem(TOKEN_KEY), deleteItem(OAUTH_WALLET_KEY)]);
-    const failed = results.find((r) => r.status === 'rejected');
-    if (failed) throw failed.reason;
-  }, []);
 
   const notify = useSessionNotice();
   useEffect(() => {
