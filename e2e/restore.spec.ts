@@ -1,4 +1,6 @@
-import { expect, test } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
+
+import { API, backend, expect, test } from './fixtures';
 
 // The browser's own Back and Forward move inside the app: the stored session is restored once per
 // start, not again at each step through the history.
@@ -29,4 +31,38 @@ test('Back and Forward through the tabs and a stack screen never restore the ses
     await expect(page.getByRole('tab', { name: 'Home' }).or(page.getByRole('button', { name: 'Log out' }))).toBeVisible();
   }
   expect(restores).toBe(1);
+});
+
+type Logged = { method: string; path: string; status?: number };
+const requestLog = async (request: APIRequestContext): Promise<Logged[]> =>
+  (await (await request.get(`${API}/__test/log`)).json()).requests as Logged[];
+
+// Opened cold (a reload, a notification tap), a screen waits for the restored session before it
+// reads: none of its requests goes without the token and comes back 401.
+for (const path of ['/card', '/deposit', '/settings/security', '/verify', '/settings/alerts', '/notifications', '/wallets', '/account', '/settings']) {
+  test(`${path} opened cold sends nothing without the token`, async ({ page, request }) => {
+    await page.goto('/login');
+    await page.evaluate(() => sessionStorage.setItem('korv.token', 'tok_demo'));
+    await request.post(`${API}/__test/reset-log`);
+    await page.goto(path);
+    await expect.poll(async () => (await requestLog(request)).some((q) => q.path !== '/v1/user/profile')).toBe(true);
+    await page.waitForLoadState('networkidle');
+    const refused = (await requestLog(request)).filter((q) => q.status === 401).map((q) => `${q.method} ${q.path}`);
+    expect(refused).toEqual([]);
+    await expect(page.getByText('Please sign in')).toHaveCount(0);
+  });
+}
+
+test('a token revoked while the app was closed: a cold start on a screen outside the tabs ends on sign-in, with the OAuth key gone', async ({ page, request }) => {
+  await page.goto('/login');
+  await page.evaluate(() => {
+    sessionStorage.setItem('korv.token', 'tok_demo');
+    sessionStorage.setItem('korv.oauth_wallet', '{"provider":"google"}');
+  });
+  await backend(request, '/__test/revoke', { token: 'tok_demo' });
+  await page.goto('/settings');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => [sessionStorage.getItem('korv.token'), sessionStorage.getItem('korv.oauth_wallet')])).toEqual([null, null]);
+  await expect(page.getByText('Please sign in')).toHaveCount(0);
 });

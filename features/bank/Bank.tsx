@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { statusText, tr } from '@/i18n';
@@ -68,7 +68,6 @@ export function Bank() {
   const withdraw = useWithdraw();
   const [segment, setSegment] = useState<Segment>('deposit');
   const [currency, setCurrency] = useState('usd');
-  const [deposit, setDeposit] = useState<{ currency: string; details: RampDepositAccount } | null>(null);
   const [draft, setDraft] = useState<AccountDraft>({ currency: 'eur' });
   const [chosenId, setChosenId] = useState('');
   const [amount, setAmount] = useState('');
@@ -88,23 +87,10 @@ export function Bank() {
   const data = status.data;
   const active = data?.customer.status === 'active';
 
-  // Only the answer for the currency still chosen, on a screen still shown, is kept.
-  const asked = useRef(0);
-  useEffect(() => {
-    if (!active) return;
-    const n = ++asked.current;
-    api.rampDepositAccount(token, currency).then(
-      (details) => {
-        if (n === asked.current) setDeposit({ currency, details: readDepositAccount(details) });
-      },
-      () => {},
-    );
-  }, [active, currency, token]);
-  useEffect(
-    () => () => {
-      asked.current += 1;
-    },
-    [],
+  // The details are kept with their currency: another currency's never show for the one chosen.
+  const deposit = useLoad<{ currency: string; details: RampDepositAccount } | null>(
+    async () => (active ? { currency, details: readDepositAccount(await api.rampDepositAccount(token, currency)) } : null),
+    [active, currency, token],
   );
 
   const accounts = data?.accounts ?? [];
@@ -243,7 +229,7 @@ export function Bank() {
         <DepositDetails
           currency={currency}
           onCurrency={setCurrency}
-          details={deposit && deposit.currency === currency ? deposit.details : null}
+          details={deposit.data && deposit.data.currency === currency ? deposit.data.details : null}
         />
       ) : null}
       {segment === 'withdraw' ? (

@@ -31,7 +31,7 @@ import { CardWallets } from './CardWallets';
 import { CardWelcome } from './CardWelcome';
 import { EditCardSheet, type EditPage } from './EditCardSheet';
 import { NO_ACTIVATION, ShipmentCard, type ActivationFields } from './ShipmentCard';
-import { useCardFetch, valueFor } from './useCardFetch';
+import { forCard, valueFor } from './forCard';
 
 const RECENT = 5;
 
@@ -60,8 +60,15 @@ export function CardScreen() {
   // Raised after every action run through `run`: the card's controls are asked for again.
   const [actions, setActions] = useState(0);
   const [controlsAsk, setControlsAsk] = useState(0);
-  const controlsGot = useCardFetch(shownId, (id) => api.cardControls(token, id), [token, data, actions, controlsAsk]);
-  const recentGot = useCardFetch(shownId, async (id) => ((await api.cardTransactions(token, id)).items ?? []).slice(0, RECENT), [token, data]);
+  // Each reloads on its own focus, with the card list's pulls and after every action.
+  const controlsLoad = useLoad(forCard(shownId, (id) => api.cardControls(token, id)), [token, shownId, actions, controlsAsk]);
+  const recentLoad = useLoad(
+    forCard(shownId, async (id) => ((await api.cardTransactions(token, id)).items ?? []).slice(0, RECENT)),
+    [token, shownId, actions],
+  );
+  const controlsGot = controlsLoad.data;
+  const recentGot = recentLoad.data;
+  const refreshAll = () => void Promise.all([load.refresh(), controlsLoad.reload(), recentLoad.reload()]);
   const controls = valueFor(controlsGot, shownId);
   const controlsFailed = !!controlsGot && controlsGot.cardId === shownId && controlsGot.failed;
   const recent = recentGot && recentGot.cardId === shownId ? (recentGot.value ?? []) : null;
@@ -194,7 +201,7 @@ export function CardScreen() {
 
   if (!shown) {
     return (
-      <Screen title={title} refreshing={load.refreshing} onRefresh={() => void load.refresh()}>
+      <Screen title={title} refreshing={load.refreshing} onRefresh={refreshAll}>
         <LoadState error={load.error} partial={load.partial} onRetry={() => void reload()} />
         <CardWelcome rate={rate} tier={tier} approved={data.kyc?.status === 'approved'} notice={notice} />
       </Screen>
@@ -210,7 +217,7 @@ export function CardScreen() {
       title={title}
       goldSpent
       refreshing={load.refreshing}
-      onRefresh={() => void load.refresh()}
+      onRefresh={refreshAll}
       right={<IconButton glyph="+" label={tr('app.common.addCard')} onPress={() => router.push('/card-order')} />}
     >
       <LoadState error={load.error} partial={load.partial} onRetry={() => void reload()} />

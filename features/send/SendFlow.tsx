@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type DoneText } from '@/features/bank/bankText';
@@ -8,6 +8,7 @@ import { fmtL, tr } from '@/i18n';
 import { api, type CrossChainRoutes, type Transfer } from '@/lib/api';
 import { fmtTok } from '@/lib/money';
 import { useAction } from '@/lib/screen/useAction';
+import { useLoad } from '@/lib/screen/useLoad';
 import { useSession } from '@/lib/session/session';
 import { approveTransfer } from '@/lib/transfer';
 import { Button, Chips, Muted } from '@/ui/kit';
@@ -50,27 +51,16 @@ export function SendFlow({ to, asset: assetParam, balances, networks, onDone }: 
   const [note, setNote] = useState('');
   const [quote, setQuote] = useState<Transfer | null>(null);
   const [done, setDone] = useState<DoneText | null>(null);
-  const [routes, setRoutes] = useState<CrossChainRoutes | null>(null);
   const [network, setNetwork] = useState(HOME_CHAIN);
   const [chooserOpen, setChooserOpen] = useState(false);
 
   // Other networks only for an address: a tag lives on the home chain.
   const offersNetworks = !to.startsWith('@');
-  useEffect(() => {
-    if (!offersNetworks) return;
-    let live = true;
-    api.crossChainRoutes(token).then(
-      (r) => {
-        if (live) setRoutes(r);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-    // Loaded once for the form.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Without the routes the form offers the home chain only.
+  const routes = useLoad<CrossChainRoutes | null>(
+    async (soft) => (offersNetworks ? soft(api.crossChainRoutes(token)) : null),
+    [offersNetworks, token],
+  ).data;
 
   const review = () =>
     act(

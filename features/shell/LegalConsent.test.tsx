@@ -5,7 +5,8 @@ import { api } from '@/lib/api';
 import { LegalConsent } from './LegalConsent';
 
 const mockToken = { value: 'tok-a' };
-jest.mock('@/lib/session/session', () => ({ useToken: () => mockToken.value }));
+jest.mock('@/lib/session/session', () => ({ useToken: () => mockToken.value, noteSessionLost: () => false }));
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/api', () => ({ api: { legalPendingConsents: jest.fn(), acceptLegal: jest.fn() } }));
 jest.mock('@/lib/legal', () => ({ openLegal: jest.fn() }));
 

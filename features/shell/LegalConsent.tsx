@@ -1,44 +1,33 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText, tr } from '@/i18n';
 import { api, type PendingConsent } from '@/lib/api';
-import { useLatest } from '@/lib/data/useLatest';
 import { openLegal } from '@/lib/legal';
+import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
 import { Button, c, Glass, Muted, T } from '@/ui';
 import { fixed, fs } from '@/ui/theme';
+
+const pendingOf = (p: unknown): PendingConsent[] => (Array.isArray(p) ? (p as PendingConsent[]) : []);
 
 /** Over the tabs while the signed-in user has documents to accept; it can't be dismissed. */
 export function LegalConsent() {
   const token = useToken();
   // Kept with the token it belongs to: another user's list never shows under a new token.
-  const [list, setList] = useState<{ token: string; pending: PendingConsent[] }>({ token: '', pending: [] });
+  const load = useLoad(async () => ({ token, pending: pendingOf((await api.legalPendingConsents(token))?.pending) }), [token]);
+  // What an acceptance answered stands for the list until the next load lands.
+  const [answered, setAnswered] = useState<{ of: unknown; token: string; pending: PendingConsent[] } | null>(null);
   // The token whose acceptance is in flight: another user's gate never shows it as busy.
   const [busyFor, setBusyFor] = useState('');
   const [failure, setFailure] = useState<{ token: string; text: string }>({ token: '', text: '' });
-  // Replies count only while their token is still the signed-in one.
-  const latest = useLatest();
-  const stillThisToken = useRef<() => boolean>(() => false);
-  const pending = list.token === token ? list.pending : [];
+  const held = answered && answered.of === load.data ? answered : load.data;
+  const pending = held && held.token === token ? held.pending : [];
   const error = failure.token === token ? failure.text : '';
-  const setPending = (forToken: string, current: () => boolean, p: PendingConsent[] | undefined) => {
-    if (current()) setList({ token: forToken, pending: Array.isArray(p) ? p : [] });
-  };
-
-  useEffect(() => {
-    const current = latest.next();
-    stillThisToken.current = current;
-    if (!token) return;
-    api
-      .legalPendingConsents(token)
-      .then((r) => setPending(token, current, r?.pending))
-      .catch(() => undefined);
-  }, [token, latest]);
 
   const accept = async () => {
     const asked = token;
-    const current = stillThisToken.current;
+    const of = load.data;
     setBusyFor(asked);
     setFailure({ token: asked, text: '' });
     try {
@@ -46,7 +35,7 @@ export function LegalConsent() {
         asked,
         pending.map((p) => ({ slug: p.slug, number: p.number })),
       );
-      setPending(asked, current, r?.pending);
+      setAnswered({ of, token: asked, pending: pendingOf(r?.pending) });
     } catch (e) {
       setFailure({ token: asked, text: errorText(e) });
     } finally {

@@ -8,7 +8,11 @@ import type { Session } from '@/lib/session/session';
 
 import { AccountProvider, useAccount } from './account';
 
-jest.mock('@/lib/session/session', () => ({ useSession: jest.fn() }));
+jest.mock('@/lib/session/session', () => ({
+  useSession: jest.fn(),
+  useToken: () => jest.requireMock<typeof session>('@/lib/session/session').useSession().token ?? '',
+  noteSessionLost: (e: unknown) => jest.requireActual<typeof import('@/lib/session/loss')>('@/lib/session/loss').noteSessionLost(e),
+}));
 
 const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
 const store = SecureStore.__store;

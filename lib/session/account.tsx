@@ -2,9 +2,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { api, type Business, type UserProfile } from '@/lib/api';
-import { useLatest } from '@/lib/data/useLatest';
 import { getItem, setItem } from '@/lib/platform/secureStore';
-import { noteSessionLost } from '@/lib/session/loss';
+import { useProviderLoad } from '@/lib/screen/useLoad';
 import { useSession } from '@/lib/session/session';
 import { roleText, statusText, tr, useLocale } from '@/i18n';
 
@@ -53,8 +52,6 @@ export function AccountProvider({ children }: { children: ReactNode }) {
   const { token, user } = useSession();
   const { locale } = useLocale();
   const [chosen, setChosen] = useState(PERSONAL_ID);
-  const [loaded, setLoaded] = useState<{ token: string; business: Business | null } | null>(null);
-  const latest = useLatest();
   const chosenHere = useRef(false);
 
   useEffect(() => {
@@ -66,30 +63,15 @@ export function AccountProvider({ children }: { children: ReactNode }) {
       .catch(() => undefined);
   }, []);
 
-  const load = useCallback((t: string) => {
-    // Only the latest load lands: a slow reply for the last user never overwrites this one's.
-    const current = latest.next();
-    api.business(t).then(
-      (b) => {
-        // A reply without an id names no business the user could act as.
-        if (current()) setLoaded({ token: t, business: b && typeof b.id === 'string' && b.id !== '' ? b : null });
-      },
-      (e: unknown) => {
-        // Every screen signed in asks this: a revoked session ends here too, even where the screen reads only public data.
-        noteSessionLost(e);
-        if (current()) setLoaded({ token: t, business: null });
-      },
-    );
-  }, [latest]);
-
-  useEffect(() => {
-    if (token) load(token);
-    else latest.cancel();
-  }, [token, load, latest]);
-
-  const reload = useCallback(() => {
-    if (token) load(token);
-  }, [token, load]);
+  // Every screen signed in asks this: a revoked session ends here too, even where the screen reads only public data.
+  const t = token ?? '';
+  const loaded = useProviderLoad(async () => {
+    const b = await api.business(t);
+    // A reply without an id names no business the user could act as.
+    return { token: t, business: b && typeof b.id === 'string' && b.id !== '' ? b : null };
+  }, [t]);
+  const { reload: reloadBusiness } = loaded;
+  const reload = useCallback(() => void reloadBusiness(), [reloadBusiness]);
 
   const setActive = useCallback((id: string) => {
     chosenHere.current = true;
@@ -97,7 +79,8 @@ export function AccountProvider({ children }: { children: ReactNode }) {
     setItem(ACCOUNT_KEY, id).catch(() => undefined);
   }, []);
 
-  const business = token && loaded?.token === token ? loaded.business : null;
+  // Kept with its token: a slow reply for the last user never stands for this one's.
+  const business = token && loaded.data?.token === token && !loaded.error ? loaded.data.business : null;
 
   const value = useMemo<AccountCtx>(() => {
     const accounts = accountEntries(user, business);
