@@ -2,8 +2,7 @@
 // carries, and a payout that is signed at most once.
 import { tr, UserError } from '@/i18n';
 import { api, ApiError, type RampWithdrawal } from '@/lib/api';
-
-import type { SignDigest } from './transfer';
+import { runOperation, type HeldOp, type SignDigest } from '@/lib/moneyMove';
 
 /** Where the partner's page comes back to when the terms are accepted. */
 export const RAMP_RETURN_URL = 'ostelia://bank';
@@ -44,52 +43,43 @@ export function returnedAgreementId(url: string): string {
   return parsed.searchParams.get('signed_agreement_id') ?? '';
 }
 
-/** A payout that was asked for and may have been signed; its outcome is not known yet. */
-export type PendingWithdrawal = { id: string; digest: string; accountId: string; amount: string };
+// The payout asked for and not yet settled, one per signed-in account, across both screens that
+// withdraw and their remounts.
+const pending = new Map<string, HeldOp<RampWithdrawal>>();
 
-// One per signed-in account, across both screens that withdraw and their remounts.
-const pending = new Map<string, PendingWithdrawal>();
-
-export const pendingWithdrawal = (token: string): PendingWithdrawal | null => pending.get(token) ?? null;
+/** The payout kept for a retry, or null. */
+export const pendingWithdrawal = (token: string): RampWithdrawal | null => pending.get(token)?.op ?? null;
 
 /** Forgets every kept payout (tests). */
 export const clearPendingWithdrawals = (): void => pending.clear();
 
 /**
  * Withdraws `amount` USDC to a saved account. A payout asked for before with the same account and
- * amount whose outcome is unknown (the signature may have gone through while its reply was lost) is
- * signed again and posted for its own id instead of asking for a second payout; another account or
- * amount drops it. The kept payout is dropped once a reply says how it ended, and when the backend
- * says it is gone ("RAMP_REQUEST_GONE"), after which the next attempt starts anew.
+ * amount whose outcome is unknown is confirmed again with its own signature instead of asking for a
+ * second payout, and one already past signing is read back from the transfers, so a second press
+ * after a lost reply shows that it went through. Another account or amount drops it, and so does
+ * "RAMP_REQUEST_GONE", after which the next attempt starts anew.
  */
-export async function withdrawOnce(
-  token: string,
-  accountId: string,
-  amount: string,
-  signDigest: SignDigest,
-): Promise<RampWithdrawal> {
-  let kept = pending.get(token) ?? null;
-  if (kept && (kept.accountId !== accountId || kept.amount !== amount)) {
-    pending.delete(token);
-    kept = null;
-  }
-  if (!kept) {
-    const started = await api.rampWithdraw(token, accountId, amount);
-    if (started.state !== 'awaiting_signature' || !started.digest) return started;
-    kept = { id: started.id, digest: started.digest, accountId, amount };
-    pending.set(token, kept);
-  }
-  const signature = await signDigest(kept.digest);
-  let result: RampWithdrawal;
+export async function withdrawOnce(token: string, accountId: string, amount: string, signDigest: SignDigest): Promise<RampWithdrawal> {
+  const hold = {
+    get current() {
+      return pending.get(token) ?? null;
+    },
+    set current(next: HeldOp<RampWithdrawal> | null) {
+      if (next) pending.set(token, next);
+      else pending.delete(token);
+    },
+  };
   try {
-    result = await api.rampSubmitWithdrawalSignature(token, kept.id, signature);
+    return await runOperation('bank', {
+      token,
+      key: `${accountId}:${amount}`,
+      prepare: () => api.rampWithdraw(token, accountId, amount),
+      sign: signDigest,
+      hold,
+    });
   } catch (e) {
     if (e instanceof ApiError && e.reason === 'RAMP_REQUEST_GONE') pending.delete(token);
     throw e;
   }
-  pending.delete(token);
-  return result;
 }
-
-/** Whether a failed payout leaves the history to tell what went through. */
-export const payoutPastSigning = (e: unknown): boolean => e instanceof ApiError && e.reason === 'RAMP_TRANSFER_STATE';

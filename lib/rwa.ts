@@ -1,10 +1,9 @@
 // Professional (real-world-asset) vaults: labels of strategies, request states and NAV schedules,
 // and the signing step every operation of the family goes through.
-import { opFailed, tr, trDynamic } from '@/i18n';
-import { api, type RwaOp } from '@/lib/api';
+import { tr, trDynamic } from '@/i18n';
+import type { RwaOp } from '@/lib/api';
 import { rwaDailyNav, rwaDays, rwaStrategyKey } from '@/lib/api/rules';
-
-export type SignMessage = (hex: string) => Promise<string>;
+import { runOperation, type OperationMove } from '@/lib/moneyMove';
 
 export const strategyLabel = (strategy?: string | null): string => trDynamic(`rwa.strategy_${rwaStrategyKey(strategy)}`);
 
@@ -42,27 +41,7 @@ export function lockupLabel(seconds?: number | null): string {
 
 /**
  * Runs one operation of the family to its end: signs and confirms it when it waits for a signature,
- * and throws a failed result's sentence. `afterSigned` runs when anything fails after the
- * signature was made, so the caller reloads and the user sees whether the move went through.
+ * and throws a failed result's sentence. A press for the same move after an unknown outcome
+ * confirms the operation it prepared, never a second one.
  */
-export async function runRwaOp(
-  token: string,
-  sign: SignMessage,
-  pendingOp: Promise<RwaOp>,
-  afterSigned?: () => Promise<void>,
-): Promise<RwaOp> {
-  const op = await pendingOp;
-  let result = op;
-  if (op?.state === 'awaiting_signature' && op.sign_message && op.id) {
-    const signature = await sign(op.sign_message);
-    try {
-      result = await api.rwaConfirm(token, op.id, signature);
-    } catch (e) {
-      await afterSigned?.().catch(() => undefined);
-      throw e;
-    }
-    if (result?.state === 'failed') await afterSigned?.().catch(() => undefined);
-  }
-  if (result?.state === 'failed') throw opFailed(result, tr('rwa.failed'));
-  return result;
-}
+export const runRwaOp = (move: OperationMove<'rwa'>): Promise<RwaOp> => runOperation('rwa', move);

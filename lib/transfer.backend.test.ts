@@ -70,14 +70,16 @@ describe('sending', () => {
     expect(await usdc(TOKEN)).toBe('495');
   });
 
-  it('reads the outcome back when the confirm reply was lost, and never pays twice', async () => {
+  it.each([
+    ['at once', /\/confirm$/, 1],
+    ['on the next press when the read-back is lost too', /\/confirm$|\/v1\/transfers$/, 2],
+  ])('reads the outcome back when the confirm reply was lost (%s), and never pays twice', async (_when, path, lost) => {
     const quote = await api.sendQuote(TOKEN, 'USDC', '7', '@alice');
     let held: Transfer | null = null;
-    losingReplyOf(/\/confirm$/);
-    await failure(approveTransfer(TOKEN, quote, sign, (t) => (held = t)));
-    useNodeFetch();
-    const again = await approveTransfer(TOKEN, held!, sign);
-    expect(again).toMatchObject({ id: quote.id, state: 'sent' });
+    losingReplyOf(path, lost);
+    const first = approveTransfer(TOKEN, quote, sign, (t) => (held = t));
+    const outcome = lost === 1 ? await first : (await failure(first), useNodeFetch(), await approveTransfer(TOKEN, held!, sign));
+    expect(outcome).toMatchObject({ id: quote.id, state: 'sent' });
     expect(await usdc(TOKEN)).toBe('493');
   });
 
@@ -122,13 +124,13 @@ describe('sending', () => {
   });
 });
 
-/** The next request whose path matches reaches the backend, but its reply never arrives. */
-function losingReplyOf(path: RegExp) {
-  let lost = false;
+/** The next `times` requests whose path matches reach the backend, but their replies never arrive. */
+function losingReplyOf(path: RegExp, times = 1) {
+  let lost = 0;
   global.fetch = (async (url: string, init?: Parameters<typeof nodeFetch>[1]) => {
     const res = await nodeFetch(url, init);
-    if (!lost && path.test(new URL(url).pathname)) {
-      lost = true;
+    if (lost < times && path.test(new URL(url).pathname)) {
+      lost += 1;
       throw new TypeError('Network request failed');
     }
     return res;
@@ -150,18 +152,25 @@ describe('withdrawing to a bank account', () => {
     accountId = added.id;
   });
 
-  it('a retry after a lost signature reply signs the kept payout: one payout in all', async () => {
+  it('a lost signature reply is read back from the transfers: the payout went through, once', async () => {
     losingReplyOf(/\/signature$/);
+    expect((await withdrawOnce(TOKEN, accountId, '100', sign)).state).toBe('pending');
+    expect(pendingWithdrawal(TOKEN)).toBeNull();
+    expect(await usdc(TOKEN)).toBe('400');
+  });
+
+  it('when the read-back is lost too, the next press reads the payout back and shows it went through', async () => {
+    losingReplyOf(/\/signature$|\/transfers$/, 2);
     await failure(withdrawOnce(TOKEN, accountId, '100', sign));
-    expect(pendingWithdrawal(TOKEN)).toMatchObject({ accountId, amount: '100' });
+    expect(pendingWithdrawal(TOKEN)).toMatchObject({ state: 'awaiting_signature', usdc: '100' });
     useNodeFetch();
 
-    const e = await failure(withdrawOnce(TOKEN, accountId, '100', sign));
-    expect(e).toMatchObject({ reason: 'RAMP_TRANSFER_STATE' });
+    expect((await withdrawOnce(TOKEN, accountId, '100', sign)).state).toBe('pending');
     const { transfers } = await api.rampTransfers(TOKEN);
     expect(transfers.filter((t) => t.direction === 'withdrawal')).toHaveLength(1);
     expect(await usdc(TOKEN)).toBe('400');
     expect((await requests()).filter((r) => r === 'POST /v1/ramp/withdrawals')).toHaveLength(1);
+    expect(pendingWithdrawal(TOKEN)).toBeNull();
   });
 
   it('a retry after a refused signature signs the same payout', async () => {

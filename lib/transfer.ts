@@ -1,38 +1,24 @@
-import { opFailed, tr } from '@/i18n';
-import { api, ApiError, type Transfer } from '@/lib/api';
+import { api, type Transfer } from '@/lib/api';
+import { runOperation, type SignDigest } from '@/lib/moneyMove';
 
-export type SignDigest = (hex: string) => Promise<string>;
+export type { SignDigest };
 
 /**
  * Takes a quoted send through execute, the owner's signature and confirm. A quote that already
  * waits for a signature is signed without executing again; `onAwaiting` gets the record to sign
  * before the signature is asked for, so a refused signature or a failed confirm can be retried on
- * it. A confirm refused because the send is past signing reads the send's state back, so a reply
- * lost after the signature went through shows what happened. A failed send throws its sentence
- * (`failedText` when the record names no reason).
+ * it. A confirm whose outcome is unknown, or refused because the send is past signing, reads the
+ * send back. A failed send throws its sentence.
  */
-export async function approveTransfer(
+export function approveTransfer(
   token: string,
   quote: Transfer,
   signDigest: SignDigest,
   onAwaiting?: (record: Transfer) => void,
-  failedText: string = tr('app.send.transferFailed'),
+  kind: 'send' | 'payLink' = 'send',
 ): Promise<Transfer> {
-  const record = quote.state === 'awaiting_signature' ? quote : await api.sendExecute(token, quote.id);
-  let result = record;
-  if (record.state === 'awaiting_signature' && record.sign_digest) {
-    onAwaiting?.(record);
-    const signature = await signDigest(record.sign_digest);
-    try {
-      result = await api.sendConfirm(token, record.id, signature);
-    } catch (e) {
-      const settled = e instanceof ApiError && e.reason === 'TRANSFER_STATE' ? await settledSend(token, record.id) : null;
-      if (!settled) throw e;
-      result = settled;
-    }
-  }
-  if (result.state === 'failed') throw opFailed(result, failedText);
-  return result;
+  const prepare = async () => (quote.state === 'awaiting_signature' ? quote : api.sendExecute(token, quote.id));
+  return runOperation(kind, { token, key: quote.id, prepare, sign: signDigest, hold: { current: null }, onPrepared: onAwaiting });
 }
 
 /** The send as the backend holds it now, or null when it can't be read. */
@@ -43,9 +29,4 @@ export async function currentSend(token: string, id: string): Promise<Transfer |
   } catch {
     return null;
   }
-}
-
-async function settledSend(token: string, id: string): Promise<Transfer | null> {
-  const found = await currentSend(token, id);
-  return found && found.state !== 'awaiting_signature' ? found : null;
 }

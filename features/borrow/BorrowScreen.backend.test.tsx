@@ -105,7 +105,8 @@ test('a confirm that fails after the signature reloads the position; the retry c
   typeAmount('20');
   await press('Borrow USDC');
   await question().press('Borrow');
-  expect(await screen.findByText('Something went wrong on our side')).toBeTruthy();
+  // The operation read back still waits: the screen can't tell, and says so.
+  expect(await screen.findByText("We couldn't tell whether this went through. Try again: it won't run twice.")).toBeTruthy();
   const log = ((await backend.get('/__test/log')).body as { requests: { method: string; path: string }[] }).requests;
   expect(log.map((r) => `${r.method} ${r.path}`)).toEqual(expect.arrayContaining(['GET /v1/borrow/position']));
   expect(log.findIndex((r) => r.path === '/v1/borrow/position')).toBeGreaterThan(log.findIndex((r) => r.path.endsWith('/confirm')));

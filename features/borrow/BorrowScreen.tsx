@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
@@ -12,6 +12,7 @@ import { confirmAction } from '@/lib/screen/confirm';
 import { errorFor, formNotice, type FormField } from '@/lib/screen/formFields';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
+import { useOpMove } from '@/lib/screen/useMove';
 import { useSession, useToken } from '@/lib/session/session';
 import { Button, Card, ErrorState, IconCircle, LoadState, Muted, Screen, Skeleton, SkeletonCard, T } from '@/ui';
 import { DetailsToggle, DoneView, TextLink } from '@/ui/money';
@@ -20,7 +21,6 @@ import { sp, type } from '@/ui/theme';
 import { loadBorrow, readOps, type BorrowData } from './borrowData';
 import { exactTok, formState, type Mode } from './borrowFigures';
 import { BorrowDetails, BorrowForm, BorrowSummary } from './BorrowParts';
-import { runBorrowOp, type PendingBorrowOp } from './runBorrowOp';
 
 const FIELDS: readonly FormField[] = ['amount', 'currency'];
 
@@ -35,7 +35,7 @@ export function BorrowScreen() {
   const [asset, setAsset] = useState('USDC');
   const [details, setDetails] = useState(false);
   const [done, setDone] = useState<string | null>(null);
-  const held = useRef<PendingBorrowOp | null>(null);
+  const borrowOp = useOpMove('borrow');
 
   const load = useLoad<BorrowData>(
     (soft) =>
@@ -63,7 +63,7 @@ export function BorrowScreen() {
   };
 
   const move = (key: string, start: () => Promise<BorrowOp>) =>
-    runBorrowOp({ token: token, key, start, signDigest, held, afterSigned: reload });
+    borrowOp({ token, key, prepare: start, sign: signDigest, afterSigned: reload });
 
   const form = position ? formState(position, mode, asset, amount) : null;
 

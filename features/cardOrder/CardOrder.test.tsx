@@ -46,7 +46,7 @@ async function toNameStep() {
   fireEvent.press(screen.getByText('Continue'));
 }
 
-test('two failed tries send one request id, and the name goes as typed for the client to clean', async () => {
+test('two failed tries (each asked about again at once) send one request id, and the name goes as typed for the client to clean', async () => {
   mocked.cardOrder.mockRejectedValue(new ApiError(503, 'UNKNOWN', 'HTTP 503'));
   await toNameStep();
   fireEvent.changeText(screen.getByPlaceholderText('Defaults to your verified name'), '  ada ');
@@ -54,10 +54,10 @@ test('two failed tries send one request id, and the name goes as typed for the c
   await settle();
   fireEvent.press(screen.getByText('Add card for free'));
   await settle();
-  expect(mocked.cardOrder).toHaveBeenCalledTimes(2);
-  const [first, second] = mocked.cardOrder.mock.calls.map((c) => c[1]);
+  expect(mocked.cardOrder).toHaveBeenCalledTimes(4);
+  const [first, ...rest] = mocked.cardOrder.mock.calls.map((c) => c[1]);
   expect(first).toEqual({ product: 'virtual', holder_name: '  ada ', request_id: expect.stringMatching(/^app_[0-9a-z]+_[0-9a-z]{0,8}$/) });
-  expect(second.request_id).toBe(first.request_id);
+  expect(rest.map((o) => o.request_id)).toEqual([first.request_id, first.request_id, first.request_id]);
   expect(router.replace).not.toHaveBeenCalled();
 });
 
@@ -71,8 +71,7 @@ test('a new visit of the screen makes a new request id', async () => {
     await settle();
     view.unmount();
   }
-  const [a, b] = mocked.cardOrder.mock.calls.map((c) => c[1].request_id);
-  expect(a).not.toBe(b);
+  expect(new Set(mocked.cardOrder.mock.calls.map((c) => c[1].request_id)).size).toBe(2);
 });
 
 test('the toast follows the kind of card the reply says was made', async () => {

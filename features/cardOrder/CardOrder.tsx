@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n';
 import { api, type CardProductCatalog, type IssuedCard, type ShippingAddress } from '@/lib/api';
 import { isZero } from '@/lib/money';
-import { appRequestId } from '@/lib/requestId';
 import { errorFor, formNotice } from '@/lib/screen/formFields';
 import { useAction } from '@/lib/screen/useAction';
 import { useBackStep } from '@/lib/screen/useBackStep';
+import { useIdMove } from '@/lib/screen/useMove';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
 import { Button, Chips, ErrorState, Input, Label, Muted, Notice, Screen, SkeletonCard, T } from '@/ui';
@@ -43,7 +43,7 @@ export function CardOrder() {
   const [stepIndex, setStepIndex] = useState(0);
   const [shipping, setShipping] = useState<ShippingAddress>(EMPTY_SHIPPING);
   // One id for this visit of the screen: a retry after an unknown outcome never orders twice.
-  const [requestId] = useState(() => appRequestId());
+  const once = useIdMove('cardOrder');
   const { busy, notice, act } = useAction();
 
   const load = useLoad<CardProductCatalog>(async () => readCatalog(await api.cardProducts(token)), [token]);
@@ -72,12 +72,14 @@ export function CardOrder() {
     act(
       'order',
       async () => {
-        const card: IssuedCard = await api.cardOrder(token, {
-          product: productId,
-          holder_name: holder,
-          ...(kind === 'physical' ? { shipping } : {}),
-          request_id: requestId,
-        });
+        const card: IssuedCard = await once('order', (id) =>
+          api.cardOrder(token, {
+            product: productId,
+            holder_name: holder,
+            ...(kind === 'physical' ? { shipping } : {}),
+            request_id: id,
+          }),
+        );
         router.replace('/card');
         // The reply says which card was made; the toast follows it, not the form.
         return card.kind === 'physical'

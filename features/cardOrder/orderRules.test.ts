@@ -1,5 +1,4 @@
 import type { CardProductCatalog, ShippingAddress } from '@/lib/api';
-import { appRequestId } from '@/lib/requestId';
 
 import { addressProblem, orderSteps, quotaLeft, readCatalog } from './orderRules';
 
@@ -70,11 +69,6 @@ test('the quota counts each kind apart and a missing quota is none left', () => 
   expect(quotaLeft('physical', c)).toBe(1);
   expect(quotaLeft('physical', catalog(1))).toBe(0);
   expect(quotaLeft('virtual', null)).toBe(0);
-});
-
-test('a request id is "app_", the time in base 36, "_" and up to 8 base-36 characters', () => {
-  expect(appRequestId(1_700_000_000_000, 0.123456789)).toBe(`app_${(1_700_000_000_000).toString(36)}_${(0.123456789).toString(36).slice(2, 10)}`);
-  expect(appRequestId()).toMatch(/^app_[0-9a-z]+_[0-9a-z]{0,8}$/);
 });
 
 test('an unreadable catalogue is an error, and malformed products are dropped', () => {

@@ -4,6 +4,7 @@ import { api, type CrossChainQuote, type CrossChainSend } from '@/lib/api';
 import { crossChainFinal } from '@/lib/crosschain';
 import { useSession } from '@/lib/session/session';
 import { useAction } from '@/lib/screen/useAction';
+import { useOpMove } from '@/lib/screen/useMove';
 import { usePoll } from '@/lib/screen/usePoll';
 
 import { CrossChainForm } from './CrossChainForm';
@@ -31,6 +32,7 @@ function Flow({ chain, source, balances }: CrossChainFlowProps) {
   const session = useSession();
   const token = session.token ?? '';
   const { busy, notice, setNotice, act } = useAction();
+  const crossChainOp = useOpMove('crossChain');
   const [asset, setAsset] = useState(() => chain.assets[0]?.asset ?? '');
   const [amount, setAmount] = useState('');
   const [recipient, setRecipient] = useState('');
@@ -64,7 +66,7 @@ function Flow({ chain, source, balances }: CrossChainFlowProps) {
 
   const send = (q: CrossChainQuote) =>
     act('send', async () => {
-      const sent = await sendCrossChain(token, q.id, session.signDigest);
+      const sent = await sendCrossChain(crossChainOp, token, q.id, session.signDigest);
       setQuote(null);
       setAmount('');
       setTracked(sent);

@@ -1,17 +1,14 @@
-import { opFailed, tr } from '@/i18n';
 import { api, type CrossChainSend } from '@/lib/api';
+import type { OperationMove } from '@/lib/moneyMove';
 
-/** Executes a quoted send and, when it waits for one, signs and confirms it. A failed send throws its sentence. */
-export async function sendCrossChain(
+/**
+ * Executes a quoted send once and, when it waits for one, signs and confirms it. A retry of the
+ * same quote (after a refused signature or a failed confirm) signs the executed send instead of
+ * executing again; a lost confirm reply reads the send back. A failed send throws its sentence.
+ */
+export const sendCrossChain = (
+  run: (move: Omit<OperationMove<'crossChain'>, 'hold'>) => Promise<CrossChainSend>,
   token: string,
   quoteId: string,
-  signDigest: (hex: string) => Promise<string>,
-): Promise<CrossChainSend> {
-  let send = await api.crossChainExecute(token, quoteId);
-  if (send.state === 'awaiting_signature' && send.sign_digest) {
-    const signature = await signDigest(send.sign_digest);
-    send = await api.crossChainConfirm(token, send.id, signature);
-  }
-  if (send.state === 'failed') throw opFailed(send, tr('app.send.transferFailed'));
-  return send;
-}
+  sign: (hex: string) => Promise<string>,
+): Promise<CrossChainSend> => run({ token, key: quoteId, prepare: () => api.crossChainExecute(token, quoteId), sign });

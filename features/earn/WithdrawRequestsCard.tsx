@@ -5,12 +5,12 @@ import { api, type VaultWithdrawRequest } from '@/lib/api';
 import { listOf } from '@/lib/api/read';
 import { fmtTok } from '@/lib/money';
 import { useAction } from '@/lib/screen/useAction';
+import { useOpMove } from '@/lib/screen/useMove';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useSession } from '@/lib/session/session';
 import { Badge, Button, Card, Divider, Muted, Notice, Row, T } from '@/ui';
 import { sp, type } from '@/ui/theme';
 
-import { settleVaultOp } from './vaultOp';
 import { requestAmount, requestStatusLabel, requestTimeLine, requestTone, visibleRequests } from './withdrawRequests';
 
 export type WithdrawRequestsCardProps = {
@@ -26,6 +26,7 @@ export type WithdrawRequestsCardProps = {
 export function WithdrawRequestsCard({ vaultId, refreshKey, onChange }: WithdrawRequestsCardProps) {
   const { token, signDigest } = useSession();
   const { busy, notice, act } = useAction();
+  const vaultOp = useOpMove('vault');
   const load = useLoad(async () => {
     try {
       return listOf((await api.vaultWithdrawRequests(token ?? '')).requests);
@@ -51,8 +52,8 @@ export function WithdrawRequestsCard({ vaultId, refreshKey, onChange }: Withdraw
         await load.reload();
         onChange?.();
       };
-      const op = await api.vaultCancelWithdrawRequest(token, q.id);
-      await settleVaultOp(token, q.vault_id, op, signDigest, afterSigned);
+      const prepare = async () => ({ ...(await api.vaultCancelWithdrawRequest(token, q.id)), vaultId: q.vault_id });
+      await vaultOp({ token, key: `cancel:${q.id}`, prepare, sign: signDigest, afterSigned });
       await afterSigned();
       return tr('app.earn.queueCancelled');
     });

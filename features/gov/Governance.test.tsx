@@ -20,8 +20,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   toasts.length = 0;
   mocked.govPosition.mockResolvedValue({ staked: '3000.123456', wallet: '400', sandbox: true });
-  mocked.govStake.mockResolvedValue({});
-  mocked.govUnstake.mockResolvedValue({});
+  mocked.govStake.mockResolvedValue({ staked: '3010.123456', wallet: '390', sandbox: true });
+  mocked.govUnstake.mockResolvedValue({ staked: '2990.123456', wallet: '410', sandbox: true });
 });
 
 const field = () => screen.getByLabelText(/^Amount \(up to/);
@@ -34,6 +34,8 @@ const idsSent = (m: jest.Mock) => m.mock.calls.map((c) => c[2] as string);
 const NO_REPLY = new TypeError('Network request failed');
 const SERVER = new ApiError(503, 'UNKNOWN', 'HTTP 503');
 const REFUSED = new ApiError(400, 'INSUFFICIENT_BALANCE', 'insufficient balance');
+// An unknown outcome is asked about again at once with the same id: fail both.
+const failing = (m: jest.Mock, e: Error) => (e === REFUSED ? m.mockRejectedValueOnce(e) : m.mockRejectedValueOnce(e).mockRejectedValueOnce(e));
 
 describe('a stake retried after a failure', () => {
   test.each([
@@ -41,16 +43,16 @@ describe('a stake retried after a failure', () => {
     ['a 5xx', true, SERVER],
     ['a 4xx', false, REFUSED],
   ])('after %s the same press keeps its id: %p', async (_name, same, failure) => {
-    mocked.govStake.mockRejectedValueOnce(failure);
+    failing(mocked.govStake, failure);
     render(<Governance />);
     await settle();
     fireEvent.changeText(field(), '10');
     await press('Stake KORV');
     expect(field().props.value).toBe('10');
     await press('Stake KORV');
-    const [first, second] = idsSent(mocked.govStake);
-    expect(first).toMatch(/^\d+-[0-9a-z]{1,8}$/);
-    expect(second === first).toBe(same);
+    const ids = idsSent(mocked.govStake);
+    expect(ids[0]).toMatch(/^\d+-[0-9a-z]{1,8}$/);
+    expect(ids.at(-1) === ids[0]).toBe(same);
     expect(toasts).toEqual(['Staked 10 KORV']);
   });
 
@@ -65,7 +67,7 @@ describe('a stake retried after a failure', () => {
       'Unstake KORV',
     ],
   ])('after no reply, %s gets a new id', async (_name, change, button) => {
-    mocked.govStake.mockRejectedValueOnce(NO_REPLY);
+    failing(mocked.govStake, NO_REPLY);
     render(<Governance />);
     await settle();
     fireEvent.changeText(field(), '10');
@@ -73,8 +75,19 @@ describe('a stake retried after a failure', () => {
     await change();
     await press(button);
     const ids = [...idsSent(mocked.govStake), ...idsSent(mocked.govUnstake)];
-    expect(ids).toHaveLength(2);
-    expect(ids[1]).not.toBe(ids[0]);
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  test('a lost reply answered for the repeated id shows the stake done, and nothing is left to retry', async () => {
+    mocked.govStake.mockRejectedValueOnce(NO_REPLY);
+    render(<Governance />);
+    await settle();
+    fireEvent.changeText(field(), '10');
+    await press('Stake KORV');
+    const [first, again] = idsSent(mocked.govStake);
+    expect(again).toBe(first);
+    expect(toasts).toEqual(['Staked 10 KORV']);
+    expect(field().props.value).toBe('');
   });
 });
 
@@ -93,7 +106,7 @@ test('two successful presses of the same amount send two ids, and each reloads t
 });
 
 test('a lost reply reloads the position; a refusal reloads nothing', async () => {
-  mocked.govStake.mockRejectedValueOnce(NO_REPLY).mockRejectedValueOnce(REFUSED);
+  failing(mocked.govStake, NO_REPLY).mockRejectedValueOnce(REFUSED);
   render(<Governance />);
   await settle();
   fireEvent.changeText(field(), '500');

@@ -1,13 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { tr } from '@/i18n';
 import { api, type GovPosition } from '@/lib/api';
 import { needRecord, textOf } from '@/lib/api/read';
 import { cleanAmount, fmtTok } from '@/lib/money';
-import { govRequestId, heldAfterFailure, outcomeUnknown, requestIdFor, type HeldRequestId } from '@/lib/requestId';
+import { outcomeUnknown } from '@/lib/moneyMove';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
+import { useIdMove } from '@/lib/screen/useMove';
 import { useToken } from '@/lib/session/session';
 import { Button, Card, Chips, Input, LoadState, Muted, Notice, Screen, SkeletonCard, Stat } from '@/ui';
 import { sp } from '@/ui/theme';
@@ -20,8 +21,7 @@ export function Governance() {
   const { busy, notice, act } = useAction();
   const [direction, setDirection] = useState<Direction>('stake');
   const [amount, setAmount] = useState('');
-  // The id of a move whose outcome is unknown: its retry must not stake twice.
-  const held = useRef<HeldRequestId>(null);
+  const once = useIdMove('stake');
   const load = useLoad(async () => needRecord<GovPosition>(await api.govPosition(token), 'the staking position'), [token]);
   const position = load.data;
   const available = textOf(direction === 'stake' ? position?.wallet : position?.staked);
@@ -29,18 +29,13 @@ export function Governance() {
   const send = () =>
     act('stake', async () => {
       const typed = amount;
-      const sent = requestIdFor(held.current, `${direction} ${typed}`, govRequestId);
-      held.current = sent;
       try {
-        if (direction === 'stake') await api.govStake(token, typed, sent.requestId);
-        else await api.govUnstake(token, typed, sent.requestId);
+        await once(`${direction} ${typed}`, (id) => (direction === 'stake' ? api.govStake(token, typed, id) : api.govUnstake(token, typed, id)));
       } catch (e) {
-        held.current = heldAfterFailure(sent, e);
         // It may have gone through: show the position as it now stands.
         if (outcomeUnknown(e)) await load.reload();
         throw e;
       }
-      held.current = null;
       setAmount('');
       await load.reload();
       return tr(direction === 'stake' ? 'app.gov.staked' : 'app.gov.unstaked', { amount: typed });

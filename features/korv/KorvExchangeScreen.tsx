@@ -7,6 +7,7 @@ import { korvAmountProblem, korvBalance, korvExchangeMax, type KorvAmountProblem
 import { fmtTok, isDecimal, isZero } from '@/lib/money';
 import { runRwaOp } from '@/lib/rwa';
 import { useAction } from '@/lib/screen/useAction';
+import { useMoveHold } from '@/lib/screen/useMove';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useSession, useToken } from '@/lib/session/session';
 import { AmountInput, KV } from '@/ui/money';
@@ -32,6 +33,7 @@ export function KorvExchangeScreen() {
   const token = useToken();
   const { signDigest } = useSession();
   const { busy, notice, act } = useAction();
+  const hold = useMoveHold<'rwa'>();
   const [direction, setDirection] = useState<KorvDirection>('buy');
   const [amount, setAmount] = useState('');
   const load = useLoad(async () => {
@@ -49,7 +51,8 @@ export function KorvExchangeScreen() {
   const exchange = () =>
     act('exchange', async () => {
       const typed = amount;
-      const op = await runRwaOp(token, signDigest, api.korvConvert(token, direction, typed), load.reload);
+      const prepare = () => api.korvConvert(token, direction, typed);
+      const op = await runRwaOp({ token, key: `${direction}:${typed}`, prepare, sign: signDigest, hold, afterSigned: load.reload });
       setAmount('');
       await load.reload();
       return tr('rwa.converted', { amount: fmtTok(op.amount_out ?? typed), asset: receiving(direction) });

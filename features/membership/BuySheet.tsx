@@ -4,15 +4,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { MembershipEmblem } from '@/features/tiles';
 import { fmtL, tr } from '@/i18n';
-import { api, errText, type MembershipStatus, type MembershipTier } from '@/lib/api';
+import { api, ApiError, errText, type MembershipStatus, type MembershipTier } from '@/lib/api';
 import { benefitChanges, paidActive, shortOfFunds, termEnd, tierName, usdFee, type Purchasable } from '@/lib/membership';
 import { fmtUsd } from '@/lib/money';
+import { useIdMove } from '@/lib/screen/useMove';
 import { noteSessionLost } from '@/lib/session/loss';
 import { useToken } from '@/lib/session/session';
 import { Button, DoneView, Icon, KV, ListGroup, ListRow, Muted, Notice, Sheet, T, TextLink } from '@/ui';
 import { alpha, c, haptic, sp, type } from '@/ui/theme';
 
-import { isFundsRefusal, recordAfterFailure, recordFor, type PurchaseRecord } from './purchaseId';
+const isFundsRefusal = (e: unknown): boolean => e instanceof ApiError && (e.reason === 'INSUFFICIENT_FUNDS' || e.reason === 'INSUFFICIENT_BALANCE');
 
 export type BuyStep =
   | { step: 'choose' }
@@ -41,7 +42,7 @@ export function BuySheet({ state, setState, status, purchasable, feeBalance, onP
   const running = useRef(false);
   const [failure, setFailure] = useState<Failure>(null);
   // Lives as long as the screen, across closing and reopening the sheet.
-  const record = useRef<PurchaseRecord>(null);
+  const once = useIdMove('membership');
   // Keeps the content in place while the sheet animates closed.
   const [shown, setShown] = useState<BuyStep | null>(null);
   if (state && state !== shown) setShown(state);
@@ -59,18 +60,14 @@ export function BuySheet({ state, setState, status, purchasable, feeBalance, onP
   const pay = async (tier: MembershipTier) => {
     if (running.current) return;
     running.current = true;
-    const attempt = recordFor(record.current, tier.id);
-    record.current = attempt;
     setBusy(true);
     setFailure(null);
     try {
-      const reply = await api.membershipPurchase(token, tier.id, attempt.requestId);
-      record.current = null;
+      const reply = await once(tier.id, (id) => api.membershipPurchase(token, tier.id, id));
       haptic.success();
       setState({ step: 'done', tier, paidUntil: typeof reply?.paid_until === 'string' ? reply.paid_until : '' });
       onPaid();
     } catch (e) {
-      record.current = recordAfterFailure(record.current, e);
       if (!noteSessionLost(e)) {
         haptic.error();
         if (isFundsRefusal(e)) setFailure({ funds: true, text: fundsText(tier) });

@@ -243,15 +243,19 @@ describe('buying', () => {
   });
 
   test('request ids: kept across failures of unknown outcome, new after a missing-funds or downgrade refusal', async () => {
+    // An unknown outcome is asked about again at once with the same id, and stays unknown here.
     purchase
       .mockRejectedValueOnce(new ApiError(503, 'UNKNOWN', 'HTTP 503'))
+      .mockRejectedValueOnce(new ApiError(503, 'UNKNOWN', 'HTTP 503'))
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
       .mockRejectedValueOnce(new TypeError('Network request failed'))
       .mockRejectedValueOnce(new ApiError(400, 'TIER_UNKNOWN', 'no'))
       .mockRejectedValueOnce(new ApiError(400, 'INSUFFICIENT_BALANCE', 'no'));
     await open();
     await press('Get Plus');
     await press('Pay $99.99');
-    expect(screen.getByText('This service is temporarily unavailable, please try again later')).toBeTruthy();
+    // Not "try again later": the purchase may have gone through, and the sheet says so.
+    expect(screen.getByText("We couldn't tell whether this went through. Try again: it won't run twice.")).toBeTruthy();
     await press('Pay $99.99');
     await press('Pay $99.99');
     await press('Pay $99.99');
@@ -260,12 +264,12 @@ describe('buying', () => {
     await press('Get Plus');
     await press('Pay $99.99');
     const ids = purchase.mock.calls.map((c) => c[2]);
-    expect(new Set(ids.slice(0, 4)).size).toBe(1);
-    expect(ids[4]).not.toBe(ids[0]);
+    expect(new Set(ids.slice(0, 6)).size).toBe(1);
+    expect(ids[6]).not.toBe(ids[0]);
   });
 
   test('paying A, then B, then A sends three ids; a success then another purchase of A sends a new one', async () => {
-    purchase.mockRejectedValueOnce(new ApiError(500, 'INTERNAL', 'down'));
+    purchase.mockRejectedValueOnce(new ApiError(500, 'INTERNAL', 'down')).mockRejectedValueOnce(new ApiError(500, 'INTERNAL', 'down'));
     await open();
     await press('Get Plus');
     await press('Pay $99.99');
@@ -278,7 +282,8 @@ describe('buying', () => {
     await press('Done');
     await press('Get Plus');
     await press('Pay $99.99');
-    const [a, b, a2, a3] = sentIds();
+    const [a, again, b, a2, a3] = sentIds();
+    expect(again).toBe(a);
     expect(new Set([a, b, a2, a3]).size).toBe(4);
   });
 

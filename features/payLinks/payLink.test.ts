@@ -58,7 +58,7 @@ test('a failed confirm keeps the send for a retry; another link makes its own', 
   mock('sendConfirm').mockRejectedValueOnce(new Error('offline'));
   mock('sendTransfers').mockRejectedValue(new Error('offline'));
   const k = keeper();
-  await expect(payLink('tok', 'pl_a', async () => '0xsig', k.get(), k.set)).rejects.toThrow('offline');
+  await expect(payLink('tok', 'pl_a', async () => '0xsig', k.get(), k.set)).rejects.toThrow("We couldn't tell whether this went through");
   expect(k.get()).toMatchObject({ linkId: 'pl_a', transfer: { id: 'tr_1' } });
 
   mock('sendConfirm').mockResolvedValue(transfer({ id: 'tr_2', state: 'sent' }));

@@ -35,7 +35,7 @@ export async function payLink(
     return record;
   }
   try {
-    const result = await approveTransfer(token, record, signDigest, (transfer) => keep({ linkId, transfer }), tr('app.pay.paymentFailed'));
+    const result = await approveTransfer(token, record, signDigest, (transfer) => keep({ linkId, transfer }), 'payLink');
     keep(null);
     return result;
   } catch (e) {

@@ -86,7 +86,7 @@ it('reloads after a confirm that fails once signed, and keeps the amount', async
   fireEvent.press(button('Deposit'));
   await settle();
   expect(mocked.rwaVault).toHaveBeenCalledTimes(2);
-  expect(screen.getByText('This service is temporarily unavailable, please try again later')).toBeTruthy();
+  expect(screen.getByText("We couldn't tell whether this went through. Try again: it won't run twice.")).toBeTruthy();
   expect(amount().props.value).toBe('10');
   expect(toasts).toEqual([]);
 });

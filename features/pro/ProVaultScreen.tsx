@@ -6,9 +6,10 @@ import { fmtL, tr } from '@/i18n';
 import { api, type RwaRequest } from '@/lib/api';
 import { listOf, needRecord, recordOf } from '@/lib/api/read';
 import { exceeds, fmtTok } from '@/lib/money';
-import { outcomeUnknown } from '@/lib/requestId';
+import { outcomeUnknown } from '@/lib/moneyMove';
 import { riskTone, runRwaOp, strategyLabel } from '@/lib/rwa';
 import { useAction } from '@/lib/screen/useAction';
+import { useMoveHold } from '@/lib/screen/useMove';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useSession, useToken } from '@/lib/session/session';
 import { Badge, Card, LoadState, Muted, Notice, Row, Screen, SkeletonCard, T } from '@/ui';
@@ -37,6 +38,7 @@ export function ProVaultScreen({ slug }: { slug: string }) {
   const { signDigest } = useSession();
   const navigation = useNavigation();
   const { busy, notice, act } = useAction();
+  const hold = useMoveHold<'rwa'>();
   const [chosen, setChosen] = useState<ProVaultMode>('deposit');
   const [amount, setAmount] = useState('');
   const [details, setDetails] = useState(false);
@@ -77,21 +79,17 @@ export function ProVaultScreen({ slug }: { slug: string }) {
   const submit = (mode: ProVaultMode) =>
     act('rwa', async () => {
       const typed = amount;
-      if (mode === 'redeem') {
-        await runRwaOp(token, signDigest, api.rwaRedeem(token, slug, typed), reload);
-        setAmount('');
-        await reload();
-        return tr('rwa.requested');
-      }
-      const op = await runRwaOp(token, signDigest, api.rwaDeposit(token, slug, typed), reload);
+      const prepare = () => (mode === 'redeem' ? api.rwaRedeem(token, slug, typed) : api.rwaDeposit(token, slug, typed));
+      const op = await runRwaOp({ token, key: `${mode}:${slug}:${typed}`, prepare, sign: signDigest, hold, afterSigned: reload });
       setAmount('');
       await reload();
-      return tr('rwa.done', { amount: op.amount_out ?? '' });
+      return mode === 'redeem' ? tr('rwa.requested') : tr('rwa.done', { amount: op.amount_out ?? '' });
     });
 
   const cancel = (q: RwaRequest) =>
     act(`c-${q.id}`, async () => {
-      await runRwaOp(token, signDigest, api.rwaCancelRequest(token, slug, String(q.id)), reload);
+      const prepare = () => api.rwaCancelRequest(token, slug, String(q.id));
+      await runRwaOp({ token, key: `cancel:${slug}:${q.id}`, prepare, sign: signDigest, hold, afterSigned: reload });
       await reload();
       return tr('rwa.status_cancelled');
     });

@@ -3,10 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WithdrawRequestsCard } from '@/features/earn/WithdrawRequestsCard';
-import { settleVaultOp } from '@/features/earn/vaultOp';
 import { apyText, heldShares, riskInfo } from '@/features/tiles';
 import { fmtL, tr } from '@/i18n';
-import { api, vaultListing, vaultRetired, type Vault, type VaultOp, type VaultPosition } from '@/lib/api';
+import { api, vaultListing, vaultRetired, type Vault, type VaultPosition } from '@/lib/api';
 import { listOf, needList } from '@/lib/api/read';
 import { useShared } from '@/lib/data/ModuleCache';
 import { vaultPositions } from '@/lib/data/vaultPositions';
@@ -14,6 +13,7 @@ import { vaults } from '@/lib/data/vaults';
 import { walletSync } from '@/lib/data/walletSync';
 import { exceeds, fmtTok, isPositive, readNumber } from '@/lib/money';
 import { useAction } from '@/lib/screen/useAction';
+import { useOpMove } from '@/lib/screen/useMove';
 import { useLoad } from '@/lib/screen/useLoad';
 import { noteSessionLost, useSession } from '@/lib/session/session';
 import { Badge, Button, Card, EmptyState, ErrorState, Money, Muted, Notice, Row, Screen, Sheet, SimulatedYieldNotice, SkeletonCard, T } from '@/ui';
@@ -36,6 +36,7 @@ export function VaultScreen({ slug }: { slug: string }) {
   const share = useShared();
   const navigation = useNavigation();
   const { busy, notice, setNotice, act } = useAction();
+  const vaultOp = useOpMove('vault');
   const [mode, setMode] = useState<Mode | null>(null);
   const [done, setDone] = useState<Done | null>(null);
   const [amount, setAmount] = useState('');
@@ -97,9 +98,12 @@ export function VaultScreen({ slug }: { slug: string }) {
         await load.reload();
         setRefreshKey((k) => k + 1);
       };
-      const op: VaultOp =
-        mode === 'deposit' ? await api.vaultDeposit(token, vault.id, typed) : await api.vaultWithdraw(token, vault.id, sharesFor(typed, position));
-      const result = await settleVaultOp(token, vault.id, op, signDigest, reload);
+      const vaultId = vault.id;
+      const prepare = async () => ({
+        ...(mode === 'deposit' ? await api.vaultDeposit(token, vaultId, typed) : await api.vaultWithdraw(token, vaultId, sharesFor(typed, position))),
+        vaultId,
+      });
+      const result = await vaultOp({ token, key: `${mode}:${vaultId}:${typed}`, prepare, sign: signDigest, afterSigned: reload });
       setAmount('');
       share.clear();
       await reload();
@@ -109,7 +113,7 @@ export function VaultScreen({ slug }: { slug: string }) {
       } else if (mode === 'deposit') {
         setDone({ title: tr('app.earn.depositedInto', { amount: `${fmtTok(typed)} ${asset}`, vault: vault.name }) });
       } else {
-        setDone({ title: tr('app.common.withdrew', { amount_out: fmtTok(result?.amount_out ?? '0'), asset }), sub: tr('app.earn.backInBalance') });
+        setDone({ title: tr('app.common.withdrew', { amount_out: fmtTok(result?.amount_out ?? typed), asset }), sub: tr('app.earn.backInBalance') });
       }
     });
 

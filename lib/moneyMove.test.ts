@@ -1,0 +1,257 @@
+import { setMissingHandler } from '@/i18n';
+import { api } from '@/lib/api';
+import { ApiError } from '@/lib/api/http';
+
+import {
+  appRequestId,
+  govRequestId,
+  outcomeUnknown,
+  runOperation,
+  sendOnce,
+  UnsettledReply,
+  type HeldId,
+  type IdMoveKind,
+  type OpMoveKind,
+} from './moneyMove';
+
+jest.mock('@/lib/api', () =>
+  jest
+    .requireActual('@/lib/testing/apiMock')
+    .apiMock([
+      'confirmBorrowOp',
+      'borrowOps',
+      'vaultConfirm',
+      'rwaConfirm',
+      'sendConfirm',
+      'sendTransfers',
+      'crossChainConfirm',
+      'crossChainSend',
+      'rampSubmitWithdrawalSignature',
+      'rampTransfers',
+      'tradeConfirm',
+      'trade',
+    ]),
+);
+
+const mocked = api as unknown as Record<string, jest.Mock>;
+
+beforeAll(() => setMissingHandler(() => {}));
+beforeEach(() => jest.clearAllMocks());
+
+const NO_REPLY = () => new TypeError('Network request failed');
+const OUTCOMES = {
+  'no reply': { fail: NO_REPLY, unknown: true, readBack: true },
+  'a 502': { fail: () => new ApiError(502, 'UNKNOWN', 'HTTP 502'), unknown: true, readBack: true },
+  'a wait for co-signers': {
+    fail: () => new ApiError(409, 'SAFE_COSIGN_PENDING', '', { approval_id: 'ap_1', signed: 1, required: 2 }),
+    unknown: true,
+    readBack: false,
+  },
+  'a reply without the move': { fail: null, unknown: true, readBack: true },
+  'a refusal': { fail: () => new ApiError(400, 'INVALID_AMOUNT', 'no'), unknown: false, readBack: false },
+} as const;
+type Outcome = keyof typeof OUTCOMES;
+
+test('request ids: the app form and the staking form', () => {
+  expect(appRequestId(1_700_000_000_000, 0.123456789)).toBe(`app_${(1_700_000_000_000).toString(36)}_${(0.123456789).toString(36).slice(2, 10)}`);
+  expect(appRequestId()).toMatch(/^app_[0-9a-z]+_[0-9a-z]{0,8}$/);
+  expect(govRequestId(1_767_000_000_000, 0.123456789)).toBe(`1767000000000-${(0.123456789).toString(36).slice(2, 10)}`);
+  expect(govRequestId()).toMatch(/^\d+-[0-9a-z]{0,8}$/);
+});
+
+test.each([
+  ['no reply', NO_REPLY(), true],
+  ['a 502', new ApiError(502, 'UNKNOWN', 'HTTP 502'), true],
+  ['a reply without the move', new UnsettledReply(), true],
+  ['a wait for the other owners', new ApiError(409, 'SAFE_COSIGN_PENDING', 'x', { approval_id: 'ap_1' }), true],
+  ['a 409', new ApiError(409, 'INVALID_REQUEST_ID', 'used'), false],
+  ['a lost session', new ApiError(401, 'SESSION_REVOKED', 'gone'), false],
+])('after %s the outcome is unknown: %p', (_name, e, unknown) => {
+  expect(outcomeUnknown(e)).toBe(unknown);
+});
+
+describe('moves named by a request id', () => {
+  const REPLY: Record<IdMoveKind, unknown> = {
+    stake: { staked: '5', wallet: '0', sandbox: true },
+    membership: { tier: 'gold', paid_until: '2027-01-01T00:00:00Z' },
+    cardOrder: { id: 7, last4: '0007' },
+  };
+  const failWith = (outcome: Outcome | 'funds' | 'downgrade' | 'success') => {
+    if (outcome === 'success') return null;
+    if (outcome === 'funds') return () => new ApiError(400, 'INSUFFICIENT_FUNDS', 'no');
+    if (outcome === 'downgrade') return () => new ApiError(409, 'TIER_DOWNGRADE', 'no');
+    return OUTCOMES[outcome].fail ?? 'empty';
+  };
+
+  // Whether the next press of the same move sends the same id.
+  test.each([
+    ['stake', 'success', false],
+    ['stake', 'a refusal', false],
+    ['stake', 'no reply', true],
+    ['stake', 'a 502', true],
+    ['stake', 'a wait for co-signers', true],
+    ['stake', 'a reply without the move', true],
+    ['membership', 'success', false],
+    ['membership', 'a refusal', true],
+    ['membership', 'funds', false],
+    ['membership', 'downgrade', false],
+    ['membership', 'no reply', true],
+    ['membership', 'a reply without the move', true],
+    ['cardOrder', 'success', true],
+    ['cardOrder', 'a refusal', true],
+    ['cardOrder', 'no reply', true],
+    ['cardOrder', 'a 502', true],
+  ] as const)('%s after %s keeps its id: %p', async (kind, outcome, kept) => {
+    const hold = { current: null as HeldId };
+    const fail = failWith(outcome);
+    const send = jest.fn(async (_id: string) => {
+      if (fail === 'empty') return {};
+      if (fail) throw fail();
+      return REPLY[kind];
+    });
+    await sendOnce(kind, hold, 'move', send).catch(() => undefined);
+    const reads = outcome in OUTCOMES && OUTCOMES[outcome as Outcome].readBack;
+    // An unknown outcome is asked about at once with the same id.
+    expect(send).toHaveBeenCalledTimes(reads ? 2 : 1);
+    expect(new Set(send.mock.calls.map(([id]) => id)).size).toBe(1);
+    const first = send.mock.calls[0][0];
+    send.mockImplementation(async () => REPLY[kind]);
+    await sendOnce(kind, hold, 'move', send);
+    expect(send.mock.calls.at(-1)![0] === first).toBe(kept);
+  });
+
+  test('a definite answer to the repeated id is the outcome shown', async () => {
+    const refusal = new ApiError(400, 'INSUFFICIENT_BALANCE', 'no');
+    const send = jest.fn().mockRejectedValueOnce(NO_REPLY()).mockRejectedValueOnce(refusal);
+    await expect(sendOnce('stake', { current: null }, 'stake 5', send)).rejects.toBe(refusal);
+  });
+
+  test('the reply to the repeated id is the move done', async () => {
+    const send = jest.fn().mockRejectedValueOnce(NO_REPLY()).mockResolvedValueOnce(REPLY.stake);
+    await expect(sendOnce('stake', { current: null }, 'stake 5', send)).resolves.toEqual(REPLY.stake);
+  });
+
+  test('another move takes another id', async () => {
+    const hold = { current: null as HeldId };
+    const send = jest.fn().mockRejectedValue(NO_REPLY());
+    await sendOnce('stake', hold, 'stake 5', send).catch(() => undefined);
+    await sendOnce('stake', hold, 'stake 6', send).catch(() => undefined);
+    expect(new Set(send.mock.calls.map(([id]) => id)).size).toBe(2);
+  });
+});
+
+describe('moves prepared as an operation to sign', () => {
+  type Row = { op: Record<string, unknown>; confirm: string; read?: string; listed?: (op: object) => unknown; past: string };
+  const ROWS: Record<OpMoveKind, Row> = {
+    borrow: { op: { id: 'op1', sign_digest: '0xd' }, confirm: 'confirmBorrowOp', read: 'borrowOps', listed: (o) => ({ ops: [o] }), past: 'BORROW_STATE' },
+    vault: { op: { op_id: 'op1', vaultId: 'v1', sign_message: '0xd' }, confirm: 'vaultConfirm', past: 'VAULT_OP_STATE' },
+    rwa: { op: { id: 'op1', sign_message: '0xd' }, confirm: 'rwaConfirm', past: 'RWA_OP_STATE' },
+    send: { op: { id: 'op1', sign_digest: '0xd' }, confirm: 'sendConfirm', read: 'sendTransfers', listed: (o) => ({ transfers: [o] }), past: 'TRANSFER_STATE' },
+    payLink: { op: { id: 'op1', sign_digest: '0xd' }, confirm: 'sendConfirm', read: 'sendTransfers', listed: (o) => ({ transfers: [o] }), past: 'TRANSFER_STATE' },
+    crossChain: { op: { id: 'op1', sign_digest: '0xd' }, confirm: 'crossChainConfirm', read: 'crossChainSend', listed: (o) => o, past: 'CROSSCHAIN_STATE' },
+    bank: { op: { id: 'op1', digest: '0xd' }, confirm: 'rampSubmitWithdrawalSignature', read: 'rampTransfers', listed: (o) => ({ transfers: [o] }), past: 'RAMP_TRANSFER_STATE' },
+    trade: { op: { id: 'op1', sign_message: '0xd' }, confirm: 'tradeConfirm', read: 'trade', listed: (o) => o, past: 'TRADE_STATE' },
+  };
+  // Operations made for their quote are the only ones: a refused confirm signs the same one again.
+  const KEPT_AFTER_REFUSAL: readonly OpMoveKind[] = ['send', 'payLink', 'crossChain', 'bank'];
+
+  const setUp = (kind: OpMoveKind) => {
+    const r = ROWS[kind];
+    const awaiting = { ...r.op, state: 'awaiting_signature' };
+    const done = { ...r.op, state: 'completed' };
+    const prepare = jest.fn(async () => awaiting);
+    const sign = jest.fn(async () => '0xsig');
+    const afterSigned = jest.fn(async () => {});
+    const hold = { current: null };
+    const press = () => runOperation(kind, { token: 'tok', key: 'move', prepare: prepare as never, sign, hold: hold as never, afterSigned });
+    return { r, awaiting, done, prepare, sign, afterSigned, hold, press, confirm: mocked[r.confirm], read: r.read ? mocked[r.read] : null };
+  };
+
+  const kinds = Object.keys(ROWS) as OpMoveKind[];
+  const cases = kinds.flatMap((kind) => (Object.keys(OUTCOMES) as Outcome[]).map((outcome) => [kind, outcome] as const));
+
+  test.each(cases)('%s after %s: the next press confirms the same operation, read back when unknown', async (kind, outcome) => {
+    const m = setUp(kind);
+    const o = OUTCOMES[outcome];
+    const failing = () => (o.fail ? Promise.reject(o.fail()) : Promise.resolve({}));
+    m.confirm.mockImplementation(failing);
+    m.read?.mockRejectedValue(NO_REPLY());
+    await expect(m.press()).rejects.toBeDefined();
+    // An unknown outcome is read back once (confirming again where nothing else tells), then the screen reloads.
+    const readBacks = o.readBack ? 1 : 0;
+    expect(m.confirm).toHaveBeenCalledTimes(1 + (m.read ? 0 : readBacks));
+    if (m.read) expect(m.read).toHaveBeenCalledTimes(readBacks);
+    expect(m.afterSigned).toHaveBeenCalledTimes(1);
+
+    m.confirm.mockReset().mockResolvedValue(m.done);
+    await expect(m.press()).resolves.toEqual(m.done);
+    const keptOp = o.unknown || KEPT_AFTER_REFUSAL.includes(kind);
+    expect(m.prepare).toHaveBeenCalledTimes(keptOp ? 1 : 2);
+    // The same signature goes again while the outcome is unknown; after a refusal it is signed anew.
+    expect(m.sign).toHaveBeenCalledTimes(o.unknown ? 1 : 2);
+    expect(m.hold.current).toBeNull();
+  });
+
+  test.each(kinds)('%s: a refused signature keeps the operation, and the next press signs it', async (kind) => {
+    const m = setUp(kind);
+    m.sign.mockRejectedValueOnce(new Error('cancelled'));
+    await expect(m.press()).rejects.toThrow('cancelled');
+    expect(m.confirm).not.toHaveBeenCalled();
+    m.confirm.mockResolvedValue(m.done);
+    await expect(m.press()).resolves.toEqual(m.done);
+    expect(m.prepare).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(kinds)('%s: a lost reply read back as done is the outcome, with nothing held', async (kind) => {
+    const m = setUp(kind);
+    if (m.read) {
+      m.confirm.mockRejectedValue(NO_REPLY());
+      m.read.mockResolvedValue(ROWS[kind].listed!(m.done));
+    } else {
+      m.confirm.mockRejectedValueOnce(NO_REPLY()).mockRejectedValueOnce(new ApiError(409, ROWS[kind].past, 'x', { state: 'completed' }));
+    }
+    await expect(m.press()).resolves.toMatchObject({ state: 'completed' });
+    expect(m.hold.current).toBeNull();
+    expect(m.afterSigned).not.toHaveBeenCalled();
+  });
+
+  test.each(kinds)('%s: a confirm refused as past signing reads the operation back', async (kind) => {
+    const m = setUp(kind);
+    m.confirm.mockRejectedValue(new ApiError(409, ROWS[kind].past, 'x', { state: 'completed' }));
+    m.read?.mockResolvedValue(ROWS[kind].listed!(m.done));
+    await expect(m.press()).resolves.toMatchObject({ state: 'completed' });
+  });
+
+  test.each(kinds)('%s: a failed operation reloads and throws its sentence', async (kind) => {
+    const m = setUp(kind);
+    m.confirm.mockResolvedValue({ ...m.awaiting, state: 'failed', error_reason: 'INSUFFICIENT_FUNDS' });
+    await expect(m.press()).rejects.toThrow(/funds|balance/i);
+    expect(m.afterSigned).toHaveBeenCalledTimes(1);
+  });
+
+  test('another move prepares its own operation', async () => {
+    const m = setUp('vault');
+    m.confirm.mockRejectedValue(NO_REPLY());
+    await m.press().catch(() => undefined);
+    m.confirm.mockResolvedValue(m.done);
+    await runOperation('vault', { token: 'tok', key: 'other', prepare: m.prepare as never, sign: m.sign, hold: m.hold as never });
+    expect(m.prepare).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['not awaiting a signature', { id: 'op1', state: 'filled' }],
+    ['awaiting one without anything to sign', { id: 'op1', state: 'awaiting_signature' }],
+  ])('an operation %s is not signed', async (_what, op) => {
+    const sign = jest.fn();
+    await expect(runOperation('borrow', { token: 't', key: 'k', prepare: async () => op as never, sign, hold: { current: null } })).resolves.toEqual(op);
+    expect(sign).not.toHaveBeenCalled();
+  });
+
+  test('a prepare answered without the operation signs nothing', async () => {
+    const sign = jest.fn();
+    await expect(runOperation('rwa', { token: 't', key: 'k', prepare: async () => ({}) as never, sign, hold: { current: null } })).rejects.toBeInstanceOf(
+      UnsettledReply,
+    );
+    expect(sign).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,21 @@
+import { useCallback, useRef } from 'react';
+
+import { runOperation, sendOnce, type HeldId, type IdMoveKind, type OperationMove, type OpMoveKind } from '@/lib/moneyMove';
+
+/**
+ * A screen's move named by a request id: `send(key, (id) => api…)` inside `act`. The id is the
+ * screen's for as long as it lives, kept or renewed by the move's row.
+ */
+export function useIdMove(kind: IdMoveKind) {
+  const hold = useRef<HeldId>(null);
+  return useCallback(<T>(key: string, send: (requestId: string) => Promise<T>) => sendOnce(kind, hold, key, send), [kind]);
+}
+
+/** Where a screen keeps the operation it prepared, for as long as it lives. */
+export const useMoveHold = <K extends OpMoveKind>(): OperationMove<K>['hold'] => useRef(null);
+
+/** A screen's move prepared as an operation to sign: `run({ token, key, prepare, sign, afterSigned })` inside `act`. */
+export function useOpMove<K extends OpMoveKind>(kind: K) {
+  const hold = useMoveHold<K>();
+  return useCallback((move: Omit<OperationMove<K>, 'hold'>) => runOperation(kind, { ...move, hold }), [kind, hold]);
+}
