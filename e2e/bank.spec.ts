@@ -45,7 +45,7 @@ test('bank transfers are set up through the partner terms, an IBAN is saved and 
   await expect(page.getByText('Available 380.00 USDC')).toBeVisible();
 });
 
-test('a payout whose reply is lost is signed again for the same payout, never a second one', async ({ page, request }) => {
+test('a payout whose reply is lost, and its read-back too, is read back by the next press: it went through once', async ({ page, request }) => {
   await backend(request, '/__test/seed', { user_id: 'usr_signer', patch: { ramp: { status: 'active' } } });
   await signedInAsSigner(page, request);
   await page.goto('/bank');
@@ -57,11 +57,12 @@ test('a payout whose reply is lost is signed again for the same payout, never a 
   await page.getByRole('tab', { name: 'Withdraw' }).click();
   await page.getByLabel('Amount (USDC)').fill('50');
 
-  // The signature reaches the backend, whose answer never arrives.
-  let lost = false;
-  await page.route(/\/v1\/ramp\/withdrawals\/[^/]+\/signature$/, async (route) => {
-    if (lost) return route.continue();
-    lost = true;
+  // The signature reaches the backend, whose answer never arrives; nor does the next read of the transfers.
+  let lost = 0;
+  await page.route(/\/v1\/ramp\/(withdrawals\/[^/]+\/signature|transfers)$/, async (route) => {
+    const signature = route.request().url().endsWith('/signature');
+    if (lost === 2 || (lost === 0 && !signature)) return route.continue();
+    lost += 1;
     await route.fetch();
     await route.abort('failed');
   });
@@ -70,11 +71,12 @@ test('a payout whose reply is lost is signed again for the same payout, never a 
     await pressDialog(page, 'Withdraw');
   };
   await withdraw();
-  await expect(page.getByRole('alert').filter({ hasText: /network|connection/i })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: "We couldn't tell whether this went through" })).toBeVisible();
   await expect(page.getByText('−$50.00')).toBeVisible();
 
   await withdraw();
-  await expect(page.getByText('The transfer is not awaiting a signature')).toBeVisible();
+  await expect(page.getByText(/^Withdrew \$50\.00 to /)).toBeVisible();
+  await expect(page.getByText('The transfer is not awaiting a signature')).toHaveCount(0);
   await expect(page.getByText('Withdrawal', { exact: true })).toHaveCount(1);
   const log = (await (await request.get(`${API}/__test/log`)).json()) as { requests: { method: string; path: string }[] };
   expect(log.requests.filter((r) => r.method === 'POST' && r.path === '/v1/ramp/withdrawals')).toHaveLength(1);
