@@ -23,7 +23,7 @@ test('a user stakes KORV and unstakes part of it', async ({ page, request }) => 
   await staked(page, '25');
 });
 
-test('a stake whose reply was lost is sent again with its request id, and stakes once', async ({ page, request }) => {
+test('a stake whose reply was lost is asked about again with its request id at once, and stakes once', async ({ page, request }) => {
   await backend(request, '/__test/seed', { user_id: SIGNER.id, patch: { balances: { KORV: '100' } } });
   await signedInAsSigner(page, request);
   const ids: string[] = [];
@@ -38,11 +38,9 @@ test('a stake whose reply was lost is sent again with its request id, and stakes
   await page.goto('/governance');
   await page.getByLabel('Amount (up to 100 KORV)').fill('40');
   await page.getByRole('button', { name: 'Stake KORV' }).click();
-  await expect(page.getByRole('alert').first()).toBeVisible();
-  // The reload after the lost reply already shows the stake.
-  await staked(page, '40');
-  await page.getByRole('button', { name: 'Stake KORV' }).click();
+  // The backend's answer to the same id says the stake went through: no second press is asked for.
   await toast(page, 'Staked 40 KORV');
+  await expect(page.getByRole('alert')).toHaveCount(0);
   expect(ids).toHaveLength(2);
   expect(ids[1]).toBe(ids[0]);
   await staked(page, '40');
