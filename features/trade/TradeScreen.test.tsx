@@ -17,7 +17,7 @@ jest.mock('@/lib/session/session', () => ({
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 jest.mock('@/lib/api', () =>
   jest.requireActual('@/lib/testing/apiMock').apiMock([
-    'markets', 'walletSync', 'trades', 'kycStatus', 'marketChart', 'tradeQuote', 'tradeExecute', 'tradeConfirm',
+    'markets', 'walletSync', 'trades', 'kycStatus', 'marketChart', 'tradeQuote', 'tradeExecute', 'tradeConfirm', 'trade',
   ]),
 );
 
@@ -183,6 +183,40 @@ it('a failed confirm after the signature reloads the trades and balances', async
   expect(screen.getByText('Waiting for your approval')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'See price' })).toBeTruthy();
 });
+
+const LOST_CONFIRMS: [string, () => Promise<unknown>][] = [
+  ['no reply', () => Promise.reject(new TypeError('Network request failed'))],
+  ['a 502', () => Promise.reject(new ApiError(502, 'UNKNOWN', 'HTTP 502'))],
+  ['a reply without the trade', () => Promise.resolve({})],
+];
+const READ_BACK: [string, string, (view: typeof screen) => void][] = [
+  ['filled', 'filled', (view) => expect(view.getByText('Swapped 100 USDC for 0.0333 ETH')).toBeTruthy()],
+  [
+    'still waiting',
+    'awaiting_signature',
+    (view) => {
+      expect(view.getByText("We couldn't tell whether this went through. Try again: it won't run twice.")).toBeTruthy();
+      // The quote was used: no second Swap is offered for it.
+      expect(view.queryByRole('button', { name: /^Swap / })).toBeNull();
+    },
+  ],
+];
+
+it.each(LOST_CONFIRMS.flatMap(([what, reply]) => READ_BACK.map(([read, state, check]) => [what, read, reply, state, check] as const)))(
+  'after %s to the confirm the trade is read back (%s) and the screen says so',
+  async (_what, _read, reply, state, check) => {
+    await quoted('100', quote());
+    mocked.tradeExecute.mockResolvedValueOnce(quote({ state: 'awaiting_signature', sign_digest: '0xdig' }));
+    mocked.tradeConfirm.mockImplementationOnce(reply);
+    mocked.trade.mockResolvedValueOnce(quote({ state }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Swap 100 USDC → ETH' }));
+    });
+    expect(mocked.trade).toHaveBeenCalledWith('tok', 'tr_1');
+    expect(mocked.tradeConfirm).toHaveBeenCalledTimes(1);
+    check(screen);
+  },
+);
 
 it('a refused execute reloads nothing and keeps the quote', async () => {
   await quoted('100', quote());

@@ -10,6 +10,7 @@ import { markets as marketList } from '@/lib/data/markets';
 import { useShared } from '@/lib/data/ModuleCache';
 import { walletSync } from '@/lib/data/walletSync';
 import { cleanAmount, fmtExact, fmtPct, fmtPrice, fmtTok, isPositive, readNumber } from '@/lib/money';
+import { outcomeUnknown } from '@/lib/moneyMove';
 import { NATIVE_DRIVER } from '@/ui/kit/motion';
 import { noteSessionLost, useSession } from '@/lib/session/session';
 import { useLoad } from '@/lib/screen/useLoad';
@@ -177,7 +178,8 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
         await main.reload();
       } catch (e) {
         const reason = (e as { reason?: unknown }).reason;
-        if (typeof reason === 'string' && DEAD_QUOTE.includes(reason)) setSpent(q.id);
+        // A quote is used once; after an unknown outcome the trade read back, not a second Swap, tells.
+        if ((typeof reason === 'string' && DEAD_QUOTE.includes(reason)) || outcomeUnknown(e)) setSpent(q.id);
         // After a signature only the server knows whether the swap went through: show its figures.
         if (signed) await main.reload();
         throw e;

@@ -1,5 +1,6 @@
-import { opFailed, tr, UserError } from '@/i18n';
+import { tr, UserError } from '@/i18n';
 import { api, type TradeRecord } from '@/lib/api';
+import { runOperation } from '@/lib/moneyMove';
 
 import { executedMatches } from './tradeRules';
 
@@ -13,8 +14,10 @@ export type SwapSteps = {
 };
 
 /**
- * Executes the quote and, when it waits for one, signs what it gives and confirms. Nothing is
- * signed unless the executed record is the swap quoted. A failed swap throws its sentence.
+ * Executes the quote (every Swap executes it anew, and a quote is used once) and, when it waits for
+ * one, signs what it gives and confirms. Nothing is signed unless the executed record is the swap
+ * quoted. A confirm whose outcome is unknown reads the trade back, so the screen shows what
+ * happened. A failed swap throws its sentence.
  */
 export async function swap(
   token: string,
@@ -22,19 +25,20 @@ export async function swap(
   signDigest: (hex: string) => Promise<string>,
   steps: SwapSteps,
 ): Promise<TradeRecord> {
-  let record = await api.tradeExecute(token, quote.id);
-  if (!executedMatches(quote, record)) {
-    steps.onMismatch();
-    throw new UserError(tr('app.trade.swapFailed'));
-  }
-  steps.onRecord(record);
-  const toSign = record.sign_message || record.sign_digest;
-  if (record.state === 'awaiting_signature' && toSign) {
-    const signature = await signDigest(toSign);
+  const prepare = async () => {
+    const record = await api.tradeExecute(token, quote.id);
+    if (!executedMatches(quote, record)) {
+      steps.onMismatch();
+      throw new UserError(tr('app.trade.swapFailed'));
+    }
+    return record;
+  };
+  const sign = async (hex: string) => {
+    const signature = await signDigest(hex);
     steps.onSigned();
-    record = await api.tradeConfirm(token, record.id, signature);
-    steps.onRecord(record);
-  }
-  if (record.state === 'failed') throw opFailed(record, tr('app.trade.swapFailed'));
+    return signature;
+  };
+  const record = await runOperation('trade', { token, key: quote.id, prepare, sign, hold: { current: null }, onPrepared: steps.onRecord });
+  steps.onRecord(record);
   return record;
 }
