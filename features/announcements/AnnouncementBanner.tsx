@@ -1,7 +1,11 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import type { Announcement } from '@/lib/api';
+import { api, type Announcement } from '@/lib/api';
+import { useLatest } from '@/lib/data/useLatest';
+import { useToken } from '@/lib/session/session';
 import { T } from '@/ui';
 import { c, fs, r, sp } from '@/ui/theme';
 
@@ -11,11 +15,64 @@ function look(kind: string) {
   return { glyph: '\u2605', color: c.accentInk, bg: c.accentDim, role: 'summary' as const };
 }
 
-export type AnnouncementBannerProps = { items: readonly Announcement[]; onDismiss: (id: Announcement['id']) => void };
+// An item without a readable title has nothing to show or to name its dismiss button by.
+const shownItems = (list: unknown): Announcement[] =>
+  (Array.isArray(list) ? (list as Announcement[]) : []).filter(
+    (a) => typeof a?.title === 'string' && (typeof a.id === 'string' || typeof a.id === 'number'),
+  );
 
-/** The service's current announcements, each with a button that dismisses it. */
-export function AnnouncementBanner({ items, onDismiss }: AnnouncementBannerProps) {
-  if (items.length === 0) return null;
+export type AnnouncementBannerProps = {
+  /** While set nothing is drawn: the host draws the banner with the rest of its first content. */
+  hold?: boolean;
+  /** Called once the first fetch has its answer (or there is nothing to fetch). */
+  onSettled?: () => void;
+  /** The host's pull-to-refresh: a new value asks again. */
+  refreshKey?: number;
+};
+
+/**
+ * The service's current announcements, each with a button that dismisses it. Asked again each
+ * time the screen gains focus; the server's list decides what shows, so a dismissal that failed
+ * comes back with the next fetch.
+ */
+export function AnnouncementBanner({ hold = false, onSettled, refreshKey = 0 }: AnnouncementBannerProps) {
+  const token = useToken();
+  const latest = useLatest();
+  const [items, setItems] = useState<readonly Announcement[]>([]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!token) {
+        setItems([]);
+        onSettled?.();
+        return;
+      }
+      const current = latest.next();
+      api.announcements(token).then(
+        (reply) => {
+          if (!current()) return;
+          setItems(shownItems(reply?.announcements));
+          onSettled?.();
+        },
+        () => {
+          if (!current()) return;
+          setItems([]);
+          onSettled?.();
+        },
+      );
+      // A reply that comes after the screen lost focus is not applied.
+      return latest.cancel;
+      // refreshKey only asks again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [token, latest, onSettled, refreshKey]),
+  );
+
+  const dismiss = (id: Announcement['id']) => {
+    setItems((list) => list.filter((a) => a.id !== id));
+    api.dismissAnnouncement(token, id).catch(() => {});
+  };
+
+  if (hold || items.length === 0) return null;
   return (
     <View style={st.column}>
       {items.map((a) => {
@@ -32,7 +89,7 @@ export function AnnouncementBanner({ items, onDismiss }: AnnouncementBannerProps
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={tr('app.announcements.dismissNamed', { title: a.title })}
-              onPress={() => onDismiss(a.id)}
+              onPress={() => dismiss(a.id)}
               style={({ pressed }) => [st.dismiss, pressed ? { opacity: 0.5 } : null]}
             >
               <T style={[st.close, { color: c.ink3 }]}>{'\u00D7'}</T>

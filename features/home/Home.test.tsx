@@ -12,7 +12,7 @@ import { setActionFeedback } from '@/lib/screen/useAction';
 import { kitActionFeedback, ToastProvider } from '@/ui';
 import { c } from '@/ui/theme';
 
-import { mockFocus } from '@/lib/testing/routerMock';
+import { deferred, mockFocus } from '@/lib/testing/routerMock';
 
 import { Home } from './Home';
 import { answerApi, homeReplies } from './testFixtures';
@@ -192,7 +192,7 @@ test.each<[string, unknown, boolean]>([
   expect(screen.queryByText("Some of this screen couldn't load.")).toBeNull();
 });
 
-test('a dismissed announcement goes at once, the server is told, and the shared list does not bring it back', async () => {
+test('a dismissed announcement goes at once and the server is told; a dismissal that failed is back while the server lists it', async () => {
   const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
   serve({ announcements: { announcements: [notice] } });
   mocked.dismissAnnouncement.mockReset().mockRejectedValue(new Error('offline'));
@@ -201,8 +201,20 @@ test('a dismissed announcement goes at once, the server is told, and the shared 
   expect(screen.queryByText(notice.title)).toBeNull();
   expect(mocked.dismissAnnouncement).toHaveBeenCalledWith('tok', 'a1');
   await focusAgain();
-  expect(screen.queryByText(notice.title)).toBeNull();
+  await act(async () => {});
+  expect(screen.getByText(notice.title)).toBeTruthy();
   clock.mockRestore();
+});
+
+test('the first content waits for the announcements, so they come in the same draw as the balance', async () => {
+  serve();
+  const late = deferred<unknown>();
+  mocked.announcements.mockReturnValue(late.promise);
+  await show();
+  expect(screen.queryByText('$135.00')).toBeNull();
+  await act(async () => late.resolve({ announcements: [notice] }));
+  expect(screen.getByText('$135.00')).toBeTruthy();
+  expect(screen.getByText(notice.title)).toBeTruthy();
 });
 
 test('an account being set up: "Activating…" disabled, a quiet card tile, no copy or faucet rows', async () => {

@@ -4,7 +4,7 @@ import { Fragment, useCallback, useState } from 'react';
 import { AnnouncementBanner } from '@/features/announcements/AnnouncementBanner';
 import { CardModule } from '@/features/tiles/CardModule';
 import { tr } from '@/i18n';
-import { api, type Announcement } from '@/lib/api';
+import { api } from '@/lib/api';
 import { ModuleCache, useShared } from '@/lib/data/ModuleCache';
 import { useTabRefresh } from '@/lib/data/useTabRefresh';
 import { copyText } from '@/lib/platform/clipboard';
@@ -41,8 +41,10 @@ export function HomeBody() {
   const { busy, notice, act } = useAction();
   const [moreOpen, setMoreOpen] = useState(false);
   const tagRow = useTagRowDismissal();
-  // Dismissed here stay hidden while a cached list still names them.
-  const [dismissed, setDismissed] = useState<readonly Announcement['id'][]>([]);
+  // The first content waits for the banner's first answer, so the two come in one draw and the
+  // balance never moves down once it shows.
+  const [bannerSettled, setBannerSettled] = useState(false);
+  const settleBanner = useCallback(() => setBannerSettled(true), []);
 
   const home = useLoad(
     (soft) => loadHome(token, share, soft),
@@ -76,11 +78,6 @@ export function HomeBody() {
       return tr('app.home.added500TestUsdc');
     });
 
-  const dismiss = (id: Announcement['id']) => {
-    setDismissed((d) => [...d, id]);
-    api.dismissAnnouncement(token, id).catch(() => {});
-  };
-
   const acct = data?.acct;
   const deployed = isDeployed(acct);
   const copyAddress = () => {
@@ -93,6 +90,7 @@ export function HomeBody() {
 
   const borrowMode = data?.borrow?.card_mode === 'borrow';
   const blockKind = data ? borrowBlockKind(data.borrow, data.total) : null;
+  const waiting = loading || !bannerSettled;
 
   return (
     <Screen goldSpent refreshing={refreshing} onRefresh={onRefresh}>
@@ -104,7 +102,8 @@ export function HomeBody() {
         onCopyAddress={deployed ? copyAddress : undefined}
         onFaucet={deployed && String(acct?.chain_id) === LOCAL_TEST_CHAIN ? faucet : undefined}
       />
-      {loading ? (
+      <AnnouncementBanner hold={waiting} onSettled={settleBanner} refreshKey={refreshKey} />
+      {waiting ? (
         // Until the first answer only placeholders, dropped whole when it comes: the content,
         // announcements first, arrives in one draw and nothing already drawn moves down.
         <Fragment key="waiting">
@@ -113,7 +112,6 @@ export function HomeBody() {
         </Fragment>
       ) : (
         <Fragment key="ready">
-          <AnnouncementBanner items={(data?.announcements ?? []).filter((a) => !dismissed.includes(a.id))} onDismiss={dismiss} />
           {/* A failed read draws no figure and no "none": only the error above, with its retry. */}
           <BalancePlate total={data?.total ?? null} loading={false} onMore={() => setMoreOpen(true)} />
           {acct && !deployed ? <ActivationCard status={acct.status} busy={busy === 'activate'} onActivate={activate} /> : null}

@@ -1,7 +1,6 @@
 import { lowestRate } from '@/features/tiles/borrowRules';
 import type { ActivityItem } from '@/lib/activity';
 import type {
-  Announcement,
   BorrowPosition,
   KycStatus,
   Market,
@@ -11,7 +10,6 @@ import type {
   WalletAccount,
 } from '@/lib/api';
 import { account } from '@/lib/data/account';
-import { announcements as announcementList } from '@/lib/data/announcements';
 import { activity } from '@/lib/data/activity';
 import { borrow as borrowPosition } from '@/lib/data/borrow';
 import { kyc as kycStatus } from '@/lib/data/kyc';
@@ -38,7 +36,6 @@ export type HomeData = {
   /** Null when the feed failed: not loaded, which is not "no activity". */
   activity: ActivityItem[] | null;
   needsTag: boolean;
-  announcements: Announcement[];
 };
 
 export const RECENT_ROWS = 3;
@@ -86,20 +83,18 @@ function quiet<T>(pending: Promise<T>): Promise<T | null> {
 
 /**
  * The home's data in two stages. Every read goes through the tab's cache so that overlapping loads
- * and the card tile share one request per key. The announcements come in the first stage, so that
- * they are drawn with the rest and never push the balance down once it shows.
+ * and the card tile share one request per key.
  */
 export async function loadHome(token: string, share: Share, soft: Soft): Promise<HomeData> {
   // A reply that lacks what the home draws fails its part (the resources check their replies), like
   // a failed request: never a zero balance or an account to set up that the server did not report.
-  const [acct, kyc, markets, promotions, feed, positions, notes] = await Promise.all([
+  const [acct, kyc, markets, promotions, feed, positions] = await Promise.all([
     account.load(share, token),
     soft(kycStatus.load(share, token)),
     soft(marketList.load(share).then((r) => r.markets)),
     soft(promotionList.load(share).then((r) => r.promotions)),
     soft(activity.load(share, token).then((r) => needList(r?.items, 'the activity'))),
     soft(vaultPositions.load(share, token).then((r) => r.positions)),
-    quiet(announcementList.load(share, token)),
   ]);
 
   // A balance that is not deployed yet holds nothing; one that failed to come is unknown.
@@ -131,10 +126,6 @@ export async function loadHome(token: string, share: Share, soft: Soft): Promise
     promos: listOf(promotions).filter((p) => Date.parse(p.ends_at) > now),
     activity: feed === null ? null : feed.filter((i) => i.kind !== 'points').slice(0, RECENT_ROWS),
     needsTag: tag !== null && !tag.handle,
-    // An item without a readable title has nothing to show or to name its dismiss button by.
-    announcements: listOf(notes?.announcements).filter(
-      (a) => typeof a?.title === 'string' && (typeof a.id === 'string' || typeof a.id === 'number'),
-    ),
   };
 }
 

@@ -1,5 +1,4 @@
 import { account } from './account';
-import { announcements } from './announcements';
 import { activity } from './activity';
 import { borrow } from './borrow';
 import { cards } from './cards';
@@ -24,7 +23,7 @@ jest.mock('@/lib/api', () =>
   ]),
 );
 
-const all = [account, announcements, activity, borrow, cards, kyc, markets, membership, promotions, rampBankAccounts, tag, vaultPositions, vaults, walletSync];
+const all = [account, activity, borrow, cards, kyc, markets, membership, promotions, rampBankAccounts, tag, vaultPositions, vaults, walletSync];
 
 it('gives every resource its own key', () => {
   expect(new Set(all.map((r) => r.key)).size).toBe(all.length);
@@ -52,7 +51,6 @@ test.each<[string, Resource<[string], unknown>, string, unknown, unknown]>([
   ['vaults', vaults, 'vaults', { vaults: [] }, null],
   ['vault positions', vaultPositions, 'vaultPositions', { positions: [] }, { positions: null }],
   ['balances', walletSync, 'walletSync', { balances: { USDC: '1' } }, { balances: ['1'] }],
-  ['announcements', announcements, 'announcements', { announcements: [] }, ''],
   ['bank accounts', rampBankAccounts, 'rampBankAccounts', { accounts: [] }, { items: [] }],
   ['ways to deposit', depositHub, 'depositHub', { networks: [], assets: [] }, { networks: [] }],
   ['membership', membership, 'membership', { tier: { id: 'standard' } }, { tier: 'standard' }],
