@@ -11,6 +11,10 @@ test.each<[string, string, Date, string | null]>([
   ['29', '2', at(2029, 3, 1), '2028-02-29'],
   ['29', '2', at(2027, 3, 1), null],
   ['31', '4', at(2026, 12, 1), null],
+  // Not rolled into the next month, even where that day has come: 1 May, 1 March.
+  ['31', '4', at(2026, 5, 2), null],
+  ['29', '2', at(2026, 3, 2), null],
+  ['30', '2', at(2028, 3, 2), null],
   ['0', '5', at(2026, 12, 1), null],
   ['32', '5', at(2026, 12, 1), null],
   ['5', '13', at(2026, 12, 1), null],

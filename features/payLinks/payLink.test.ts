@@ -85,3 +85,32 @@ test('an executed send waiting without a digest is not signed and counts as the 
   expect(sign).not.toHaveBeenCalled();
   expect(mock('sendConfirm')).not.toHaveBeenCalled();
 });
+
+// Only a send waiting for its signature is signed; any other state is the outcome, and a failure throws.
+test.each<[string, Partial<Transfer>, string | null]>([
+  ['failed', { state: 'failed' }, 'Payment failed'],
+  ['failed with a reason', { state: 'failed', error_reason: 'RECIPIENT_BLOCKED', error: 'Recipient blocked' }, 'Recipient blocked'],
+  ['sent', { state: 'sent' }, null],
+  ['held for review', { state: 'in_review' }, null],
+])('an executed send that is %s is never signed', async (_what, over, thrown) => {
+  mock('payPaymentLink').mockResolvedValue({ transfer_id: 'tr_1' });
+  mock('sendExecute').mockResolvedValue(transfer(over));
+  const sign = jest.fn(async () => '0xsig');
+  const k = keeper();
+  k.set({ linkId: 'pl_other', transfer: transfer({ id: 'tr_0' }) });
+  const run = payLink('tok', 'pl_a', sign, k.get(), k.set);
+  if (thrown) await expect(run).rejects.toThrow(thrown);
+  else expect((await run).state).toBe(over.state);
+  expect(sign).not.toHaveBeenCalled();
+  expect(mock('sendConfirm')).not.toHaveBeenCalled();
+  expect(k.get()).toBeNull();
+});
+
+test('a kept send that has since gone through is returned, not signed again', async () => {
+  const sign = jest.fn(async () => '0xsig');
+  const k = keeper();
+  const result = await payLink('tok', 'pl_a', sign, { linkId: 'pl_a', transfer: transfer({ state: 'sent' }) }, k.set);
+  expect(result.state).toBe('sent');
+  expect(sign).not.toHaveBeenCalled();
+  expect(mock('payPaymentLink')).not.toHaveBeenCalled();
+});

@@ -40,6 +40,9 @@ test.each([
   ['redeem', '1', { position: { shares: '10', value: '10', redeemable_shares: '0' } }, 'tooMuch'],
   ['redeem', '10', { position: { shares: '10', value: '10' } }, null],
   ['redeem', '1', { position: null }, 'nothing'],
+  // A pause holds deposits only: redemptions stay open.
+  ['redeem', '10', { position: { shares: '10', value: '10' }, vault: vault({ deposits_open: false }) }, null],
+  ['redeem', '10', { position: { shares: '10', value: '10' }, vault: vault({ nav_pending: true }) }, null],
 ] as const)('%s of %p with %p is blocked by %p', (mode, amount, over, blocked) => {
   expect(formBlocked(mode, amount, data(over as Partial<ProVaultData>))).toBe(blocked);
 });

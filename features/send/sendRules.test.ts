@@ -2,7 +2,7 @@ import { setMissingHandler } from '@/i18n';
 import type { Contact, Transfer } from '@/lib/api';
 import { mergeSendHistory } from '@/lib/crosschain';
 
-import { balanceOf, recipientKind, recommended, sendTitle, startAsset, tagCandidate } from './sendRules';
+import { balanceOf, contactTarget, recipientKind, recommended, sendTitle, startAsset, tagCandidate } from './sendRules';
 
 beforeAll(() => setMissingHandler(() => {}));
 
@@ -77,4 +77,12 @@ describe('recommended recipients', () => {
     ]);
     expect(out[2].target).toEqual({ view: 'bank', accountId: 'ba_1' });
   });
+});
+
+test.each<[Contact['kind'], string, object]>([
+  ['tag', 'alice', { view: 'send', to: '@alice' }],
+  ['address', addr(7), { view: 'send', to: addr(7) }],
+  ['bank', 'ba_1', { view: 'bank', accountId: 'ba_1' }],
+])('a %s contact leads to %j', (kind, value, target) => {
+  expect(contactTarget(contact('c1', kind, value))).toEqual(target);
 });

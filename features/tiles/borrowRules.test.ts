@@ -16,6 +16,7 @@ test.each<[string, unknown, readonly string[]]>([
 
 test.each<[string, unknown, string | null]>([
   ['the lowest rate above 0', [{ apy: '4.5' }, { apy: '0' }, { apy: 3.2 }], '3.20%'],
+  ['the lowest rate first', [{ apy: '2.5' }, { apy: '6' }, { apy: '4' }], '2.50%'],
   ['a list sent as an object', { 0: { apy: '4' } }, null],
   ['an entry that is no object', [null, { apy: '5' }], '5.00%'],
 ])('lowestRate of %s', (_, options, out) => {

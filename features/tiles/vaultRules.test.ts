@@ -62,6 +62,14 @@ test.each([
   expect(heldShares({ shares })).toBe(out);
 });
 
+test.each([
+  ['first', ['9', '3', '5'], '9.00%'],
+  ['in the middle', ['3', '9', '5'], '9.00%'],
+  ['last', ['3', '5', '9'], '9.00%'],
+])('the best rate stands %s of the vaults and still shows', (_where, rates, best) => {
+  expect(vaultView(rates.map((apy, i) => v({ id: `v${i}`, apy })), []).best).toBe(best);
+});
+
 test('no vault with a rate gives no best rate', () => {
   expect(vaultView([v({ apy: 'x' }), v({ status: 'coming_soon' })], []).best).toBeNull();
 });

@@ -45,6 +45,8 @@ describe('the current quote', () => {
     ['another slippage', { slippage: '300' }, {}, false],
     ['an absent slippage as 0', { slippage: '0' }, { slippage_bps: undefined }, true],
     ['the pair switched', { sell: 'ETH', buy: 'USDC' }, {}, false],
+    ['another asset to sell', { sell: 'EURC' }, {}, false],
+    ['another asset to buy', { buy: 'BTC' }, {}, false],
     ['a record awaiting signature, whatever the form', { amount: '9' }, { state: 'awaiting_signature' }, true],
   ])('%s: %p', (_name, formOver, recordOver, counts) => {
     const r = quote(recordOver as Partial<TradeRecord>);

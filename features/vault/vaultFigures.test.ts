@@ -1,4 +1,6 @@
-import { legShares, numbersOf, performanceFee, platformFee, projection, rate14d, stepsOf } from './vaultFigures';
+import type { Vault } from '@/lib/api';
+
+import { legShares, numbersOf, performanceFee, platformFee, projection, queueDays, rate14d, stepsOf } from './vaultFigures';
 
 test.each([
   [[6, 6.5, 7], '6.50%'],
@@ -43,4 +45,14 @@ test.each([
 
 test('a history list keeps only numbers', () => {
   expect(numbersOf([1, '2', null, 3])).toEqual([1, 3]);
+});
+
+test.each<[Vault['withdraw_queue'], string]>([
+  [{ enabled: true, max_delay_sec: 172_800 }, '2.0'],
+  [{ enabled: true, max_delay_sec: 129_600 }, '1.5'],
+  [{ enabled: true, max_delay_sec: 3_600 }, '0.0'],
+  [null, '0.0'],
+  [undefined, '0.0'],
+])('a queue of %j waits up to %s days', (queue, days) => {
+  expect(queueDays({ withdraw_queue: queue })).toBe(days);
 });

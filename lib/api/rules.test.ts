@@ -194,6 +194,9 @@ describe('KORV exchange', () => {
     [desk('100'), 'buy', '1e3', null],
     [desk('100'), 'buy', '-5', null],
     [null, 'buy', '10', null],
+    // Seven whole digits or more, without a point, are no precision error.
+    [null, 'buy', '1000000', null],
+    [desk('20000000'), 'sell', '12345678', null],
     // The balance is tested before the desk.
     [desk('5', undefined, '1'), 'buy', '10', 'balance'],
     [desk('50', undefined, '1'), 'buy', '10', 'inventory'],
