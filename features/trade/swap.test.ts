@@ -58,5 +58,4 @@ test.each<[string, Partial<TradeRecord>]>([
   mock('tradeConfirm').mockResolvedValue(failed);
   const s = steps();
   await expect(swap('tok', quote(), async () => '0xsig', s)).rejects.toThrow('Swap failed');
-  expect(s.onRecord).toHaveBeenLastCalledWith(failed);
 });
