@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { deferred, settle } from '@/lib/testing/routerMock';
 
@@ -154,5 +155,43 @@ describe('the send form', () => {
     expect(screen.getByText('Enter a @tag or a wallet address')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('To'), `0x${'a'.repeat(40)}`);
     expect(screen.getByText('Check this address accepts Optimism, Base. Money sent to the wrong network is lost.')).toBeTruthy();
+  });
+});
+
+describe('the contacts', () => {
+  const alice = { id: 'c1', name: 'Alice Martin', kind: 'tag', value: 'alice', note: '' };
+  beforeEach(() => {
+    answerApi({
+      contacts: { contacts: [alice] },
+      rampBankAccounts: { accounts: [] },
+      depositHub: { networks: [] },
+      sendTransfers: { transfers: [] },
+      crossChainSends: { sends: [] },
+      walletSync: { balances: { USDC: '10' } },
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['a rate limit', new ApiError(429, 'RATE_LIMITED', 'slow down')],
+    ['a 404 without a reason', new ApiError(404, 'UNKNOWN', 'HTTP 404')],
+    ['a reply without the list', {}],
+  ])('a later read that meets %s keeps them, with the partial notice', async (_, failure) => {
+    wrap(<Send to="" asset="" />);
+    await settle();
+    expect(screen.getByText('Alice Martin')).toBeTruthy();
+    answerApi({ contacts: failure });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
+    expect(screen.getByText('Alice Martin')).toBeTruthy();
+    expect(screen.queryByText('Save people you pay often.')).toBeNull();
+  });
+
+  it('a first read that fails offers no first contact to save', async () => {
+    answerApi({ contacts: new ApiError(429, 'RATE_LIMITED', 'slow down') });
+    wrap(<Send to="" asset="" />);
+    await settle();
+    expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
+    expect(screen.queryByText('Add contact')).toBeNull();
   });
 });

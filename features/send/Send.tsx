@@ -1,5 +1,5 @@
 import { router, useNavigation } from 'expo-router';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { BankFlow } from '@/features/bank/BankFlow';
@@ -48,6 +48,8 @@ export function Send({ to, asset }: SendProps) {
   const [search, setSearch] = useState('');
   const hit = useTagLookup(token, search);
 
+  // The contacts last loaded: a later read of them that fails keeps them on screen.
+  const lastContacts = useRef<Contact[] | null>(null);
   const hub = useLoad(
     async (soft) => {
       // A reply without the list it names counts as a failed part.
@@ -65,7 +67,7 @@ export function Send({ to, asset }: SendProps) {
         ),
       ]);
       return {
-        contacts: readContacts(contacts),
+        contacts: contacts ? readContacts(contacts) : lastContacts.current,
         banks: readBankAccounts(banks ?? []),
         networks: availableNetworks(networks),
         history: mergeSendHistory(readTransfers(transfers), readCrossChainSends(crossChain)),
@@ -75,6 +77,9 @@ export function Send({ to, asset }: SendProps) {
     [token, share],
   );
   const data = hub.data;
+  useLayoutEffect(() => {
+    lastContacts.current = data?.contacts ?? null;
+  });
 
   const toHub = () => {
     setView({ kind: 'hub' });
@@ -133,8 +138,8 @@ export function Send({ to, asset }: SendProps) {
         search={search}
         onSearch={setSearch}
         hit={hit}
-        recommended={data ? recommended(data.history, data.contacts) : []}
-        contacts={data?.contacts ?? []}
+        recommended={data ? recommended(data.history, data.contacts ?? []) : []}
+        contacts={data?.contacts ?? null}
         history={data?.history ?? []}
         onOpen={open}
         onTagMode={() => setView({ kind: 'send', to: '@', mode: 'tag' })}

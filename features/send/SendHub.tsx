@@ -21,7 +21,8 @@ export type SendHubProps = {
   onSearch: (text: string) => void;
   hit: TagHit | null;
   recommended: readonly Recommended[];
-  contacts: readonly Contact[];
+  /** Null when they failed to load: no "add your first contact" to someone who has some. */
+  contacts: readonly Contact[] | null;
   history: readonly SendHistoryEntry[];
   onOpen: (target: HubTarget) => void;
   onTagMode: () => void;
@@ -35,7 +36,8 @@ export function SendHub(p: SendHubProps) {
   const query = p.search.trim();
   const empty = query === '';
   const address = isAddress(query) ? query : null;
-  const matches = p.contacts.filter((ct) => hubMatch(p.search, ct.name, ct.value, `@${ct.value}`));
+  const contacts = p.contacts ?? [];
+  const matches = contacts.filter((ct) => hubMatch(p.search, ct.name, ct.value, `@${ct.value}`));
   return (
     <View style={st.col}>
       <Input
@@ -100,10 +102,10 @@ export function SendHub(p: SendHubProps) {
       ) : null}
       <Section
         title={tr('app.send.contacts')}
-        action={p.contacts.length > 0 ? tr('app.common.add') : undefined}
-        onAction={p.contacts.length > 0 ? p.onNewContact : undefined}
+        action={contacts.length > 0 ? tr('app.common.add') : undefined}
+        onAction={contacts.length > 0 ? p.onNewContact : undefined}
       >
-        {p.contacts.length === 0 ? (
+        {p.contacts === null ? null : contacts.length === 0 ? (
           <Card>
             <Muted>{tr('app.send.savePeopleYouPayOften')}</Muted>
             <Button small kind="ghost" title={tr('app.send.addContact')} onPress={p.onNewContact} />
@@ -155,7 +157,7 @@ export function SendHub(p: SendHubProps) {
             entry.kind === 'crosschain' ? (
               <CrossChainListRow key={entry.id} send={entry.send} />
             ) : (
-              <RecentSend key={entry.id} entry={entry} contacts={p.contacts} />
+              <RecentSend key={entry.id} entry={entry} contacts={contacts} />
             ),
           )}
         </ListGroup>

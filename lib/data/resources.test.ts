@@ -52,7 +52,7 @@ test.each<[string, Resource<[string], unknown>, string, unknown, unknown]>([
   ['vault positions', vaultPositions, 'vaultPositions', { positions: [] }, { positions: null }],
   ['balances', walletSync, 'walletSync', { balances: { USDC: '1' } }, { balances: ['1'] }],
   ['bank accounts', rampBankAccounts, 'rampBankAccounts', { accounts: [] }, { items: [] }],
-  ['ways to deposit', depositHub, 'depositHub', { networks: [], assets: [] }, { networks: [] }],
+  ['ways to deposit', depositHub, 'depositHub', { networks: [] }, { networks: {} }],
   ['membership', membership, 'membership', { tier: { id: 'standard' } }, { tier: 'standard' }],
   ['borrowing position', borrow, 'borrowPosition', position, { ...position, options: {} }],
   ['payment tag', tag, 'myTag', { handle: null }, { renames_left: 1 }],
