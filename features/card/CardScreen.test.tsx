@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { api, type CardControlState, type IssuedCard } from '@/lib/api';
+import { api, ApiError, type CardControlState, type IssuedCard } from '@/lib/api';
 import { setActionFeedback } from '@/lib/screen/useAction';
 import { deferred, focusAgain, settle } from '@/lib/testing/routerMock';
 import { paste } from '@/lib/testing/paste';
@@ -244,14 +244,28 @@ test('activation: the PIN follows the card\u2019s length and refuses a weak one;
   expect(toasts).toEqual(['Card activated']);
 });
 
-test('a failed card list shows the welcome state with the partial notice', async () => {
-  mocked.cards.mockRejectedValue(new Error('offline'));
+// Not loaded is not "no cards": a holder of cards is never offered a first one.
+test.each<[string, Error]>([
+  ['no connection', new Error('offline')],
+  ['a 404 whose reply names no reason', new ApiError(404, 'UNKNOWN', 'HTTP 404')],
+  ['a rate limit', new ApiError(429, 'RATE_LIMITED', 'slow down')],
+])('a card list that fails with %s shows the partial notice and no pitch for a first card', async (_, failure) => {
+  mocked.cards.mockRejectedValue(failure);
+  mocked.kycStatus.mockResolvedValue({ status: 'pending' });
+  render(<CardScreen />);
+  await settle();
+  expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
+  expect(screen.queryByText('A card for the money you hold')).toBeNull();
+  expect(screen.queryByText('Verify to get your card')).toBeNull();
+});
+
+test('without cards the welcome state offers the first one', async () => {
+  mocked.cards.mockResolvedValue({ cards: [] });
   mocked.kycStatus.mockResolvedValue({ status: 'pending' });
   render(<CardScreen />);
   await settle();
   expect(screen.getByText('A card for the money you hold')).toBeTruthy();
   expect(screen.getByText('Verify to get your card')).toBeTruthy();
-  expect(screen.getByText("Some of this screen couldn't load.")).toBeTruthy();
 });
 
 test('repaying: more than owed is refused at the field, the full balance fills it, the claim names what was paid', async () => {

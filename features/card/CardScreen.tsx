@@ -48,7 +48,8 @@ export function CardScreen() {
       soft(kycResource.load(share, token)),
       soft(membershipResource.load(share, token)),
     ]);
-    return { cards: list?.cards ?? [], line: list?.credit_line ?? null, cashback, kyc, membership };
+    // A failed list is null: not loaded, which is not "no cards" (the pitch for a first card).
+    return { cards: list?.cards ?? null, line: list?.credit_line ?? null, cashback, kyc, membership };
   }, [token, share]);
   const { data, reload } = load;
 
@@ -203,7 +204,9 @@ export function CardScreen() {
     return (
       <Screen title={title} refreshing={load.refreshing} onRefresh={refreshAll}>
         <LoadState error={load.error} partial={load.partial} onRetry={() => void reload()} />
-        <CardWelcome rate={rate} tier={tier} approved={data.kyc?.status === 'approved'} notice={notice} />
+        {data.cards === null ? null : (
+          <CardWelcome rate={rate} tier={tier} approved={data.kyc?.status === 'approved'} notice={notice} />
+        )}
       </Screen>
     );
   }
