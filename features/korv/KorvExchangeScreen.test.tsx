@@ -1,7 +1,19 @@
-import type { KorvExchangeState } from '@/lib/api';
-import { korvAmountProblem, korvExchangeMax } from '@/lib/api/rules';
+import { render, screen } from '@testing-library/react-native';
 
-import { problemText } from './KorvExchangeScreen';
+import { api, type KorvExchangeState } from '@/lib/api';
+import { korvAmountProblem, korvExchangeMax } from '@/lib/api/rules';
+import { settle } from '@/lib/testing/routerMock';
+
+import { KorvExchangeScreen, problemText } from './KorvExchangeScreen';
+
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
+jest.mock('@/lib/session/session', () => ({
+  useToken: () => 'tok',
+  useSession: () => ({ token: 'tok', signDigest: jest.fn() }),
+  noteSessionLost: jest.fn(() => false),
+}));
+jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
+jest.mock('@/lib/api', () => jest.requireActual('@/lib/testing/apiMock').apiMock(['korvExchange']));
 
 const desk = (usdc: string, inventory: string): KorvExchangeState => ({
   balances: { usdc, korv: '10' },
@@ -30,4 +42,25 @@ test.each([
   ['0.0000001', '1000', '0'],
 ])('Max with a balance of %p and an inventory of %p is %p', (usdc, inventory, max) => {
   expect(korvExchangeMax(desk(usdc, inventory), 'buy')).toBe(max);
+});
+
+// An empty or non-JSON body reads as {}: no "Balance 0" and no desk figures for a state never sent.
+test.each<[string, unknown]>([
+  ['an empty body', {}],
+  ['a list', [false, false]],
+  ['flags that are no booleans', { balances: { usdc: '5', korv: '1' }, paused: 'false', frozen: 0 }],
+])('a desk reply that is %s fails the load with a retry', async (_, reply) => {
+  (api.korvExchange as jest.Mock).mockResolvedValue(reply);
+  render(<KorvExchangeScreen />);
+  await settle();
+  expect(screen.getByText('Failed to load')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.queryByText(/Balance/)).toBeNull();
+});
+
+test('the desk shows the balance it reports', async () => {
+  (api.korvExchange as jest.Mock).mockResolvedValue(desk('150', '80'));
+  render(<KorvExchangeScreen />);
+  await settle();
+  expect(screen.getByText('Balance 150')).toBeTruthy();
 });

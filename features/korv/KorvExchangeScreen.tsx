@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { tr, UserError } from '@/i18n';
+import { tr } from '@/i18n';
 import { api, type KorvDirection, type KorvExchangeState } from '@/lib/api';
 import { korvAmountProblem, korvBalance, korvExchangeMax, type KorvAmountProblem } from '@/lib/api/rules';
+import { replyWith } from '@/lib/api/read';
 import { fmtTok, isDecimal, isZero } from '@/lib/money';
 import { runRwaOp } from '@/lib/rwa';
 import { useAction } from '@/lib/screen/useAction';
@@ -28,6 +29,8 @@ export function problemText(problem: KorvAmountProblem | null, state: KorvExchan
 
 const aboveZero = (amount: string) => isDecimal(amount) && !isZero(amount);
 
+const deskShape = replyWith({ paused: 'boolean', frozen: 'boolean' }, 'the KORV desk');
+
 /** The KORV desk: buy KORV for USDC or sell it back, one for one. */
 export function KorvExchangeScreen() {
   const token = useToken();
@@ -36,13 +39,11 @@ export function KorvExchangeScreen() {
   const hold = useMoveHold<'rwa'>();
   const [direction, setDirection] = useState<KorvDirection>('buy');
   const [amount, setAmount] = useState('');
-  const load = useLoad(async () => {
-    const desk = await api.korvExchange(token);
-    // A reply that is no desk state would leave the form looking loaded with no limits.
-    if (!desk || typeof desk !== 'object') throw new UserError(tr('app.libUseLoad.failedToLoad'));
-    return desk;
-  }, [token]);
+  // A reply that is no desk state would leave the form looking loaded with no limits and no balance.
+  const load = useLoad(() => api.korvExchange(token).then(deskShape), [token]);
   const state = load.data;
+  // Not sent is not known: no "Balance 0" for a balance the desk did not report.
+  const balance = korvBalance(state, paying(direction));
 
   const problem = korvAmountProblem(state, direction, amount);
   const max = korvExchangeMax(state, direction);
@@ -79,7 +80,7 @@ export function KorvExchangeScreen() {
           value={amount}
           onChange={setAmount}
           unit={paying(direction)}
-          hint={state ? tr('rwa.balance', { amount: fmtTok(korvBalance(state, paying(direction)) ?? '0') }) : undefined}
+          hint={balance === null ? undefined : tr('rwa.balance', { amount: fmtTok(balance) })}
           onMax={max !== null && aboveZero(max) ? () => setAmount(max) : undefined}
           error={problemText(problem, state)}
         />

@@ -45,14 +45,15 @@ export function needText(value: unknown, what: string): string {
   return value;
 }
 
-/** What a reply's field must hold: a list, an object, a text, or a text or null (present either way). */
-export type FieldKind = 'list' | 'record' | 'text' | 'text or null';
+/** What a reply's field must hold: a list, an object, a text, a text or null (present either way), a boolean. */
+export type FieldKind = 'list' | 'record' | 'text' | 'text or null' | 'boolean';
 
 const HOLDS: Record<FieldKind, (v: unknown) => boolean> = {
   list: Array.isArray,
   record: (v) => recordOf(v) !== null,
   text: (v) => typeof v === 'string',
   'text or null': (v) => typeof v === 'string' || v === null,
+  boolean: (v) => typeof v === 'boolean',
 };
 
 /**
