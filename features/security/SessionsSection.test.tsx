@@ -129,9 +129,17 @@ test('a failed revoke of this device keeps the user signed in and registers the 
   expect(screen.getByText('Pixel')).toBeTruthy();
 });
 
-test('no devices: "No active sessions"', async () => {
-  op('sessions').mockResolvedValue({});
+test('an empty list: "No active sessions"', async () => {
+  op('sessions').mockResolvedValue({ devices: [] });
   render(<SessionsSection onSignOut={signOut} />);
   await settle();
   expect(screen.getByText('No active sessions')).toBeTruthy();
+});
+
+test('a reply without its list (an empty body reads as {}) fails with a retry, never "No active sessions"', async () => {
+  op('sessions').mockResolvedValue({});
+  render(<SessionsSection onSignOut={signOut} />);
+  await settle();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.queryByText('No active sessions')).toBeNull();
 });

@@ -33,8 +33,11 @@ describe('sessions', () => {
     expect(sorted.map((s) => s.id)).toEqual(['me', 'new', 'old', 'bad']);
   });
 
-  test('a reply without devices has none; devices sent as an object fail the load', () => {
-    expect(devicesOf({})).toEqual([]);
+  // The signed-in user always has this session: a reply without devices (an empty body reads as {})
+  // is no "No active sessions".
+  test('a reply without devices, or with devices sent as an object, fails the load', () => {
+    expect(() => devicesOf({})).toThrow(MalformedReply);
+    expect(() => devicesOf({ devices: null })).toThrow(MalformedReply);
     expect(devicesOf({ devices: [{ id: 'd', sessions: { 0: {} } } as never] })[0].sessions).toEqual([]);
     expect(() => devicesOf({ devices: { 0: {} } as never })).toThrow(MalformedReply);
   });

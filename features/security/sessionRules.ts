@@ -27,7 +27,5 @@ export function sortSessions(sessions: readonly DeviceSession[]): DeviceSession[
 
 /** The devices of a sessions reply: absent means none, anything but a list fails the load. */
 export function devicesOf(reply: { devices?: SessionDevice[] | null }): SessionDevice[] {
-  const list = needRecord(reply, 'sessions').devices;
-  if (list === undefined || list === null) return [];
-  return needList(list, 'devices').map((d) => ({ ...d, sessions: listOf(d?.sessions) }));
+  return needList(needRecord(reply, 'sessions').devices, 'devices').map((d) => ({ ...d, sessions: listOf(d?.sessions) }));
 }
