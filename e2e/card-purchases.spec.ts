@@ -1,4 +1,6 @@
-import { API, expect, FIXTURE_NOW, signedInAsDemo, test } from './fixtures';
+import { manyCardSpends } from '../fake-backend/lib/manySpends.mjs';
+
+import { API, backend, expect, FIXTURE_NOW, signedInAsDemo, test } from './fixtures';
 
 test('card purchases: filters and search ask the backend, amounts owed expand, the report carries the card', async ({ page, request }) => {
   await page.clock.install({ time: FIXTURE_NOW });
@@ -45,4 +47,27 @@ test('card purchases without a card id list the first card; a card id that is no
   const paths = log.requests.map((r) => r.path);
   expect(paths).toContain('/v1/cards/101/transactions');
   expect(paths.filter((p) => /NaN|abc/.test(p))).toEqual([]);
+});
+
+test('a history of 2,000 purchases draws only the rows near the screen, and more as it scrolls', async ({ page, request }) => {
+  await backend(request, '/__test/seed', { user_id: 'usr_demo', patch: { card_spends: manyCardSpends(2000) } });
+  await page.clock.install({ time: FIXTURE_NOW });
+  await signedInAsDemo(page);
+  await page.goto('/card-transactions?card=101');
+  await expect(page.getByText('Shop 1', { exact: true })).toBeVisible();
+  const drawn = () => page.getByText(/^Shop \d+$/).count();
+  expect(await drawn()).toBeLessThan(150);
+  expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(5000);
+
+  // Scrolled on, later rows come, those scrolled past go (beyond the first screenful, kept for a
+  // quick return to the top), and the count stays small.
+  await page.mouse.move(200, 500);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1500);
+      return page.getByText('Shop 150', { exact: true }).count();
+    })
+    .toBe(1);
+  await expect(page.getByText('Shop 40', { exact: true })).toHaveCount(0);
+  expect(await drawn()).toBeLessThan(150);
 });

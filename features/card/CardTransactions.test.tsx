@@ -176,3 +176,17 @@ test.each([
   await settle();
   expect(screen.getByText('Nothing found')).toBeTruthy();
 });
+
+test('a long history draws only the rows near the screen, newest first', async () => {
+  const items = Array.from({ length: 2000 }, (_, i) =>
+    tx({ id: i + 1, merchant: `Shop ${i + 1}`, created_at: new Date(Date.UTC(2026, 11, 27, 23) - i * 3_600_000).toISOString() }),
+  );
+  mocked.cardTransactions.mockResolvedValue({ items });
+  render(<CardTransactions card="7" />);
+  await settle();
+  const drawn = screen.getAllByText(/^Shop \d+$/);
+  expect(screen.getByText('Shop 1')).toBeTruthy();
+  expect(drawn.length).toBeGreaterThan(5);
+  expect(drawn.length).toBeLessThan(100);
+  expect(screen.queryByText('Shop 2000')).toBeNull();
+});

@@ -18,10 +18,9 @@ import {
   Empty,
   ErrorState,
   Input,
-  ListGroup,
+  ListScreen,
   Muted,
   RowPress,
-  Screen,
   SkeletonList,
   T,
 } from '@/ui';
@@ -134,87 +133,88 @@ export function CardTransactions({ card }: { card?: string }) {
   const receivables = owed.data ?? [];
   const toggle = (key: string) => setExpanded((open) => (open === key ? null : key));
 
+  const sections = (list ?? []).length > 0
+    ? byDay(list ?? []).map((group, i) => ({ key: `${group.day}#${i}`, title: dayLabel(group.day), data: group.rows }))
+    : [];
+
   return (
-    <Screen refreshing={txs.refreshing} onRefresh={() => void txs.refresh()}>
-        <View style={st.filterToggle}>
-          <Button
-            small
-            kind="ghost"
-            title={filtersShown ? tr('app.cardTransactions.hideFilters') : tr('app.cardTransactions.filter')}
-            onPress={() => setFiltersShown((v) => !v)}
-          />
-        </View>
-        {filtersShown ? (
-          <View style={st.filters}>
-            <Input
-              value={query}
-              onChangeText={setQuery}
-              placeholder={tr('app.cardTransactions.searchMerchant')}
-              autoCorrect={false}
-            />
-            <Chips
-              options={[
-                { value: '', label: tr('app.common.all') },
-                { value: 'approved', label: tr('app.cardTransactions.approved') },
-                { value: 'pending', label: tr('app.common.pending') },
-                { value: 'declined', label: tr('app.common.declined') },
-                { value: 'refunded', label: tr('app.cardTransactions.refunds') },
-              ]}
-              value={status}
-              onChange={setStatus}
-            />
-            <Chips
-              options={[
-                { value: '', label: tr('app.cardTransactions.anyType') },
-                { value: 'purchase', label: tr('app.cardTransactions.purchases') },
-                { value: 'atm', label: ATM_LABEL },
-                { value: 'refund', label: tr('app.cardTransactions.refunds') },
-              ]}
-              value={kind}
-              onChange={setKind}
+    <ListScreen
+      refreshing={txs.refreshing}
+      onRefresh={() => void txs.refresh()}
+      top={
+        <>
+          <View style={st.filterToggle}>
+            <Button
+              small
+              kind="ghost"
+              title={filtersShown ? tr('app.cardTransactions.hideFilters') : tr('app.cardTransactions.filter')}
+              onPress={() => setFiltersShown((v) => !v)}
             />
           </View>
-        ) : null}
-        {receivables.length > 0 ? (
-          <Card>
-            <Muted style={st.small}>{tr('app.cardTransactions.amountsOwed')}</Muted>
-            {receivables.map((r, i) => (
-              <View key={String(r.id)}>
-                {i > 0 ? <Divider /> : null}
-                <OwedRow r={r} open={expanded === `owed-${r.id}`} onPress={() => toggle(`owed-${r.id}`)} />
-              </View>
-            ))}
-          </Card>
-        ) : null}
-        {txs.error ? <ErrorState text={txs.error} onRetry={() => void txs.reload()} /> : null}
-        {list === null && !txs.error ? <SkeletonList rows={6} /> : null}
-        {list !== null && list.length === 0 ? <Empty text={tr('app.cardTransactions.noTransactionsMatch')} /> : null}
-        {(list ?? []).length > 0
-          ? byDay(list ?? []).map((group, i) => (
-              <View key={`${group.day}#${i}`} style={st.day}>
-                <T heading={2} style={[st.dayHead, { color: c.ink2 }]}>
-                  {dayLabel(group.day)}
-                </T>
-                <ListGroup>
-                  {group.rows.map((t) => {
-                    const key = `tx-${t.id}`;
-                    return (
-                      <View key={key}>
-                        <CardTxRow t={t} onPress={() => toggle(key)} />
-                        {expanded === key ? <TxDetails t={t} /> : null}
-                      </View>
-                    );
-                  })}
-                </ListGroup>
-              </View>
-            ))
-          : null}
+          {filtersShown ? (
+            <View style={st.filters}>
+              <Input
+                value={query}
+                onChangeText={setQuery}
+                placeholder={tr('app.cardTransactions.searchMerchant')}
+                autoCorrect={false}
+              />
+              <Chips
+                options={[
+                  { value: '', label: tr('app.common.all') },
+                  { value: 'approved', label: tr('app.cardTransactions.approved') },
+                  { value: 'pending', label: tr('app.common.pending') },
+                  { value: 'declined', label: tr('app.common.declined') },
+                  { value: 'refunded', label: tr('app.cardTransactions.refunds') },
+                ]}
+                value={status}
+                onChange={setStatus}
+              />
+              <Chips
+                options={[
+                  { value: '', label: tr('app.cardTransactions.anyType') },
+                  { value: 'purchase', label: tr('app.cardTransactions.purchases') },
+                  { value: 'atm', label: ATM_LABEL },
+                  { value: 'refund', label: tr('app.cardTransactions.refunds') },
+                ]}
+                value={kind}
+                onChange={setKind}
+              />
+            </View>
+          ) : null}
+          {receivables.length > 0 ? (
+            <Card>
+              <Muted style={st.small}>{tr('app.cardTransactions.amountsOwed')}</Muted>
+              {receivables.map((r, i) => (
+                <View key={String(r.id)}>
+                  {i > 0 ? <Divider /> : null}
+                  <OwedRow r={r} open={expanded === `owed-${r.id}`} onPress={() => toggle(`owed-${r.id}`)} />
+                </View>
+              ))}
+            </Card>
+          ) : null}
+          {txs.error ? <ErrorState text={txs.error} onRetry={() => void txs.reload()} /> : null}
+          {list === null && !txs.error ? <SkeletonList rows={6} /> : null}
+          {list !== null && list.length === 0 ? <Empty text={tr('app.cardTransactions.noTransactionsMatch')} /> : null}
+        </>
+      }
+      sections={sections}
+      rowKey={(t) => `tx-${t.id}`}
+      extra={expanded}
+      row={(t) => (
+        <View>
+          <CardTxRow t={t} onPress={() => toggle(`tx-${t.id}`)} />
+          {expanded === `tx-${t.id}` ? <TxDetails t={t} /> : null}
+        </View>
+      )}
+      bottom={
         <Button
           kind="ghost"
           title={tr('app.common.reportADeclinedTransaction')}
           onPress={() => router.push(`/card-report?card=${cardId}`)}
         />
-    </Screen>
+      }
+    />
   );
 }
 
@@ -228,6 +228,4 @@ const st = StyleSheet.create({
   owedHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: sp.md },
   owedTitle: { flex: 1, fontSize: fs.body, lineHeight: 21 },
   figure: { fontVariant: ['tabular-nums'], fontSize: fs.body, lineHeight: 21 },
-  day: { gap: sp.sm },
-  dayHead: { fontSize: fs.footnote, lineHeight: 18, fontWeight: '600' },
 });

@@ -1,13 +1,14 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
-import { Keyboard, RefreshControl, ScrollView, StyleSheet, TextInput, type ViewStyle } from 'react-native';
+import { Keyboard, RefreshControl, ScrollView, SectionList, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { router } from 'expo-router';
 
 import { TabsCtx } from './contexts';
 import { Input } from './Input';
+import { ListScreen } from './ListScreen';
 import { Screen } from './Screen';
 import { Sheet } from './Sheet';
 
@@ -174,5 +175,41 @@ test('only a screen with onRefresh can be pulled, and its indicator starts hidde
   expect(control.type).toBe(RefreshControl);
   expect(control.props.refreshing).toBe(false);
   control.props.onRefresh();
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+});
+
+// A list screen scrolls its list instead of a scroll view; it keeps the screen's behaviour.
+const rows = [{ key: 'd', title: 'Today', data: ['Coffee', 'Taxi'] }];
+function AsList({ children, ...rest }: ComponentProps<typeof Screen>) {
+  return <ListScreen {...rest} top={children} sections={rows} rowKey={(r) => r} row={(r) => <Input label={r} />} />;
+}
+
+test.each([
+  ['a field above the rows', 'Amount'],
+  ['a field in a row', 'Taxi'],
+])('a list screen lifts %s above the keyboard by scrolling its list', (_, label) => {
+  // The test renderer's scroll view has no responder of its own: hand the list its scrolling.
+  jest
+    .spyOn(SectionList.prototype, 'getScrollResponder')
+    .mockReturnValue({ scrollTo: ScrollView.prototype.scrollTo } as unknown as ScrollView);
+  const { getByLabelText } = render(
+    <AsList>
+      <Input label="Amount" />
+    </AsList>,
+  );
+  showKeyboard();
+  field = { top: 340, height: 60 };
+  fireEvent(getByLabelText(label), 'focus');
+  act(() => jest.advanceTimersByTime(50));
+  expect(scrolls()).toEqual([40]);
+});
+
+test('a list screen draws its day titles as headings, and can be pulled only with onRefresh', () => {
+  const onRefresh = jest.fn();
+  const { getByRole, rerender, UNSAFE_getByType } = render(<AsList title="Purchases" />);
+  expect(getByRole('heading', { name: 'Today' })).toBeOnTheScreen();
+  expect(UNSAFE_getByType(SectionList).props.refreshControl).toBeUndefined();
+  rerender(<AsList title="Purchases" onRefresh={onRefresh} />);
+  (UNSAFE_getByType(SectionList).props.refreshControl as { props: { onRefresh: () => void } }).props.onRefresh();
   expect(onRefresh).toHaveBeenCalledTimes(1);
 });

@@ -51,7 +51,11 @@ export function liftOverflow(fieldTop: number, fieldHeight: number, keyboardTop:
   return Math.max(0, fieldTop + fieldHeight + LIFT_MARGIN - keyboardTop);
 }
 
-function useKeyboardLiftFor(scroll: React.RefObject<ScrollView | null>, offset: React.RefObject<number>) {
+/** A scroller the lift can move: the screen's scroll view, or a list screen's list. */
+export type LiftTarget = { scrollTo: (y: number) => void } | null;
+
+/** Keeps the focused field above the keyboard; `target` scrolls, `offset` is its last scroll position. */
+export function useKeyboardLiftFor(target: React.RefObject<LiftTarget>, offset: React.RefObject<number>) {
   const keyboardTop = useRef(0);
   // Only the screen that is shown reacts: screens below in the stack and other tabs stay put.
   const isFocused = useFocusCheck();
@@ -59,14 +63,13 @@ function useKeyboardLiftFor(scroll: React.RefObject<ScrollView | null>, offset: 
   const lift = useCallback(() => {
     // A sheet's field sits in its own layer; scrolling the screen behind it would only move the backdrop.
     if (!isFocused() || anySheetOpen()) return;
-    const view = scroll.current;
     const field = focusedField();
-    if (!view || !field?.measureInWindow || !keyboardTop.current) return;
+    if (!target.current || !field?.measureInWindow || !keyboardTop.current) return;
     field.measureInWindow((_x, y, _w, h) => {
       const over = liftOverflow(y, h, keyboardTop.current);
-      if (over > 0 && scroll.current) scroll.current.scrollTo({ y: offset.current + over, animated: true });
+      if (over > 0 && target.current) target.current.scrollTo(offset.current + over);
     });
-  }, [isFocused, scroll, offset]);
+  }, [isFocused, target, offset]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) => {
@@ -88,60 +91,88 @@ function useKeyboardLiftFor(scroll: React.RefObject<ScrollView | null>, offset: 
   }, [lift]);
 }
 
-export function Screen({ children, refreshing, onRefresh, title, subtitle, header, right, goldSpent }: ScreenProps) {
-  const inTabs = useContext(TabsCtx);
-  const insets = useInsets();
-  const scroll = useRef<ScrollView>(null);
+/** The last vertical offset of a scroller, recorded without a redraw. */
+export function useScrollOffset() {
   const offset = useRef(0);
-  useKeyboardLiftFor(scroll, offset);
-
-  const topInset = inTabs || !header ? insets.top : 0;
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
   }, []);
+  return { offset, onScroll };
+}
 
+/** Pull-to-refresh for a screen's scroller, when the screen can refresh. */
+export function screenRefresh(onRefresh: (() => void) | undefined, refreshing: boolean | undefined) {
+  return onRefresh ? (
+    <RefreshControl
+      refreshing={!!refreshing}
+      onRefresh={onRefresh}
+      tintColor={c.accentInk}
+      colors={[c.accentInk]}
+      progressBackgroundColor={c.surface}
+    />
+  ) : undefined;
+}
+
+type FrameProps = { header?: boolean; goldSpent?: boolean; children: ReactNode };
+
+/** The safe area and the keyboard room around a screen's scroller. */
+export function ScreenFrame({ header, goldSpent, children }: FrameProps) {
+  const inTabs = useContext(TabsCtx);
+  const insets = useInsets();
+  const topInset = inTabs || !header ? insets.top : 0;
   return (
     <View style={[s.screen, { paddingTop: topInset }]}>
       <KeyboardAvoidingView behavior="height" style={st.fill}>
-        <ScrollView
-          ref={scroll}
-          style={st.fill}
-          contentContainerStyle={s.screenContent}
-          keyboardShouldPersistTaps="handled"
-          scrollEventThrottle={32}
-          onScroll={onScroll}
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={!!refreshing}
-                onRefresh={onRefresh}
-                tintColor={c.accentInk}
-                colors={[c.accentInk]}
-                progressBackgroundColor={c.surface}
-              />
-            ) : undefined
-          }
-        >
-          {inTabs ? <TopBar /> : null}
-          {title !== undefined || subtitle !== undefined || right !== undefined ? (
-            <View style={s.headingRow}>
-              <View style={st.fill}>
-                {title !== undefined ? (
-                  <T numberOfLines={2} heading={1} style={s.title}>
-                    {title}
-                  </T>
-                ) : null}
-                {subtitle !== undefined ? <T style={s.subtitle}>{subtitle}</T> : null}
-              </View>
-              {right}
-            </View>
-          ) : null}
-          <GoldSpentCtx.Provider value={!!goldSpent}>
-            <FadeIn>{children}</FadeIn>
-          </GoldSpentCtx.Provider>
-        </ScrollView>
+        <GoldSpentCtx.Provider value={!!goldSpent}>{children}</GoldSpentCtx.Provider>
       </KeyboardAvoidingView>
     </View>
+  );
+}
+
+/** What starts every screen's content: the tabs' top bar, then the heading row when there is one. */
+export function ScreenTop({ title, subtitle, right }: Pick<ScreenProps, 'title' | 'subtitle' | 'right'>) {
+  const inTabs = useContext(TabsCtx);
+  return (
+    <>
+      {inTabs ? <TopBar /> : null}
+      {title !== undefined || subtitle !== undefined || right !== undefined ? (
+        <View style={s.headingRow}>
+          <View style={st.fill}>
+            {title !== undefined ? (
+              <T numberOfLines={2} heading={1} style={s.title}>
+                {title}
+              </T>
+            ) : null}
+            {subtitle !== undefined ? <T style={s.subtitle}>{subtitle}</T> : null}
+          </View>
+          {right}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+export function Screen({ children, refreshing, onRefresh, title, subtitle, header, right, goldSpent }: ScreenProps) {
+  const scroll = useRef<ScrollView>(null);
+  const target = useRef<LiftTarget>({ scrollTo: (y) => scroll.current?.scrollTo({ y, animated: true }) });
+  const { offset, onScroll } = useScrollOffset();
+  useKeyboardLiftFor(target, offset);
+
+  return (
+    <ScreenFrame header={header} goldSpent={goldSpent}>
+      <ScrollView
+        ref={scroll}
+        style={st.fill}
+        contentContainerStyle={s.screenContent}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        refreshControl={screenRefresh(onRefresh, refreshing)}
+      >
+        <ScreenTop title={title} subtitle={subtitle} right={right} />
+        <FadeIn>{children}</FadeIn>
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 

@@ -7,6 +7,7 @@ export { mono, s } from './styles';
 export { Label, Muted, T, type TProps } from './Text';
 export { Card, Disc, Divider, FadeIn, HeroCard, Row } from './layout';
 export { Avatar, Screen, TopBar, liftOverflow, LIFT_MARGIN, type ScreenProps } from './Screen';
+export { ListScreen, type ListScreenProps, type ListSection } from './ListScreen';
 export {
   Caret,
   Chevron,

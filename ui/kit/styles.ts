@@ -44,6 +44,15 @@ function build() {
     groupCell: { paddingHorizontal: ROW_INSET.h, paddingVertical: ROW_INSET.v },
     groupSeparator: { height: hairline, backgroundColor: c.border, marginLeft: sp.lg },
 
+    listContent: { paddingHorizontal: sp.lg, paddingTop: sp.md, paddingBottom: 120 },
+    listBlocks: { gap: sp.xl },
+    listFoot: { gap: sp.xl, marginTop: sp.xl },
+    listSectionTitle: { color: c.ink2, fontSize: 13, lineHeight: 18, fontWeight: '600', marginTop: sp.xl, marginBottom: sp.sm },
+    listSectionGap: { height: sp.xl },
+    listCell: { backgroundColor: c.surface, borderLeftWidth: hairline, borderRightWidth: hairline, overflow: 'hidden' },
+    listCellFirst: { borderTopWidth: hairline, borderTopLeftRadius: r.card, borderTopRightRadius: r.card },
+    listCellLast: { borderBottomWidth: hairline, borderBottomLeftRadius: r.card, borderBottomRightRadius: r.card },
+
     listRow: { minHeight: 48 },
     listRowText: { flex: 1, gap: 2 },
     listRowTitle: { color: c.ink, fontSize: 16, lineHeight: 22, letterSpacing: -0.1 },
