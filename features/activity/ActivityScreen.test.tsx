@@ -100,15 +100,16 @@ test('points show only under Points; search looks in titles and status labels; a
   expect(screen.getByText('Nothing matches this filter.')).toBeTruthy();
 });
 
-test('41 rows draw 40 and "Show more (1)"; a chip change goes back to 40', async () => {
+// The list draws only the rows near the screen, so the page shows in what "Show more" leaves.
+test('41 rows page 40 and "Show more (1)"; a chip change goes back to 40', async () => {
   spends = Array.from({ length: 41 }, (_, i) => spend(i + 1, NOW.getTime() - i * 60_000));
   mock('transactions').mockResolvedValue({ transactions: [] });
   await open();
-  expect(screen.getAllByText(/^Shop \d+$/)).toHaveLength(40);
+  expect(screen.getByText('Shop 1')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Show more (1)' }));
-  expect(screen.getAllByText(/^Shop \d+$/)).toHaveLength(41);
+  expect(screen.queryByRole('button', { name: /^Show more/ })).toBeNull();
   chip('Card');
-  expect(screen.getAllByText(/^Shop \d+$/)).toHaveLength(40);
+  expect(screen.getByRole('button', { name: 'Show more (1)' })).toBeTruthy();
 });
 
 test('a failed source says so with a retry; an empty history offers to add money', async () => {

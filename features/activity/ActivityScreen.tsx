@@ -24,8 +24,8 @@ import { useLatest } from '@/lib/data/useLatest';
 import { shareText } from '@/lib/platform/share';
 import { useLoad } from '@/lib/screen/useLoad';
 import { noteSessionLost, useToken } from '@/lib/session/session';
-import { Button, Chips, EmptyRow, ErrorState, IconButton, Input, ListGroup, Screen, SkeletonList, T, useRetryOnReconnect } from '@/ui';
-import { c, fs, sp } from '@/ui/theme';
+import { Button, Chips, EmptyRow, ErrorState, IconButton, Input, ListScreen, SkeletonList, T, useRetryOnReconnect } from '@/ui';
+import { c, sp } from '@/ui/theme';
 
 import { ActivityRow } from './ActivityRow';
 import { DetailSheet } from './DetailSheet';
@@ -120,14 +120,15 @@ export function ActivityScreen() {
     </View>
   );
 
-  let list;
-  if (load.loading) list = <SkeletonList rows={6} />;
+  // What stands where the rows go when there are none to draw.
+  let instead = null;
+  if (load.loading) instead = <SkeletonList rows={6} />;
   else if (filtered.length === 0) {
-    if (search !== '' || filter !== 'all') list = <EmptyRow text={tr('app.tabActivity.nothingMatchesThisFilter')} />;
+    if (search !== '' || filter !== 'all') instead = <EmptyRow text={tr('app.tabActivity.nothingMatchesThisFilter')} />;
     // Sources that failed (a reply without its list among them) are no empty history.
-    else if (load.error || (data && data.failed.length > 0)) list = null;
+    else if (load.error || (data && data.failed.length > 0)) instead = null;
     else {
-      list = (
+      instead = (
         <EmptyRow
           text={tr('app.tabActivity.noTransactionsYet')}
           cta={tr('app.modules.addMoney')}
@@ -135,59 +136,56 @@ export function ActivityScreen() {
         />
       );
     }
-  } else {
-    list = groups.map((g, i) => (
-      <View key={`${g.day}-${i}`} style={st.group}>
-        <T accessibilityRole="header" style={[st.day, { color: c.ink2 }]}>
-          {dayLabel(g.day)}
-        </T>
-        <ListGroup>
-          {g.items.map((a) => (
-            <ActivityRow key={a.id} a={a} onPress={() => setSelected(a)} />
-          ))}
-        </ListGroup>
-      </View>
-    ));
   }
+  const sections = load.loading ? [] : groups.map((g, i) => ({ key: `${g.day}-${i}`, title: dayLabel(g.day), data: g.items }));
 
   return (
-    <Screen
+    <ListScreen
       title={tr('app.common.transactions')}
       right={right}
       refreshing={load.refreshing}
       onRefresh={() => void load.refresh()}
+      top={
+        <>
+          {load.error ? <ErrorState text={load.error} onRetry={() => void load.reload()} /> : null}
+          {exportOpen ? (
+            <ExportPanel
+              range={range}
+              onRange={setRange}
+              from={from}
+              to={to}
+              onFrom={setFrom}
+              onTo={setTo}
+              valid={valid}
+              count={rows ? rows.length : null}
+              incomplete={olderFailed}
+              onRetry={() => setAttempt(attempt + 1)}
+              onShare={() => {
+                if (rows?.length) void shareText(activityCsv(rows), { title: tr('app.tabActivity.osteliaTransactions') }).catch(() => {});
+              }}
+            />
+          ) : null}
+          <Chips options={filterOptions()} value={filter} onChange={chooseFilter} />
+          <Input placeholder={tr('app.common.search')} value={search} onChangeText={setSearch} />
+          {data && data.failed.length > 0 ? <SomeFailed onRetry={() => void load.reload()} /> : null}
+          {instead}
+        </>
+      }
+      sections={sections}
+      rowKey={(a) => a.id}
+      row={(a) => <ActivityRow a={a} onPress={() => setSelected(a)} />}
+      bottom={
+        filtered.length > shown ? (
+          <Button
+            kind="ghost"
+            title={tr('app.tabActivity.showMore', { v: filtered.length - shown })}
+            onPress={() => setShown(shown + PAGE)}
+          />
+        ) : null
+      }
     >
-      {load.error ? <ErrorState text={load.error} onRetry={() => void load.reload()} /> : null}
-      {exportOpen ? (
-        <ExportPanel
-          range={range}
-          onRange={setRange}
-          from={from}
-          to={to}
-          onFrom={setFrom}
-          onTo={setTo}
-          valid={valid}
-          count={rows ? rows.length : null}
-          incomplete={olderFailed}
-          onRetry={() => setAttempt(attempt + 1)}
-          onShare={() => {
-            if (rows?.length) void shareText(activityCsv(rows), { title: tr('app.tabActivity.osteliaTransactions') }).catch(() => {});
-          }}
-        />
-      ) : null}
-      <Chips options={filterOptions()} value={filter} onChange={chooseFilter} />
-      <Input placeholder={tr('app.common.search')} value={search} onChangeText={setSearch} />
-      {data && data.failed.length > 0 ? <SomeFailed onRetry={() => void load.reload()} /> : null}
-      {list}
-      {filtered.length > shown ? (
-        <Button
-          kind="ghost"
-          title={tr('app.tabActivity.showMore', { v: filtered.length - shown })}
-          onPress={() => setShown(shown + PAGE)}
-        />
-      ) : null}
       <DetailSheet a={selected} token={token} last4={data?.last4 ?? {}} onClose={() => setSelected(null)} />
-    </Screen>
+    </ListScreen>
   );
 }
 
@@ -205,8 +203,6 @@ function SomeFailed({ onRetry }: { onRetry: () => void }) {
 
 const st = StyleSheet.create({
   actions: { flexDirection: 'row', gap: sp.sm },
-  group: { gap: sp.sm },
-  day: { fontSize: fs.footnote, lineHeight: 18, fontWeight: '600' },
   failed: { flexDirection: 'row', alignItems: 'center', gap: sp.md },
   flex: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { tr } from '@/i18n';
@@ -10,7 +10,7 @@ import { readNumber } from '@/lib/money';
 import { useSession } from '@/lib/session/session';
 import { useLoad } from '@/lib/screen/useLoad';
 import { MarketRow } from '@/features/tiles';
-import { Card, Chips, Divider, Empty, ErrorState, Input, Muted, Screen, SkeletonList } from '@/ui';
+import { Card, Chips, Empty, ErrorState, Input, ListScreen, Muted, SkeletonList } from '@/ui';
 
 import { filterMarkets, KIND_CHIPS, kindLabel, sourceName, startingKind } from './marketFilter';
 
@@ -60,38 +60,37 @@ export function Markets({ kind: kindParam }: { kind?: string }) {
   const source = list.data?.source ?? '';
 
   return (
-    <Screen refreshing={list.refreshing} onRefresh={() => void list.refresh()}>
-      {list.error ? <ErrorState text={list.error} onRetry={() => void reload()} /> : null}
-      <Chips options={KIND_CHIPS.map((k) => ({ value: k, label: kindLabel(k) }))} value={kind} onChange={setKind} />
-      <Input
-        value={search}
-        onChangeText={setSearch}
-        placeholder={tr('app.markets.searchNameOrSymbol')}
-        accessibilityLabel={tr('app.markets.searchNameOrSymbol')}
-        autoCorrect={false}
-      />
-      {list.loading ? (
-        <SkeletonList rows={8} />
-      ) : (
-        <Card style={st.list}>
-          {shown.length === 0 ? (
-            <Empty text={tr('app.markets.noMarketsMatch')} />
-          ) : (
-            shown.map((m, i) => (
-              <Fragment key={m.symbol}>
-                {i > 0 ? <Divider /> : null}
-                <MarketRow m={m} trend={trends[m.symbol] ?? []} />
-              </Fragment>
-            ))
-          )}
-        </Card>
-      )}
-      {source ? <Muted style={st.source}>{tr('app.markets.pricesInUsdData', { source: sourceName(source) })}</Muted> : null}
-    </Screen>
+    <ListScreen
+      refreshing={list.refreshing}
+      onRefresh={() => void list.refresh()}
+      top={
+        <>
+          {list.error ? <ErrorState text={list.error} onRetry={() => void reload()} /> : null}
+          <Chips options={KIND_CHIPS.map((k) => ({ value: k, label: kindLabel(k) }))} value={kind} onChange={setKind} />
+          <Input
+            value={search}
+            onChangeText={setSearch}
+            placeholder={tr('app.markets.searchNameOrSymbol')}
+            accessibilityLabel={tr('app.markets.searchNameOrSymbol')}
+            autoCorrect={false}
+          />
+          {list.loading ? <SkeletonList rows={8} /> : null}
+          {!list.loading && shown.length === 0 ? (
+            <Card>
+              <Empty text={tr('app.markets.noMarketsMatch')} />
+            </Card>
+          ) : null}
+        </>
+      }
+      sections={list.loading || shown.length === 0 ? [] : [{ key: 'markets', data: shown }]}
+      rowKey={(m) => m.symbol}
+      extra={trends}
+      row={(m) => <MarketRow m={m} trend={trends[m.symbol] ?? []} />}
+      bottom={source ? <Muted style={st.source}>{tr('app.markets.pricesInUsdData', { source: sourceName(source) })}</Muted> : null}
+    />
   );
 }
 
 const st = StyleSheet.create({
-  list: { paddingVertical: 0 },
   source: { textAlign: 'center' },
 });

@@ -7,10 +7,10 @@ import { notificationTarget } from '@/lib/push/links';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
-import { c, Card, Empty, ListRow, Muted, Notice, Screen, Section, T } from '@/ui';
+import { c, Empty, ListRow, ListScreen, Muted, Notice, Section, T } from '@/ui';
 
 import { readInbox } from './inbox';
-import { fmtDateTime, Loaded, Rows } from './widgets';
+import { fmtDateTime, Loaded } from './widgets';
 import { fs } from '@/ui/theme';
 
 /** The messages the service sent, read marks one at a time or all at once, and their in-app links. */
@@ -33,31 +33,27 @@ export function Notifications() {
   };
 
   const unread = load.data?.unread ?? 0;
+  const rows = load.data?.notifications ?? [];
   return (
-    <Screen refreshing={load.refreshing} onRefresh={() => void load.refresh()}>
-      <Section
-        title={tr('app.notifications.inbox')}
-        action={unread > 0 ? tr('app.notifications.markAllRead') : undefined}
-        onAction={() => void markRead([])}
-      >
-        <Loaded result={load}>
-          {(inbox) =>
-            inbox.notifications.length === 0 ? (
-              <Empty text={tr('app.notifications.noNotifications')} />
-            ) : (
-              <Card>
-                <Rows>
-                  {inbox.notifications.map((n, i) => (
-                    <NotificationRow key={`${String(n.id)}:${i}`} item={n} onPress={() => open(n)} />
-                  ))}
-                </Rows>
-              </Card>
-            )
-          }
-        </Loaded>
-        <Notice notice={notice} />
-      </Section>
-    </Screen>
+    <ListScreen
+      refreshing={load.refreshing}
+      onRefresh={() => void load.refresh()}
+      top={
+        <Section
+          title={tr('app.notifications.inbox')}
+          action={unread > 0 ? tr('app.notifications.markAllRead') : undefined}
+          onAction={() => void markRead([])}
+        >
+          <Loaded result={load}>
+            {(inbox) => (inbox.notifications.length === 0 ? <Empty text={tr('app.notifications.noNotifications')} /> : null)}
+          </Loaded>
+        </Section>
+      }
+      sections={rows.length > 0 ? [{ key: 'inbox', data: rows }] : []}
+      rowKey={(n, i) => `${String(n.id)}:${i}`}
+      row={(n) => <NotificationRow item={n} onPress={() => open(n)} />}
+      bottom={notice ? <Notice notice={notice} /> : null}
+    />
   );
 }
 

@@ -17,7 +17,7 @@ export type ListScreenProps<T> = Omit<ScreenProps, 'children'> & {
   top?: ReactNode;
   sections: readonly ListSection<T>[];
   row: (item: T) => ReactElement;
-  rowKey: (item: T) => string;
+  rowKey: (item: T, index: number) => string;
   /** The blocks below the rows. */
   bottom?: ReactNode;
   /** What else a row's drawing depends on (an open row), so rows are drawn again when it changes. */
