@@ -1,5 +1,6 @@
-// Figures: the activity library on 10,000 items, the backend requests the home tab makes, and the
-// app's weight and start-up beside a blank Expo Router app (scripts/blank-app) built in the same run.
+// Figures: the activity library on 10,000 items, the backend requests the home tab makes (those sent
+// without a token, and repeats), the app's weight and start-up beside a blank Expo Router app
+// (scripts/blank-app) built in the same run, and the longest task while a long card history shows.
 //   npm run bench
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -7,6 +8,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+
+import { manyCardSpends } from '../fake-backend/lib/manySpends.mjs';
 
 import { appEnv, findChromium, root, start, waitFor } from './lib.mjs';
 import { serveWeb } from './serve-web.mjs';
@@ -23,6 +26,13 @@ const SETTLE_MS = 3000;
 const SIGN_IN = { testId: 'login-screen' };
 const HOME = { text: '$6,000.00' };
 const BLANK_SCREEN = { testId: 'blank-screen' };
+// The home with its figures may take this many times the blank app's first screen.
+const HOME_TARGET = 1.8;
+// The card history of the long-list figure, and the longest task it may cause.
+const LONG_HISTORY = 2000;
+const LONG_TASK_LIMIT_MS = 200;
+// Repeats the app asks for on purpose, by request, with the reason.
+const MEANT_REPEATS = new Map([]);
 
 function activityBench() {
   console.log('== Activity library: merge, day groups and CSV of 10,000 items');
@@ -68,8 +78,70 @@ function counts(log) {
 
 function report(title, log) {
   const { total, distinct, duplicates, repeated } = counts(log);
-  console.log(`${title}: ${total} requests, ${distinct} distinct, ${duplicates} duplicate${duplicates === 1 ? '' : 's'}`);
-  for (const [k, n] of repeated) console.log(`  ${n}x ${k}`);
+  console.log(`${title}: ${total} requests, ${distinct} distinct, ${duplicates} repeated`);
+  for (const [k, n] of repeated) console.log(`  ${n}x ${k}${MEANT_REPEATS.has(k) ? ` (${MEANT_REPEATS.get(k)})` : ''}`);
+}
+
+/** The API requests a page sends, each with whether it carried a bearer token. */
+function watchRequests(page, api) {
+  const sent = [];
+  page.on('request', (q) => {
+    const url = new URL(q.url());
+    if (url.origin !== api || !url.pathname.startsWith('/v1/')) return;
+    sent.push({ method: q.method(), path: url.pathname + url.search, token: /^Bearer ./.test(q.headers().authorization ?? '') });
+  });
+  return sent;
+}
+
+// Operations that act for nobody and take no token (prices and the running promotions).
+const PUBLIC = [/^\/v1\/markets(\?|$)/, /^\/v1\/promotions$/];
+
+/** The requests sent without a token: public operations apart, and any refused for the lack of one. */
+function reportTokenless(sent, log) {
+  const bare = sent.filter((q) => !q.token);
+  const isPublic = (q) => PUBLIC.some((re) => re.test(q.path));
+  const refused = log.filter((q) => q.status === 401).length;
+  const needed = bare.filter((q) => !isPublic(q));
+  console.log(`  sent without a token: ${needed.length} of the operations that act for the user; ${refused} answered 401`);
+  for (const q of needed) console.log(`    ${q.method} ${q.path}`);
+  const open = bare.filter(isPublic);
+  if (open.length) console.log(`  (and ${open.length} public, which take no token: ${open.map((q) => `${q.method} ${q.path}`).join(', ')})`);
+}
+
+// Runs in the page before its own scripts: keeps every long task (over 50 ms) the browser reports.
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Opens the card purchases of a card with a long history and scrolls through part of it. */
+async function longHistory(browser, base, post) {
+  console.log(`\n== Card purchases with ${LONG_HISTORY.toLocaleString('en')} rows (Long Tasks, Chromium)`);
+  await post('/__test/seed', { user_id: 'usr_demo', patch: { card_spends: manyCardSpends(LONG_HISTORY) } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await context.addInitScript(() => sessionStorage.setItem('korv.token', 'tok_demo'));
+    await context.addInitScript(watchLongTasks);
+    const page = await context.newPage();
+    await page.goto(`${base}/card-transactions?card=101`);
+    await page.getByText('Shop 1', { exact: true }).waitFor({ timeout: 30000 });
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 20; i++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
+    const tasks = await page.evaluate(() => window.__longTasks);
+    const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+    const longest = Math.max(0, ...tasks);
+    const verdict = longest <= LONG_TASK_LIMIT_MS ? 'within' : 'over';
+    console.log(`longest task ${Math.round(longest)} ms, ${verdict} the limit of ${LONG_TASK_LIMIT_MS} ms; ${tasks.length} tasks over 50 ms; ${elements} elements on the page`);
+  } finally {
+    await context.close();
+    await post('/__test/reset');
+  }
 }
 
 // Runs in the page before its own scripts: notes the time, from the start of the navigation, of the
@@ -185,6 +257,8 @@ async function main() {
     const fmtMs = (n) => `${Math.round(n)} ms`;
     row('median to the sign-in screen', median(ms('signIn')), median(ms('blank')), fmtMs);
     row('median to the home with figures', median(ms('home')), median(ms('blank')), fmtMs);
+    const homeRatio = median(ms('home')) / median(ms('blank'));
+    console.log(`  the home with figures at ${homeRatio.toFixed(2)}x the blank app's first screen (target at most ${HOME_TARGET}x)`);
     console.log(`  spread: sign-in ${spread(ms('signIn'))}, home ${spread(ms('home'))}, blank ${spread(ms('blank'))}`);
 
     console.log('\n== Backend requests of the home tab (fake backend, seeded demo user)');
@@ -198,13 +272,17 @@ async function main() {
       await page.waitForTimeout(SETTLE_MS);
     };
 
+    const sent = watchRequests(page, api);
     await post('/__test/reset');
     await page.goto(`${base}/login`);
     await page.evaluate(() => sessionStorage.setItem('korv.token', 'tok_demo'));
     await post('/__test/reset-log');
+    sent.length = 0;
     await page.goto(`${base}/`);
     await settled();
-    report('Start on the home (session restore, shell and home)', await log());
+    const started = await log();
+    report('Cold signed-in start on the home (session restore, shell and home)', started);
+    reportTokenless(sent, started);
 
     await post('/__test/reset-log');
     await page.getByRole('tab', { name: 'Portfolio' }).click();
@@ -214,7 +292,11 @@ async function main() {
     await page.getByRole('tab', { name: 'Home' }).click();
     await settled();
     report('One focus of the home tab', await log());
-    report('  (for comparison, the switch to the portfolio tab)', away);
+    report('  (for comparison, the first visit of the portfolio tab)', away);
+    await page.close();
+
+    // Timings are reported, not enforced: a busy machine stretches them.
+    await longHistory(browser, base, post);
     return ok;
   } finally {
     await browser?.close();
