@@ -6,7 +6,6 @@ import { WithdrawRequestsCard } from '@/features/earn/WithdrawRequestsCard';
 import { apyText, heldShares, riskInfo } from '@/features/tiles';
 import { fmtL, tr } from '@/i18n';
 import { api, vaultListing, vaultRetired, type Vault, type VaultPosition } from '@/lib/api';
-import { listOf, needList } from '@/lib/api/read';
 import { useShared } from '@/lib/data/ModuleCache';
 import { vaultPositions } from '@/lib/data/vaultPositions';
 import { vaults } from '@/lib/data/vaults';
@@ -15,8 +14,8 @@ import { exceeds, fmtTok, isPositive, readNumber } from '@/lib/money';
 import { useAction } from '@/lib/screen/useAction';
 import { useOpMove } from '@/lib/screen/useMove';
 import { useLoad } from '@/lib/screen/useLoad';
-import { noteSessionLost, useSession } from '@/lib/session/session';
-import { Badge, Button, Card, EmptyState, ErrorState, Money, Muted, Notice, Row, Screen, Sheet, SimulatedYieldNotice, SkeletonCard, T } from '@/ui';
+import { useSession } from '@/lib/session/session';
+import { Badge, Button, Card, EmptyState, LoadState, Money, Muted, Notice, Row, Screen, Sheet, SimulatedYieldNotice, SkeletonCard, T } from '@/ui';
 import { AmountInput, AssetIcon, DetailsToggle, DoneView } from '@/ui/money';
 import { c, sp, type } from '@/ui/theme';
 
@@ -43,20 +42,15 @@ export function VaultScreen({ slug }: { slug: string }) {
   const [refreshKey, setRefreshKey] = useState(0);
   const [details, setDetails] = useState(false);
 
-  const load = useLoad<Loaded>(async () => {
-    // Positions and balances fail silently (no holding, no available amount), but a lost session still ends it.
-    const quiet = <T,>(p: Promise<T>) =>
-      p.catch((e: unknown) => {
-        noteSessionLost(e);
-        return null;
-      });
+  const load = useLoad<Loaded>(async (soft) => {
+    // Positions and balances fail alone, with the partial notice: no holding is not a failed read of it.
     const [list, positions, wallet] = await Promise.all([
       vaults.load(share),
-      token ? quiet(vaultPositions.load(share, token)) : null,
-      token ? quiet(walletSync.load(share, token)) : null,
+      token ? soft(vaultPositions.load(share, token)) : null,
+      token ? soft(walletSync.load(share, token)) : null,
     ]);
-    const vault = needList(list?.vaults, 'the vaults').find((v) => v.slug === slug) ?? null;
-    const position = vault ? (listOf(positions?.positions).find((p) => p.vault_id === vault.id) ?? null) : null;
+    const vault = list.vaults.find((v) => v.slug === slug) ?? null;
+    const position = vault ? (positions?.positions.find((p) => p.vault_id === vault.id) ?? null) : null;
     return { vault, position, balances: (wallet?.balances as Record<string, string> | undefined) ?? {} };
   }, [slug, token]);
 
@@ -123,7 +117,7 @@ export function VaultScreen({ slug }: { slug: string }) {
 
   return (
     <Screen refreshing={load.refreshing} onRefresh={load.refresh}>
-      {load.error ? <ErrorState text={load.error} onRetry={() => void load.reload()} /> : null}
+      <LoadState error={load.error} partial={load.partial} onRetry={() => void load.reload()} />
       {!vault ? (
         load.error ? null : (
           <>
