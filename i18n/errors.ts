@@ -20,7 +20,8 @@ export function capitalise(text: string): string {
   return isLower ? first.toUpperCase() + text.slice(first.length) : text;
 }
 
-const CHANNEL_STATUSES = [404, 502, 503];
+// Statuses a proxy or gateway answers by itself, without a reason: "HTTP 408" is no sentence to show.
+const CHANNEL_STATUSES = [404, 408, 429, 502, 503, 504];
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const trimmed = (v: unknown): string => text(v).trim();
