@@ -57,6 +57,7 @@ type Move = {
 };
 
 const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
+const sheetButton = (name: string) => (page: Page) => page.getByRole('dialog').getByRole('button', { name, exact: true });
 const balanceIs = (asset: string, amount: string) => async (reads: Reads) => expect(await reads.balance(asset)).toBe(amount);
 
 // An investor with 50 unlocked shares of the hotel vault and 500 KORV.
@@ -160,7 +161,6 @@ const MOVES: Move[] = [
     request: /^\/v1\/ramp\/withdrawals\/[^/]+\/signature$/,
     ranOnce: balanceIs('USDC', '450'),
     done: /^Withdrew \$50\.00 to /,
-    afterLoss: null,
   },
   {
     move: 'paying a payment link',
@@ -174,7 +174,6 @@ const MOVES: Move[] = [
     request: /^\/v1\/transfers\/[^/]+\/confirm$/,
     ranOnce: balanceIs('USDC', '487.5'),
     done: 'Paid ✓',
-    afterLoss: null,
   },
   {
     move: 'a card order',
@@ -300,7 +299,33 @@ const MOVES: Move[] = [
     request: /^\/v1\/cross-chain\/sends\/[^/]+\/confirm$/,
     ranOnce: crossChainSentOnce,
     done: 'This page updates automatically.',
-    afterLoss: null,
+  },
+  {
+    move: 'an earn deposit',
+    who: 'signer',
+    open: async (page) => {
+      await page.goto('/vault/usdc-core');
+      await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+      await page.getByRole('dialog').getByRole('textbox').fill('100');
+    },
+    commit: sheetButton('Deposit USDC'),
+    request: /^\/v1\/vaults\/[^/]+\/confirm$/,
+    ranOnce: balanceIs('USDC', '400'),
+    done: 'Deposited 100 USDC into USDC Core Yield',
+  },
+  {
+    move: 'an earn withdrawal',
+    who: 'signer',
+    seed: { vault_positions: [{ vault_id: 'vlt_usdc_core', vault_name: 'USDC Core Yield', asset: 'USDC', shares: '100', value: '102', usd_value: '102', earned: '0' }] },
+    open: async (page) => {
+      await page.goto('/vault/usdc-core');
+      await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await page.getByRole('dialog').getByRole('textbox').fill('40.8');
+    },
+    commit: sheetButton('Withdraw'),
+    request: /^\/v1\/vaults\/[^/]+\/confirm$/,
+    ranOnce: balanceIs('USDC', '540.8'),
+    done: 'Withdrew 40.8 USDC',
   },
   {
     move: 'an earn claim',
@@ -333,7 +358,20 @@ const MOVES: Move[] = [
     request: /^\/v1\/vaults\/[^/]+\/confirm$/,
     ranOnce: async (reads) => expect((await reads.get('/v1/vaults/positions/me')).positions[0].shares).toBe('600'),
     done: 'Withdrawal cancelled; your shares are back.',
-    afterLoss: null,
+  },
+  {
+    move: 'a professional vault redemption',
+    who: 'signer',
+    seed: PRO_INVESTOR,
+    open: async (page) => {
+      await page.goto('/pro-vault/hotel-income');
+      await page.getByRole('radio', { name: 'Withdraw' }).click();
+      await page.getByRole('textbox').first().fill('20');
+    },
+    commit: button('Request withdrawal'),
+    request: /^\/v1\/rwa\/ops\/[^/]+\/confirm$/,
+    ranOnce: async (reads) => expect(await proRequests(reads)).toEqual([['pending', '20']]),
+    done: /^Redemption requested\./,
   },
   {
     move: 'a professional vault redemption cancelled',
@@ -361,6 +399,18 @@ const MOVES: Move[] = [
     ranOnce: balanceIs('KORV', '520.4'),
     done: 'Done. Received 20.4 KORV.',
     afterLoss: null,
+  },
+  {
+    move: 'a KORV exchange',
+    who: 'signer',
+    open: async (page) => {
+      await page.goto('/korv-exchange');
+      await page.getByRole('textbox').first().fill('100');
+    },
+    commit: button('Exchange'),
+    request: /^\/v1\/rwa\/ops\/[^/]+\/confirm$/,
+    ranOnce: balanceIs('KORV', '100'),
+    done: 'Converted. Received 100 KORV.',
   },
   {
     move: 'an unstake',
@@ -459,3 +509,24 @@ for (const m of MOVES) {
     });
   });
 }
+
+test.describe('a cross-chain send is signed again', () => {
+  const refusals: [string, Record<string, unknown>][] = [
+    ['after its signature was refused', { status: 400, body: { reason: 'INVALID_SIGNATURE', message: "the signature is not from this account's owner" } }],
+    ['after its confirm failed', { mode: 'internal' }],
+  ];
+  for (const [why, fault] of refusals) {
+    test(why, async ({ page, request }) => {
+      await signedInAsSigner(page, request);
+      await crossChainReview(page);
+      await backend(request, '/__test/fault', { method: 'POST', path: '^/v1/cross-chain/sends/[^/]+/confirm$', ...fault });
+      const sign = page.getByRole('button', { name: 'Sign & send', exact: true });
+      await sign.click();
+      await expect(page.getByRole('alert').first()).toBeVisible();
+      await settled(page);
+      await sign.click();
+      await expect(page.getByText('This page updates automatically.')).toBeVisible();
+      await crossChainSentOnce(readsOf(request, 'signer'));
+    });
+  }
+});
