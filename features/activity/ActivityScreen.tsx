@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
@@ -20,7 +20,6 @@ import {
   type ExportRange,
 } from '@/lib/activity';
 import { api } from '@/lib/api';
-import { useLatest } from '@/lib/data/useLatest';
 import { shareText } from '@/lib/platform/share';
 import { useLoad } from '@/lib/screen/useLoad';
 import { noteSessionLost, useToken } from '@/lib/session/session';
@@ -59,6 +58,10 @@ async function loadScreen(token: string): Promise<Loaded> {
 
 type Older = { since: string; attempt: number; feed: ActivityFeed | null; of: Loaded };
 
+/** Older rows read in full for this load, reaching back to `start`. */
+const olderServes = (older: Older | null, data: Loaded | null, start: string): older is Older & { feed: ActivityFeed } =>
+  !!older?.feed && older.of === data && older.feed.failed.length === 0 && !needsOlder(older.feed, start);
+
 /** Every money movement of the user: filters, search, day groups, a row's detail and a CSV export. */
 export function ActivityScreen() {
   const token = useToken();
@@ -71,9 +74,7 @@ export function ActivityScreen() {
   const [range, setRange] = useState<ExportRange>('month');
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
-  const [older, setOlder] = useState<Older | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const latest = useLatest();
 
   const data = load.data;
   const items = data?.items;
@@ -86,21 +87,22 @@ export function ActivityScreen() {
   // A range that reaches past the loaded pages is read further back before it is counted; older
   // rows read for an earlier start serve a later one.
   const fetchOlder = exportOpen && valid && !!data && needsOlder(data, start);
-  const olderFits = !!older?.feed && older.of === data && older.feed.failed.length === 0 && !needsOlder(older.feed, start);
+  // What was read further back, kept while it still serves: the loader hands it on unasked.
+  const held = useRef<Older | null>(null);
+  const olderLoad = useLoad<Older | null>(
+    async (soft) => {
+      if (!fetchOlder || !data || olderServes(held.current, data, start)) return held.current;
+      return { since: start, attempt, feed: await soft(loadActivity(token, api, start)), of: data };
+    },
+    [fetchOlder, data, start, attempt, token],
+  );
+  const older = olderLoad.data;
+  useLayoutEffect(() => {
+    held.current = older;
+  });
+  const olderFits = olderServes(older, data, start);
   const olderFailed =
     fetchOlder && !olderFits && !!older && older.of === data && older.since === start && older.attempt === attempt;
-
-  useEffect(() => {
-    if (!fetchOlder || !data || olderFits) return;
-    const current = latest.next();
-    const done = (feed: ActivityFeed | null) => {
-      if (current()) setOlder({ since: start, attempt, feed, of: data });
-    };
-    loadActivity(token, api, start).then(done, (e: unknown) => {
-      if (!noteSessionLost(e)) done(null);
-    });
-    return latest.cancel;
-  }, [fetchOlder, data, start, olderFits, attempt, token, latest]);
 
   const exportSource = !fetchOlder ? items : olderFits ? older.feed?.items : undefined;
   const rows = useMemo(
