@@ -5,6 +5,8 @@ import { api, ApiError } from '@/lib/api';
 import { useTagLookup } from './useTagLookup';
 
 jest.mock('@/lib/api', () => jest.requireActual('@/lib/testing/apiMock').apiMock(['resolveTag']));
+jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
+jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: () => false }));
 
 const resolve = api.resolveTag as jest.Mock;
 

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-
 import { api, type TagHit } from '@/lib/api';
 import { recordOf, textOf } from '@/lib/api/read';
+import { useLoad } from '@/lib/screen/useLoad';
 
 import { tagCandidate } from './sendRules';
 
@@ -15,21 +14,16 @@ type Answer = { handle: string; hit: TagHit | null };
  */
 export function useTagLookup(token: string, search: string): TagHit | null {
   const candidate = tagCandidate(search);
-  const [answer, setAnswer] = useState<Answer | null>(null);
-
-  useEffect(() => {
-    if (!candidate) return;
-    const timer = setTimeout(() => {
-      api.resolveTag(token, candidate).then(
-        (reply) => {
-          const hit = recordOf(reply);
-          setAnswer({ handle: candidate, hit: hit && textOf(hit.handle) ? { handle: textOf(hit.handle), display_name: textOf(hit.display_name) } : null });
-        },
-        () => setAnswer({ handle: candidate, hit: null }),
-      );
-    }, TAG_LOOKUP_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [candidate, token]);
+  // A failed lookup is no hit: its answer stays the last handle's, which no longer shows.
+  const answer = useLoad<Answer | null>(
+    async () => {
+      if (!candidate) return null;
+      const hit = recordOf(await api.resolveTag(token, candidate));
+      return { handle: candidate, hit: hit && textOf(hit.handle) ? { handle: textOf(hit.handle), display_name: textOf(hit.display_name) } : null };
+    },
+    [candidate, token],
+    { settleMs: TAG_LOOKUP_DELAY_MS },
+  ).data;
 
   return candidate !== null && answer?.handle === candidate ? answer.hit : null;
 }

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-
 import { tr } from '@/i18n';
 import { api, TAG_PATTERN, type TagCheck } from '@/lib/api';
+import { useLoad } from '@/lib/screen/useLoad';
 
 export const TAG_CHECK_DELAY_MS = 300;
 
@@ -10,23 +9,11 @@ export const TAG_CHECK_DELAY_MS = 300;
  * while it is still about the current candidate; a failed check gives none.
  */
 export function useTagCheck(token: string, candidate: string): TagCheck | null {
-  const [answer, setAnswer] = useState<{ candidate: string; check: TagCheck } | null>(null);
-  useEffect(() => {
-    if (!token || !TAG_PATTERN.test(candidate)) return;
-    let current = true;
-    const timer = setTimeout(() => {
-      api.checkTag(token, candidate).then(
-        (check) => {
-          if (current) setAnswer({ candidate, check });
-        },
-        () => {},
-      );
-    }, TAG_CHECK_DELAY_MS);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [token, candidate]);
+  const answer = useLoad<{ candidate: string; check: TagCheck } | null>(
+    async () => (TAG_PATTERN.test(candidate) ? { candidate, check: await api.checkTag(token, candidate) } : null),
+    [token, candidate],
+    { settleMs: TAG_CHECK_DELAY_MS },
+  ).data;
   return answer && answer.candidate === candidate ? answer.check : null;
 }
 

@@ -50,6 +50,8 @@ export type LoadOptions = {
   signedOut?: boolean;
   /** A hub tile's refresh key from its host: each change after the first draw reloads. */
   refreshKey?: number;
+  /** A lookup of typed text: each load waits this long and asks only if no newer load started. */
+  settleMs?: number;
 };
 
 /**
@@ -82,7 +84,7 @@ const NO_KEY = 0;
 function useLoadState<T>(
   loader: (soft: Soft) => Promise<T>,
   inputs: readonly unknown[],
-  { signedOut = false, refreshKey = NO_KEY }: LoadOptions,
+  { signedOut = false, refreshKey = NO_KEY, settleMs = 0 }: LoadOptions,
 ): { result: LoadResult<T>; load: () => Promise<void> } {
   const token = useToken();
   const [data, setData] = useState<T | null>(null);
@@ -106,6 +108,10 @@ function useLoadState<T>(
     const latest = () => mounted.current && n === counter.current;
     // Sent without its token it would only come back 401; the token's arrival loads.
     if (waiting.current) return;
+    if (settleMs > 0) {
+      await new Promise((done) => setTimeout(done, settleMs));
+      if (!latest()) return;
+    }
     let failures = 0;
     const soft: Soft = async (pending) => {
       try {
@@ -129,7 +135,7 @@ function useLoadState<T>(
       if (!noteSessionLost(e) && latest()) setError(errorText(e, tr('app.libUseLoad.failedToLoad')));
     }
     if (latest()) setFirstPending(false);
-  }, []);
+  }, [settleMs]);
 
   const prevInputs = useRef<readonly unknown[] | null>(null);
   useEffect(() => {
