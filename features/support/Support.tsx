@@ -40,8 +40,8 @@ export function readTickets(reply: unknown): Ticket[] {
 /** The help hub: live chat when it runs, self-help, and the user's written requests. */
 export function Support({ chat: chatParam }: { chat: string }) {
   const token = useToken();
-  const tickets = useLoad(async () => (token ? readTickets(await api.supportTickets(token)) : null), [token]);
-  const chat = useLoad(async () => (token ? readChat(await api.supportChat(token)) : null), [token]);
+  const tickets = useLoad(async () => readTickets(await api.supportTickets(token)), [token]);
+  const chat = useLoad(async () => readChat(await api.supportChat(token)), [token]);
   const { busy, notice, act } = useAction();
   const [subject, setSubject] = useState('');
   const [body, setBody] = useState('');

@@ -28,8 +28,7 @@ import {
 
 type Loaded = { settings: ChatSettings; stored: string | null };
 
-async function loadChat(token: string): Promise<Loaded | null> {
-  if (!token) return null;
+async function loadChat(token: string): Promise<Loaded> {
   const reply: unknown = await api.supportChat(token);
   if (recordOf(reply) === null) throw new MalformedReply('the chat settings');
   const settings = readChat(reply);

@@ -31,7 +31,8 @@ const held = (p: VaultPosition | null) => (p && heldShares(p) ? p : null);
 
 /** One earn vault: its rate and risk, the user's holding, signed deposits and withdrawals, its details. */
 export function VaultScreen({ slug }: { slug: string }) {
-  const { token, signDigest } = useSession();
+  // The vault is public: signed out it loads once the restore has found no token.
+  const { ready, token, signDigest } = useSession();
   const share = useShared();
   const navigation = useNavigation();
   const { busy, notice, setNotice, act } = useAction();
@@ -52,7 +53,7 @@ export function VaultScreen({ slug }: { slug: string }) {
     const vault = list.vaults.find((v) => v.slug === slug) ?? null;
     const position = vault ? (positions?.positions.find((p) => p.vault_id === vault.id) ?? null) : null;
     return { vault, position, balances: (wallet?.balances as Record<string, string> | undefined) ?? {} };
-  }, [slug, token]);
+  }, [slug, token], { signedOut: ready });
 
   const vault = load.data?.vault ?? null;
   useEffect(() => {
