@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { api } from '@/lib/api';
+import { api, ApiError } from '@/lib/api';
 
 import { LegalConsent } from './LegalConsent';
 
 const mockToken = { value: 'tok-a' };
-jest.mock('@/lib/session/session', () => ({ useToken: () => mockToken.value, noteSessionLost: () => false }));
+const mockLost = jest.fn((_e: unknown) => false);
+jest.mock('@/lib/session/session', () => ({ useToken: () => mockToken.value, noteSessionLost: (e: unknown) => mockLost(e) }));
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
-jest.mock('@/lib/api', () => ({ api: { legalPendingConsents: jest.fn(), acceptLegal: jest.fn() } }));
+jest.mock('@/lib/api', () => ({ ...jest.requireActual('@/lib/api'), api: { legalPendingConsents: jest.fn(), acceptLegal: jest.fn() } }));
 jest.mock('@/lib/legal', () => ({ openLegal: jest.fn() }));
 
 const terms = { slug: 'terms', title: 'Terms of Service', number: 3, effective_date: '2025-01-01', notes: '' };
@@ -58,6 +59,20 @@ test('a failed acceptance keeps the gate with the sentence', async () => {
   expect(screen.getByText('Terms of Service')).toBeTruthy();
   expect(screen.getByTestId('legal-consent')).toBeTruthy();
   expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+});
+
+test('an acceptance refused for a lost session leaves it to the session, with no sentence', async () => {
+  const revoked = new ApiError(401, 'SESSION_REVOKED', 'x');
+  mockLost.mockImplementation((e) => e === revoked);
+  pending.mockResolvedValue({ pending: [terms] });
+  accept.mockRejectedValue(revoked);
+  render(<LegalConsent />);
+  await screen.findByText('Terms of Service');
+  await act(async () => fireEvent.press(screen.getByText('I have read and accept')));
+  expect(mockLost).toHaveBeenCalledWith(revoked);
+  expect(screen.queryByText('This session was signed out')).toBeNull();
+  mockLost.mockReset();
+  mockLost.mockImplementation(() => false);
 });
 
 test("a new token never shows the previous user's list", async () => {

@@ -5,7 +5,7 @@ import { errorText, tr } from '@/i18n';
 import { api, type PendingConsent } from '@/lib/api';
 import { openLegal } from '@/lib/legal';
 import { useLoad } from '@/lib/screen/useLoad';
-import { useToken } from '@/lib/session/session';
+import { noteSessionLost, useToken } from '@/lib/session/session';
 import { Button, c, Glass, Muted, T } from '@/ui';
 import { fixed, fs } from '@/ui/theme';
 
@@ -37,7 +37,8 @@ export function LegalConsent() {
       );
       setAnswered({ of, token: asked, pending: pendingOf(r?.pending) });
     } catch (e) {
-      setFailure({ token: asked, text: errorText(e) });
+      // A lost session is the session's to show: it signs out and goes to sign-in.
+      if (!noteSessionLost(e)) setFailure({ token: asked, text: errorText(e) });
     } finally {
       setBusyFor((b) => (b === asked ? '' : b));
     }
