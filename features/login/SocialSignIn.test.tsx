@@ -5,6 +5,7 @@ import { oauthOptions } from '@/lib/signers/oauth';
 import { SocialSignIn } from './SocialSignIn';
 
 jest.mock('@/lib/signers/oauth', () => ({ oauthOptions: jest.fn() }));
+jest.mock('@/lib/session/session', () => ({ useToken: () => '', noteSessionLost: () => false }));
 // The screen's focus, run by hand: each call of `focus` is the screen gaining focus again.
 let focusEffect: (() => void) | null = null;
 jest.mock('expo-router', () => {
@@ -80,9 +81,11 @@ test('providers that did not load are asked again when the screen regains focus,
   expect(options).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Continue with Google')).toBeTruthy();
 
-  // Once shown they stay, and a later focus asks nothing.
+  // Once shown they stay, also when a later focus finds none.
+  options.mockResolvedValue([]);
   await focus();
-  expect(options).toHaveBeenCalledTimes(2);
+  expect(options).toHaveBeenCalledTimes(3);
+  expect(screen.getByText('Continue with Google')).toBeTruthy();
 });
 
 test('providers that did not load are asked again when the network comes back', async () => {

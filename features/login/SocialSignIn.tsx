@@ -1,9 +1,7 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { useLatest } from '@/lib/data/useLatest';
+import { useLoad } from '@/lib/screen/useLoad';
 import { oauthOptions, type OAuthOption } from '@/lib/signers/oauth';
 import { c, Muted, r, sp, T, useRetryOnReconnect, useTheme } from '@/ui';
 
@@ -15,40 +13,25 @@ const LOOK = fixed.googleButton;
 /**
  * One button per sandbox provider the backend offers; nothing at all when it offers none. An empty
  * list may be a failed request: it is asked again when the screen regains focus, the app returns
- * to the foreground or the network comes back.
+ * to the foreground or the network comes back, and what was offered before stays meanwhile.
  */
 export function SocialSignIn({ busy, onSignIn }: { busy: boolean; onSignIn: (o: OAuthOption) => void }) {
-  const [options, setOptions] = useState<OAuthOption[]>([]);
-  const latest = useLatest();
-  const [asked, setAsked] = useState(0);
+  const load = useLoad(
+    async () => {
+      const offered = await oauthOptions();
+      // A failed list keeps the last one offered, as a failed load keeps its data.
+      if (offered.length === 0) throw new Error('no sign-in providers');
+      return offered;
+    },
+    [],
+    { signedOut: true },
+  );
+  const options = load.data ?? [];
   const { scheme } = useTheme();
   const look = LOOK[scheme];
   const empty = options.length === 0;
-
-  useEffect(() => {
-    const current = latest.next();
-    oauthOptions()
-      .then((o) => {
-        if (current() && o.length > 0) setOptions(o);
-      })
-      .catch(() => undefined);
-    return latest.cancel;
-  }, [latest, asked]);
-
-  const askAgain = useCallback(() => setAsked((n) => n + 1), []);
-  const emptyNow = useRef(empty);
-  useLayoutEffect(() => {
-    emptyNow.current = empty;
-  }, [empty]);
-  const firstFocus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      // The first focus is the mount, which has asked already.
-      if (firstFocus.current) firstFocus.current = false;
-      else if (emptyNow.current) askAgain();
-    }, [askAgain]),
-  );
-  useRetryOnReconnect(empty ? askAgain : null);
+  const { reload } = load;
+  useRetryOnReconnect(empty ? reload : null);
 
   if (options.length === 0) return null;
   return (
