@@ -7,7 +7,7 @@ import { AnnouncementBanner } from './AnnouncementBanner';
 
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 const mockToken = { current: 'tok' };
-jest.mock('@/lib/session/session', () => ({ useToken: () => mockToken.current }));
+jest.mock('@/lib/session/session', () => ({ useToken: () => mockToken.current, noteSessionLost: () => false }));
 jest.mock('@/lib/api', () => jest.requireActual('@/lib/testing/apiMock').apiMock(['announcements', 'dismissAnnouncement']));
 
 const mocked = { list: api.announcements as jest.Mock, dismiss: api.dismissAnnouncement as jest.Mock };

@@ -1,10 +1,9 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { api, type Announcement } from '@/lib/api';
-import { useLatest } from '@/lib/data/useLatest';
+import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
 import { T } from '@/ui';
 import { c, fs, r, sp } from '@/ui/theme';
@@ -37,38 +36,19 @@ export type AnnouncementBannerProps = {
  */
 export function AnnouncementBanner({ hold = false, onSettled, refreshKey = 0 }: AnnouncementBannerProps) {
   const token = useToken();
-  const latest = useLatest();
-  const [items, setItems] = useState<readonly Announcement[]>([]);
+  const load = useLoad(async () => shownItems((await api.announcements(token))?.announcements), [token], { refreshKey });
+  // Dismissed here, until the next list: what the server still lists then shows again.
+  const [gone, setGone] = useState<{ of: unknown; ids: readonly Announcement['id'][] }>({ of: null, ids: [] });
+  const list = load.data ?? [];
+  const items = gone.of === load.data ? list.filter((a) => !gone.ids.includes(a.id)) : list;
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!token) {
-        setItems([]);
-        onSettled?.();
-        return;
-      }
-      const current = latest.next();
-      api.announcements(token).then(
-        (reply) => {
-          if (!current()) return;
-          setItems(shownItems(reply?.announcements));
-          onSettled?.();
-        },
-        () => {
-          if (!current()) return;
-          setItems([]);
-          onSettled?.();
-        },
-      );
-      // A reply that comes after the screen lost focus is not applied.
-      return latest.cancel;
-      // refreshKey only asks again.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [token, latest, onSettled, refreshKey]),
-  );
+  const settled = !token || !load.loading;
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   const dismiss = (id: Announcement['id']) => {
-    setItems((list) => list.filter((a) => a.id !== id));
+    setGone((g) => ({ of: load.data, ids: g.of === load.data ? [...g.ids, id] : [id] }));
     api.dismissAnnouncement(token, id).catch(() => {});
   };
 
