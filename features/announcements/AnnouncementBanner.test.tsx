@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { api, type Announcement } from '@/lib/api';
+import { api, ApiError, type Announcement } from '@/lib/api';
 import { deferred, focusAgain, settle } from '@/lib/testing/routerMock';
 
 import { AnnouncementBanner } from './AnnouncementBanner';
 
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 const mockToken = { current: 'tok' };
-jest.mock('@/lib/session/session', () => ({ useToken: () => mockToken.current, noteSessionLost: () => false }));
+const mockLost = jest.fn((_e: unknown) => false);
+jest.mock('@/lib/session/session', () => ({ useToken: () => mockToken.current, noteSessionLost: (e: unknown) => mockLost(e) }));
 jest.mock('@/lib/api', () => jest.requireActual('@/lib/testing/apiMock').apiMock(['announcements', 'dismissAnnouncement']));
 
 const mocked = { list: api.announcements as jest.Mock, dismiss: api.dismissAnnouncement as jest.Mock };
@@ -107,6 +108,14 @@ test.each<[string, () => void, boolean]>([
   await focusAgain();
   await settle();
   expect(!!screen.queryByText('Card delays')).toBe(back);
+});
+
+test('a dismissal refused for a lost session goes to the session-loss check', async () => {
+  const revoked = new ApiError(401, 'SESSION_REVOKED', 'x');
+  mocked.dismiss.mockRejectedValue(revoked);
+  await show();
+  await act(async () => fireEvent.press(dismissButton('Card delays')));
+  expect(mockLost).toHaveBeenCalledWith(revoked);
 });
 
 test('dismissing the only announcement removes the whole banner', async () => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n';
 import { api, type Announcement } from '@/lib/api';
 import { useLoad } from '@/lib/screen/useLoad';
-import { useToken } from '@/lib/session/session';
+import { noteSessionLost, useToken } from '@/lib/session/session';
 import { T } from '@/ui';
 import { c, fs, r, sp } from '@/ui/theme';
 
@@ -49,7 +49,8 @@ export function AnnouncementBanner({ hold = false, onSettled, refreshKey = 0 }: 
 
   const dismiss = (id: Announcement['id']) => {
     setGone((g) => ({ of: load.data, ids: g.of === load.data ? [...g.ids, id] : [id] }));
-    api.dismissAnnouncement(token, id).catch(() => {});
+    // A failed dismissal shows again with the next list; a lost session ends here too.
+    api.dismissAnnouncement(token, id).catch((e: unknown) => noteSessionLost(e));
   };
 
   if (hold || items.length === 0) return null;
