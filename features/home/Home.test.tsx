@@ -143,6 +143,12 @@ test('an optional request that fails shows the partial-load notice, and no total
   expect(screen.getByText('Blue Bottle Coffee')).toBeTruthy();
 });
 
+test('failed balances give the card tile no amount, never the credit line in its place', async () => {
+  serve({ walletSync: new Error('offline') });
+  await show();
+  expect(mockCard.props).toMatchObject({ available: null });
+});
+
 test('a failed activity feed draws no "No activity yet"', async () => {
   serve();
   feed.mockRejectedValue(new Error('offline'));

@@ -118,7 +118,7 @@ export function HomeBody() {
           <CardModule
             refreshKey={refreshKey}
             quiet={!!acct && !deployed}
-            available={data ? ((borrowMode ? data.borrow?.available_usd : data.usdc) ?? undefined) : undefined}
+            available={data ? (borrowMode ? data.borrow?.available_usd : data.usdc) : undefined}
             note={borrowMode ? tr('app.common.borrowMode') : undefined}
           />
           <ListGroup>

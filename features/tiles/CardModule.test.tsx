@@ -64,6 +64,14 @@ test('paying by borrowing: the given amount and note replace the credit line', a
   expect(screen.queryByText('$1,250.50')).toBeNull();
 });
 
+test('an amount the host could not load draws no figure, not the credit line in its place', async () => {
+  cards.mockResolvedValue(list({ cards: [card] }));
+  render(draw({ available: null }));
+  await settle();
+  expect(screen.getByText('Card')).toBeTruthy();
+  expect(screen.queryByText(/\$/)).toBeNull();
+});
+
 test.each([
   ['a cashback rate of 1.5', line('1.5'), 'Earn 1.5% back every time you pay with your card'],
   ['a rate written 2.00', line('2.00'), 'Earn 2% back every time you pay with your card'],

@@ -16,8 +16,8 @@ import { c, r, sp, type } from '@/ui/theme';
 
 export type CardModuleProps = {
   refreshKey: number;
-  /** The amount shown on the card row (USD); the credit line's available amount when not given. */
-  available?: string | number;
+  /** The amount shown on the card row (USD); the credit line's available amount when not given; null: not known, none shown. */
+  available?: string | number | null;
   /** A line under the card row's title. */
   note?: string;
   /** Draws the invitation's button as a ghost button. */
@@ -52,7 +52,7 @@ export function CardModule({ refreshKey, available, note, quiet }: CardModulePro
           icon={<IconCircle glyph={'\u25AD'} color={c.accentInk} size={36} />}
           title={tr('app.common.card')}
           sub={note}
-          value={<Money value={available ?? credit?.available_usd} size="md" />}
+          value={available === null ? undefined : <Money value={available ?? credit?.available_usd} size="md" />}
           chevron
           onPress={() => router.push('/(tabs)/card')}
         />
