@@ -256,6 +256,43 @@ describe('sign and send', () => {
     await toTracker();
     expect(screen.getByText('The signature could not be verified; sign again')).toBeTruthy();
   });
+
+  test.each([
+    ['the signer refused', () => mockSession.signDigest.mockRejectedValueOnce(new Error('cancelled')), 2],
+    ['the confirm was refused', () => confirmCall.mockRejectedValueOnce(new ApiError(400, 'INVALID_SIGNATURE', 'x')), 2],
+    [
+      'the confirm got no reply and the send still waits',
+      () => {
+        confirmCall.mockRejectedValueOnce(new TypeError('Network request failed'));
+        readCall.mockResolvedValueOnce(sendRecord({ state: 'awaiting_signature', sign_digest: DIGEST }));
+      },
+      1,
+    ],
+  ])('after %s, Sign & send again signs the executed send instead of executing the quote again', async (_what, fail, signatures) => {
+    // The quote runs once: a second execute is refused, as the backend does.
+    executeCall.mockReset();
+    executeCall
+      .mockResolvedValueOnce(sendRecord({ state: 'awaiting_signature', sign_digest: DIGEST, source_tx_hash: null }))
+      .mockRejectedValue(new ApiError(409, 'CROSSCHAIN_STATE', 'Cross-chain send is not in a state that allows this'));
+    fail();
+    await toTracker();
+    expect(screen.getByText('Sign & send')).toBeTruthy();
+    await press('Sign & send');
+    expect(executeCall).toHaveBeenCalledTimes(1);
+    expect(mockSession.signDigest).toHaveBeenCalledTimes(signatures);
+    expect(mockSession.signDigest).toHaveBeenLastCalledWith(DIGEST);
+    expect(confirmCall).toHaveBeenLastCalledWith('tok', 'xs_1', '0xsig');
+    expect(screen.getByText('Pending')).toBeTruthy();
+  });
+
+  test('a confirm whose reply was lost is read back: the send is tracked without a second press', async () => {
+    confirmCall.mockRejectedValueOnce(new TypeError('Network request failed'));
+    readCall.mockResolvedValueOnce(sendRecord({ state: 'pending' }));
+    await toTracker();
+    expect(readCall).toHaveBeenCalledWith('tok', 'xs_1');
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(confirmCall).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the tracker', () => {
