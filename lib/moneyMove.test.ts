@@ -6,8 +6,11 @@ import {
   appRequestId,
   govRequestId,
   outcomeUnknown,
+  runCall,
   runOperation,
   sendOnce,
+  type CallMoveKind,
+  type HeldCall,
   UnsettledReply,
   type HeldId,
   type IdMoveKind,
@@ -30,6 +33,10 @@ jest.mock('@/lib/api', () =>
       'rampTransfers',
       'tradeConfirm',
       'trade',
+      'cards',
+      'cashback',
+      'vaultWithdrawRequests',
+      'rwaVault',
     ]),
 );
 
@@ -253,5 +260,93 @@ describe('moves prepared as an operation to sign', () => {
       UnsettledReply,
     );
     expect(sign).not.toHaveBeenCalled();
+  });
+});
+
+describe('one-call moves, told by what they change', () => {
+  // For each kind: the figure before, the read that shows it went through, the read that shows it did not, a reply.
+  type Row = { before: string; read: string; done: unknown; notDone: unknown; reply: unknown; target?: string; amount?: string };
+  const ROWS: Record<CallMoveKind, Row> = {
+    cardRepay: {
+      before: '120.50',
+      read: 'cards',
+      done: { cards: [], credit_line: { balance_usd: '100.00' } },
+      notDone: { cards: [], credit_line: { balance_usd: '120.50' } },
+      reply: { ok: true, repaid_usd: '20.50' },
+      amount: '20.50',
+    },
+    cashbackClaim: { before: '5.20', read: 'cashback', done: { claimable_usd: '0' }, notDone: { claimable_usd: '5.20' }, reply: { payout_amount: '5.20', cashback: {} } },
+    vaultClaim: {
+      before: 'claimable',
+      read: 'vaultWithdrawRequests',
+      done: { requests: [{ id: 'r1', status: 'claimed' }] },
+      notDone: { requests: [{ id: 'r1', status: 'claimable' }] },
+      reply: { id: 'r1', status: 'claimed' },
+      target: 'r1',
+    },
+    rwaClaim: {
+      before: '12.5',
+      read: 'rwaVault',
+      done: { requests: [{ id: 4, claimable: '0' }] },
+      notDone: { requests: [{ id: 4, claimable: '12.5' }] },
+      reply: { request: { id: 4 }, amount: '12.5' },
+      target: 'hotel/4',
+    },
+  };
+  const kinds = Object.keys(ROWS) as CallMoveKind[];
+
+  const setUp = (kind: CallMoveKind) => {
+    const r = ROWS[kind];
+    const hold = { current: null as HeldCall };
+    const commit = jest.fn();
+    const press = () => runCall(kind, { token: 'tok', key: 'move', target: r.target, amount: r.amount, before: r.before, hold, commit });
+    return { r, hold, commit, press, read: mocked[r.read] };
+  };
+
+  test.each(kinds.flatMap((kind) => (Object.keys(OUTCOMES) as Outcome[]).map((o) => [kind, o] as const)))(
+    '%s after %s: read back when unknown, and a second press calls only if the first did not go through',
+    async (kind, outcome) => {
+      const m = setUp(kind);
+      const o = OUTCOMES[outcome];
+      m.commit.mockImplementation(() => (o.fail ? Promise.reject(o.fail()) : Promise.resolve({})));
+      m.read.mockResolvedValue(m.r.notDone);
+      await expect(m.press()).rejects.toBeDefined();
+      expect(m.read).toHaveBeenCalledTimes(o.readBack ? 1 : 0);
+      expect(m.hold.current !== null).toBe(o.unknown);
+
+      // By the next press the first has gone through after all: a held move reads and calls nothing.
+      m.read.mockResolvedValue(m.r.done);
+      m.commit.mockReset().mockResolvedValue(m.r.reply);
+      const next = await m.press();
+      expect(m.commit).toHaveBeenCalledTimes(o.unknown ? 0 : 1);
+      expect(next.reply).toEqual(o.unknown ? null : m.r.reply);
+      expect(m.hold.current).toBeNull();
+    },
+  );
+
+  test.each(kinds)('%s: a lost reply read back as gone through is done, with nothing held', async (kind) => {
+    const m = setUp(kind);
+    m.commit.mockRejectedValue(NO_REPLY());
+    m.read.mockResolvedValue(m.r.done);
+    await expect(m.press()).resolves.toEqual({ reply: null });
+    expect(m.hold.current).toBeNull();
+  });
+
+  test.each(kinds)('%s: a held move whose figure cannot be read calls nothing', async (kind) => {
+    const m = setUp(kind);
+    m.commit.mockRejectedValue(NO_REPLY());
+    m.read.mockRejectedValue(NO_REPLY());
+    await expect(m.press()).rejects.toBeInstanceOf(UnsettledReply);
+    await expect(m.press()).rejects.toBeInstanceOf(UnsettledReply);
+    expect(m.commit).toHaveBeenCalledTimes(1);
+  });
+
+  test('a held repayment that did not go through is sent again once the figure says so', async () => {
+    const m = setUp('cardRepay');
+    m.commit.mockRejectedValueOnce(NO_REPLY()).mockResolvedValue(ROWS.cardRepay.reply);
+    m.read.mockResolvedValue(ROWS.cardRepay.notDone);
+    await expect(m.press()).rejects.toBeInstanceOf(UnsettledReply);
+    await expect(m.press()).resolves.toEqual({ reply: ROWS.cardRepay.reply });
+    expect(m.commit).toHaveBeenCalledTimes(2);
   });
 });

@@ -14,6 +14,7 @@ import {
 } from '@/lib/api';
 import { cosignPending } from '@/lib/api/http';
 import { listOf } from '@/lib/api/read';
+import { isZero, scaled } from '@/lib/money';
 
 export type SignDigest = (hex: string) => Promise<string>;
 
@@ -323,4 +324,115 @@ export async function runOperation<K extends OpMoveKind>(kind: K, move: Operatio
 function stateOf<O extends Operation>(op: O, e: unknown): O | null {
   const state = e instanceof ApiError ? e.metadata.state : undefined;
   return typeof state === 'string' && state !== '' && state !== 'awaiting_signature' ? { ...op, state } : null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Moves that are one call the backend names nothing for: what they change is read to tell.
+
+type CallRow = {
+  /** The figure the move changes, as the backend holds it now; null when it can't be read. */
+  read: (token: string, target: string) => Promise<string | null>;
+  /** Whether the move went through, from that figure before it and now. */
+  wentThrough: (before: string, now: string, amount: string) => boolean;
+  /** Whether the reply carries the move; `{}` from a cut body does not. */
+  carries: (reply: unknown) => boolean;
+};
+
+const units = (amount: string | null | undefined) => scaled(amount ?? '', 18);
+const emptied = (before: string, now: string) => isZero(now) && !isZero(before);
+
+export const CALL_MOVES = {
+  // The credit line owed `amount` less.
+  cardRepay: {
+    read: async (token) => textOrNull((await api.cards(token))?.credit_line?.balance_usd),
+    wentThrough: (before, now, amount) => {
+      const [b, n, a] = [units(before), units(now), units(amount)];
+      return b !== null && n !== null && a !== null && b - n >= a;
+    },
+    carries: (r) => isRecord(r) && Object.keys(r).length > 0,
+  },
+  cashbackClaim: {
+    read: async (token) => textOrNull((await api.cashback(token))?.claimable_usd),
+    wentThrough: emptied,
+    carries: (r) => hasText(r, 'payout_amount') || (isRecord(r) && isRecord(r.cashback)),
+  },
+  // `target` is the request's id.
+  vaultClaim: {
+    read: async (token, id) => textOrNull(listOf((await api.vaultWithdrawRequests(token))?.requests).find((q) => q?.id === id)?.status),
+    wentThrough: (_before, now) => now === 'claimed',
+    carries: (r) => hasText(r, 'status'),
+  },
+  // `target` is "slug/request id"; what is claimable empties.
+  rwaClaim: {
+    read: async (token, target) => {
+      const [slug, id] = target.split('/');
+      const found = listOf((await api.rwaVault(token, slug))?.requests).find((q) => String(q?.id) === id);
+      return found ? (textOrNull(found.claimable) ?? '0') : null;
+    },
+    wentThrough: emptied,
+    carries: (r) => isRecord(r) && isRecord(r.request),
+  },
+} satisfies Record<string, CallRow>;
+
+export type CallMoveKind = keyof typeof CALL_MOVES;
+
+function textOrNull(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** A call whose outcome stayed unknown, with the figure it changes as it stood before. */
+export type HeldCall = { key: string; before: string | null } | null;
+
+export type CallMove<T> = {
+  token: string;
+  /** What the move is ("repay:25"): a press for the same move first reads whether the last one went through. */
+  key: string;
+  /** What the row reads (a request id), when it needs one. */
+  target?: string;
+  amount?: string;
+  /** The figure the move changes as the screen shows it, before the press. */
+  before: string | null | undefined;
+  hold: { current: HeldCall };
+  commit: () => Promise<T>;
+};
+
+/**
+ * Runs a one-call move at most once. After an unknown outcome the figure it changes is read and,
+ * against the figure before the press, says whether the move went through (the result is then `{ reply: null }`).
+ * When that can't be told the move is held, and the next press of the same move reads first and
+ * calls only when the first did not go through; a press that can't read calls nothing.
+ */
+export async function runCall<T>(kind: CallMoveKind, move: CallMove<T>): Promise<{ reply: T | null }> {
+  const r: CallRow = CALL_MOVES[kind];
+  const { token, key, hold } = move;
+  const target = move.target ?? '';
+  const amount = move.amount ?? '';
+  const read = () => r.read(token, target).catch(() => null);
+  const held = hold.current && hold.current.key === key ? hold.current : null;
+  hold.current = null;
+  let before = held ? held.before : (move.before ?? null);
+  if (held) {
+    const now = await read();
+    if (now === null) {
+      hold.current = held;
+      throw new UnsettledReply();
+    }
+    if (before !== null && r.wentThrough(before, now, amount)) return { reply: null };
+    before = now;
+  }
+
+  try {
+    const reply = await move.commit();
+    if (!r.carries(reply)) throw new UnsettledReply();
+    return { reply };
+  } catch (e) {
+    if (!worthReadingBack(e)) {
+      if (outcomeUnknown(e)) hold.current = { key, before };
+      throw e;
+    }
+    const now = await read();
+    if (before !== null && now !== null && r.wentThrough(before, now, amount)) return { reply: null };
+    hold.current = { key, before };
+    throw new UnsettledReply();
+  }
 }

@@ -7,6 +7,7 @@ import { api, type CardControlState, type CashbackSummary, type CreditLine, type
 import { openLegal } from '@/lib/legal';
 import { cleanAmount, exceeds, fmtUsd, isPositive, toNumber } from '@/lib/money';
 import { errorFor, type ActionNotice } from '@/lib/screen/formFields';
+import { useCallMove } from '@/lib/screen/useMove';
 import { Badge, Button, Card, Divider, Input, ListGroup, ListRow, Muted, Section, Stat, T } from '@/ui';
 import { TextLink } from '@/ui/money';
 import { fs, sp } from '@/ui/theme';
@@ -63,6 +64,8 @@ export function CardOptions({
   onOpenSheet,
   wallets,
 }: CardOptionsProps) {
+  const repayMove = useCallMove('cardRepay');
+  const claimMove = useCallMove('cashbackClaim');
   const inactive = card.status === 'inactive';
   const debit = line?.mode === 'debit';
   const owed = line && !debit && isPositive(line.balance_usd) ? line.balance_usd : null;
@@ -75,7 +78,7 @@ export function CardOptions({
     void run(
       'repay',
       async () => {
-        await api.cardRepay(token, amount);
+        await repayMove({ token, key: `repay:${amount}`, amount, before: owed, commit: () => api.cardRepay(token, amount) });
         onRepay('');
         return tr('app.tabCard.repaid', { repay: fmtUsd(amount) });
       },
@@ -86,7 +89,7 @@ export function CardOptions({
   const claim = () => {
     const before = cashback?.claimable_usd ?? '0';
     void run('claim', async () => {
-      const reply = await api.cashbackClaim(token);
+      const { reply } = await claimMove({ token, key: 'claim', before, commit: () => api.cashbackClaim(token) });
       return tr('app.tabCard.claimedUsdc', { amount: claimedAmount(reply?.payout_amount, before) });
     });
   };

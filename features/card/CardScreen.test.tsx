@@ -274,7 +274,7 @@ test('repaying: more than owed is refused at the field, the full balance fills i
     credit_line: { mode: 'credit', available_usd: '879.50', balance_usd: '120.50', limit_usd: '1000', cashback_rate: '1.50' },
   });
   mocked.cashback.mockResolvedValue({ claimable_usd: '4.20', claimed_usd: '1' });
-  mocked.cardRepay.mockResolvedValue({});
+  mocked.cardRepay.mockResolvedValue({ ok: true, repaid_usd: '120.50' });
   mocked.cashbackClaim.mockResolvedValue({ cashback: { claimable_usd: '0', claimed_usd: '5.20' } });
   render(<CardScreen />);
   await settle();

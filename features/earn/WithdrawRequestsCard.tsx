@@ -5,7 +5,7 @@ import { api, type VaultWithdrawRequest } from '@/lib/api';
 import { listOf } from '@/lib/api/read';
 import { fmtTok } from '@/lib/money';
 import { useAction } from '@/lib/screen/useAction';
-import { useOpMove } from '@/lib/screen/useMove';
+import { useCallMove, useOpMove } from '@/lib/screen/useMove';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useSession } from '@/lib/session/session';
 import { Badge, Button, Card, Divider, Muted, Notice, Row, T } from '@/ui';
@@ -27,6 +27,7 @@ export function WithdrawRequestsCard({ vaultId, refreshKey, onChange }: Withdraw
   const { token, signDigest } = useSession();
   const { busy, notice, act } = useAction();
   const vaultOp = useOpMove('vault');
+  const claimMove = useCallMove('vaultClaim');
   const load = useLoad(async () => {
     try {
       return listOf((await api.vaultWithdrawRequests(token ?? '')).requests);
@@ -40,10 +41,10 @@ export function WithdrawRequestsCard({ vaultId, refreshKey, onChange }: Withdraw
 
   const claim = (q: VaultWithdrawRequest) =>
     act(`claim-${q.id}`, async () => {
-      const done = await api.vaultClaimWithdrawRequest(token, q.id);
+      const { reply: done } = await claimMove({ token, key: `claim:${q.id}`, target: q.id, before: q.status, commit: () => api.vaultClaimWithdrawRequest(token, q.id) });
       await load.reload();
       onChange?.();
-      return tr('app.earn.queueClaimed', { amount: fmtTok(done?.assets ?? '0'), asset: done?.asset ?? '' });
+      return tr('app.earn.queueClaimed', { amount: fmtTok(done?.assets ?? q.assets ?? '0'), asset: done?.asset ?? q.asset ?? '' });
     });
 
   const cancel = (q: VaultWithdrawRequest) =>

@@ -140,7 +140,7 @@ it.each([
   ['a cancellation', { id: 5, status: 'pending', shares: '12' }, 'Cancel', 'Cancelled'],
 ])('%s reloads and toasts', async (_name, request, press, toast) => {
   given({}, { requests: [request as RwaRequest] });
-  mocked.rwaClaimRequest.mockResolvedValue({});
+  mocked.rwaClaimRequest.mockResolvedValue({ request: { ...request, status: 'claimed', claimable: '0' }, amount: '12.5' });
   mocked.rwaCancelRequest.mockResolvedValue({ id: 'rop_2', state: 'awaiting_signature', sign_message: '0xcd' });
   mocked.rwaConfirm.mockResolvedValue({ id: 'rop_2', state: 'completed' });
   render(<ProVaultScreen slug="hotel-income" />);
@@ -151,14 +151,22 @@ it.each([
   expect(mocked.rwaVault).toHaveBeenCalledTimes(2);
 });
 
-it('a claim that got no reply reloads, so the user sees whether it was paid', async () => {
+it.each([
+  ['paid', '0', 'Done. Received 12.5 KORV.', null],
+  ['still claimable', '12.5', null, "We couldn't tell whether this went through. Try again: it won't run twice."],
+])('a claim that got no reply is read back (%s) and the screen says so', async (_what, after, toast, notice) => {
   given({}, { requests: [{ id: 4, status: 'claimable', shares: '12', claimable: '12.5' }] });
   mocked.rwaClaimRequest.mockRejectedValue(new TypeError('Network request failed'));
   render(<ProVaultScreen slug="hotel-income" />);
   await settle();
+  given({}, { requests: [{ id: 4, status: after === '0' ? 'claimed' : 'claimable', shares: '12', claimable: after }] });
   fireEvent.press(button('Claim'));
   await settle();
-  expect(mocked.rwaVault).toHaveBeenCalledTimes(2);
+  expect(toasts).toEqual(toast ? [toast] : []);
+  if (notice) expect(screen.getByText(notice)).toBeTruthy();
+  // Read back once, then reloaded for the screen.
+  expect(mocked.rwaVault).toHaveBeenCalledTimes(3);
+  expect(mocked.rwaClaimRequest).toHaveBeenCalledTimes(1);
 });
 
 it('a reply without its vault is a failed load with a retry', async () => {

@@ -9,7 +9,7 @@ import { exceeds, fmtTok } from '@/lib/money';
 import { outcomeUnknown } from '@/lib/moneyMove';
 import { riskTone, runRwaOp, strategyLabel } from '@/lib/rwa';
 import { useAction } from '@/lib/screen/useAction';
-import { useMoveHold } from '@/lib/screen/useMove';
+import { useCallMove, useMoveHold } from '@/lib/screen/useMove';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useSession, useToken } from '@/lib/session/session';
 import { Badge, Card, LoadState, Muted, Notice, Row, Screen, SkeletonCard, T } from '@/ui';
@@ -39,6 +39,7 @@ export function ProVaultScreen({ slug }: { slug: string }) {
   const navigation = useNavigation();
   const { busy, notice, act } = useAction();
   const hold = useMoveHold<'rwa'>();
+  const claimMove = useCallMove('rwaClaim');
   const [chosen, setChosen] = useState<ProVaultMode>('deposit');
   const [amount, setAmount] = useState('');
   const [details, setDetails] = useState(false);
@@ -96,10 +97,11 @@ export function ProVaultScreen({ slug }: { slug: string }) {
 
   const claim = (q: RwaRequest) =>
     act(`k-${q.id}`, async () => {
+      const id = String(q.id);
       try {
-        await api.rwaClaimRequest(token, slug, String(q.id));
+        await claimMove({ token, key: `claim:${slug}:${id}`, target: `${slug}/${id}`, before: claimAmount(q), commit: () => api.rwaClaimRequest(token, slug, id) });
       } catch (e) {
-        // No reply or a 5xx: the claim may have been paid.
+        // The claim may have been paid: show the requests as they stand.
         if (outcomeUnknown(e)) await reload();
         throw e;
       }

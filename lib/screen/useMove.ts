@@ -1,6 +1,17 @@
 import { useCallback, useRef } from 'react';
 
-import { runOperation, sendOnce, type HeldId, type IdMoveKind, type OperationMove, type OpMoveKind } from '@/lib/moneyMove';
+import {
+  runCall,
+  runOperation,
+  sendOnce,
+  type CallMove,
+  type CallMoveKind,
+  type HeldCall,
+  type HeldId,
+  type IdMoveKind,
+  type OperationMove,
+  type OpMoveKind,
+} from '@/lib/moneyMove';
 
 /**
  * A screen's move named by a request id: `send(key, (id) => api…)` inside `act`. The id is the
@@ -18,4 +29,10 @@ export const useMoveHold = <K extends OpMoveKind>(): OperationMove<K>['hold'] =>
 export function useOpMove<K extends OpMoveKind>(kind: K) {
   const hold = useMoveHold<K>();
   return useCallback((move: Omit<OperationMove<K>, 'hold'>) => runOperation(kind, { ...move, hold }), [kind, hold]);
+}
+
+/** A screen's one-call move: `run({ token, key, commit })` inside `act`; `reply` is null when a read-back said it went through. */
+export function useCallMove(kind: CallMoveKind) {
+  const hold = useRef<HeldCall>(null);
+  return useCallback(<T>(move: Omit<CallMove<T>, 'hold'>) => runCall(kind, { ...move, hold }), [kind]);
 }
