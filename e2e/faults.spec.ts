@@ -2,12 +2,12 @@
 // Each cell opens its screen cold in its own browser context, under one fault, and checks that the
 // screen survives it (no throw, never blank, one catalogue sentence in the user's language, no
 // unfinished text) and recovers once the fault is gone, by its own retry or the reconnect.
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
-import { API, backend, expect, test } from './fixtures';
+import { API, backend, expect, stateHeaders, test } from './fixtures';
 import { faultsIn } from './never-shown';
 import { allTexts, LOCALES, SWEPT_SCREENS, textsOf, type Locale, type ScreenRow, type Texts } from './screen-table';
 
@@ -41,9 +41,6 @@ const MODES: Mode[] = [
   { name: 'offline, then online', offline: true },
   { name: `every reply ${LATE_MS / 1000} s late`, fault: { mode: 'delay', ms: LATE_MS }, lateMs: LATE_MS },
 ];
-
-// How many cells run at once: each has its own context, so its own store and connection.
-const PARALLEL = 10;
 
 // What a screen draws while it loads: a spinner, a busy region, a skeleton.
 const LOADING = '[role=progressbar],[aria-busy=true],[data-testid*=loading],[data-testid*=skeleton]';
@@ -119,14 +116,58 @@ async function leaveAndReturn(page: Page) {
   }
 }
 
+// Chromium opens at most six connections to one host: more requests queue behind them.
+const CONNECTIONS = 6;
+
+/** The app's requests to the backend that have not had their reply yet, and when the last one went or came. */
+function watchReads(page: Page) {
+  const reads = { pending: 0, last: Date.now() };
+  const toApi = (url: string) => url.startsWith(API);
+  page.on('request', (q) => {
+    if (!toApi(q.url())) return;
+    reads.pending++;
+    reads.last = Date.now();
+  });
+  for (const event of ['requestfinished', 'requestfailed'] as const) {
+    page.on(event, (q) => {
+      if (!toApi(q.url())) return;
+      reads.pending--;
+      reads.last = Date.now();
+    });
+  }
+  return reads;
+}
+
+type Reads = ReturnType<typeof watchReads>;
+
+/**
+ * How long a cell waits for its screen to settle, from now. Without late replies, a fixed time.
+ * With them, as long as what the app has queued takes to come back (six at a time, each `lateMs`
+ * late) and a margin to draw it, counted from the last request sent or answered; never past the
+ * old fixed wait of twenty rounds of replies.
+ */
+function settleTime(mode: Mode, reads: Reads) {
+  const margin = 12_000;
+  const from = Date.now();
+  if (!mode.lateMs) return { deadline: () => from + margin, quiet: () => Date.now() > from + margin / 2 };
+  const lateMs = mode.lateMs;
+  const cap = from + lateMs * 20 + margin;
+  return {
+    deadline: () => Math.min(cap, Math.max(from + lateMs + margin, reads.last + Math.ceil(reads.pending / CONNECTIONS) * lateMs + margin)),
+    // Nothing more is coming: what is drawn now is what the replies mean.
+    quiet: () => reads.pending === 0 && Date.now() - reads.last > 1500 && Date.now() - from > lateMs,
+  };
+}
+
 // The first of: the row's content, a fault sentence, the sign-in screen.
-async function settle(page: Page, row: ScreenRow, t: Texts, sentences: Sentences, timeout: number, signOut: boolean) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
+async function settle(page: Page, row: ScreenRow, t: Texts, sentences: Sentences, time: ReturnType<typeof settleTime>, signOut: boolean) {
+  const start = Date.now();
+  const timeout = time.deadline() - start;
+  while (Date.now() < time.deadline()) {
     // A lost session ends on the sign-in screen, whatever the screen showed on its way there.
     if (signOut) {
       if (await page.getByTestId('login-screen').isVisible().catch(() => false)) return { signedOut: true, text: await visibleText(page) };
-      if (Date.now() < deadline - timeout / 2) {
+      if (Date.now() < start + timeout / 2) {
         await page.waitForTimeout(150);
         continue;
       }
@@ -143,7 +184,7 @@ async function settle(page: Page, row: ScreenRow, t: Texts, sentences: Sentences
       return { signedOut: true, text: await visibleText(page) };
     }
     if (await isReady(page, row, t, 200)) return { ready: true, text: await visibleText(page) };
-    if (row.usable && Date.now() > deadline - timeout / 2 && (await usable(page, row, t))) return { usable: true, text: await visibleText(page) };
+    if (row.usable && time.quiet() && (await usable(page, row, t))) return { usable: true, text: await visibleText(page) };
     await page.waitForTimeout(150);
   }
   return { text: await visibleText(page).catch(() => '') };
@@ -178,35 +219,29 @@ async function retryUntilReady(page: Page, row: ScreenRow, t: Texts): Promise<bo
   return isReady(page, row, t, 1000);
 }
 
-/**
- * The fault is the backend's, shared by a batch of cells: it is lifted once every cell of the batch
- * has seen it, or a quick cell's recovery would take it from under the slower ones.
- */
-function faultPhase(cells: number, lift: () => Promise<unknown>): () => () => Promise<void> {
-  let waiting = cells;
-  let release!: () => void;
-  const lifted = new Promise<void>((resolve) => (release = resolve));
-  return () => {
-    let arrived = false;
-    return async () => {
-      if (!arrived) {
-        arrived = true;
-        if (--waiting === 0) await lift().finally(release);
-      }
-      await lifted;
-    };
-  };
+/** The cell's fault on its own backend state, and the way to lift it once the cell has seen it. */
+async function faultCell(request: APIRequestContext, state: string, mode: Mode): Promise<() => Promise<void>> {
+  await backend(request, '/__test/reset', {}, state);
+  if (mode.fault) {
+    const spare = mode.atStart ? {} : { path: `^(?!${escape(PROFILE)}$)` };
+    await backend(request, '/__test/fault', { every: !('path' in spare) || undefined, ...spare, sticky: true, ...mode.fault }, state);
+  }
+  let lifted: Promise<void> | null = null;
+  return () => (lifted ??= backend(request, '/__test/clear-faults', {}, state));
 }
 
-async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: Mode, locale: Locale, faultSeen: () => Promise<void>): Promise<Cell> {
+// Each cell has a backend state of its own, so its fault is lifted when it is done with it, whatever the others do.
+async function runCell(browser: Browser, request: APIRequestContext, baseURL: string, state: string, row: ScreenRow, mode: Mode, locale: Locale): Promise<Cell> {
   const t = textsOf(locale);
   const sentences = faultSentences(locale, t);
   const cell: Cell = { screen: row.path + (row.user ? '' : ' (signed out)'), mode: mode.name, locale, survived: false, recovered: false, problems: [] };
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 } });
+  const faultSeen = await faultCell(request, state, mode);
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 }, extraHTTPHeaders: stateHeaders(state) });
   const errors: string[] = [];
   try {
     await seedPage(context, row, locale);
     const page = await context.newPage();
+    const reads = watchReads(page);
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
       // Chromium's own notes on a failed fetch and on a haptic before the first tap are not the app's errors.
@@ -264,11 +299,9 @@ async function runCell(browser: Browser, baseURL: string, row: ScreenRow, mode: 
       if (!drawn) cell.problems.push(`blank while loading (first reply: ${firstReply || 'none'})`);
     }
 
-    // Late replies add up: the browser opens six connections to the API and the web build mounts all
-    // five tabs, so their first reads (about 45, twice that when the stored language remounts them)
-    // come back in waves: the home shows its figures after 65 to 75 s when each reply takes 8 s, and a
-    // tab's last read can come well after 100 s, as the tabs' code and so their reads start later.
-    const state = await settle(page, row, t, sentences, (mode.lateMs ?? 0) * 20 + 12_000, revoked && row.loads && !!row.user);
+    // Late replies add up: the browser sends six at a time to the API, so what the app queues comes
+    // back in waves, and a reply may start further reads.
+    const state = await settle(page, row, t, sentences, settleTime(mode, reads), revoked && row.loads && !!row.user);
     const shown = faultsIn(state.text);
     if (shown.length) cell.problems.push(...shown);
     if (!state.text.trim()) cell.problems.push('blank page');
@@ -328,47 +361,62 @@ const ok = (c: Cell) => c.survived && c.recovered && c.problems.length === 0;
 const KNOWN: Record<string, string[]> = {};
 const known = (c: Cell) => KNOWN[c.screen.replace(/\?.*$/, '')]?.includes(c.mode) ?? false;
 
-// Each mode's tally in a file of its own: a failed test restarts the worker, which forgets the others.
+// Each test's tally in a file of its own, in the run's output folder (emptied at each start): the
+// tests run in several workers, and a failed test restarts its worker, which forgets the others.
 const TALLY_DIR = join(__dirname, '..', 'test-results', 'fault-sweep');
 
-function total(): string {
+// The screens of a mode are swept in slices, a test each, so that the workers share the sweep out;
+// within a test, this many cells run at once, each in its own context on its own backend state.
+const SLICE = 18;
+const AT_ONCE = 6;
+const SLICES = Math.ceil(SWEPT_SCREENS.length / SLICE);
+
+/** Runs `run` on every item, `n` at a time; each run is given the slot (0 to n - 1) it holds. */
+async function pool<T, R>(items: T[], n: number, run: (item: T, index: number, slot: number) => Promise<R>): Promise<R[]> {
+  const out: R[] = new Array(items.length);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(n, items.length) }, async (_, slot) => {
+      while (next < items.length) {
+        const i = next++;
+        out[i] = await run(items[i], i, slot);
+      }
+    }),
+  );
+  return out;
+}
+
+/** The sweep's total once every test has written its tally; null before. */
+function total(): string | null {
   const tallies = readdirSync(TALLY_DIR).map((f) => JSON.parse(readFileSync(join(TALLY_DIR, f), 'utf8')) as { passed: number; cells: number });
+  if (tallies.length < MODES.length * SLICES) return null;
   const passed = tallies.reduce((n, x) => n + x.passed, 0);
   const cells = tallies.reduce((n, x) => n + x.cells, 0);
-  return `fault sweep: ${passed} of ${cells} screen × fault cells survive and recover (${tallies.length} of ${MODES.length} modes)`;
+  return `fault sweep: ${passed} of ${cells} screen × fault cells survive and recover (${MODES.length} modes)`;
 }
 
 MODES.forEach((mode, m) => {
-  test(`every screen survives and recovers from: ${mode.name}`, async ({ browser, request, baseURL }) => {
-    test.setTimeout(15 * 60_000);
-    const cells: Cell[] = [];
-    const rows = SWEPT_SCREENS;
-    // One backend fault for the whole mode: every cell under it starts from the seeded state.
-    await backend(request, '/__test/reset', {});
-    for (let i = 0; i < rows.length; i += PARALLEL) {
-      const batch = rows.slice(i, i + PARALLEL);
-      await request.post(`${API}/__test/clear-faults`);
-      if (mode.fault) {
-        const spare = mode.atStart ? {} : { path: `^(?!${escape(PROFILE)}$)` };
-        await backend(request, '/__test/fault', { every: !('path' in spare) || undefined, ...spare, sticky: true, ...mode.fault });
-      }
+  for (let from = 0; from < SWEPT_SCREENS.length; from += SLICE) {
+    const rows = SWEPT_SCREENS.slice(from, from + SLICE);
+    const part = SLICES > 1 ? ` (screens ${from + 1} to ${from + rows.length})` : '';
+    test(`every screen survives and recovers from: ${mode.name}${part}`, async ({ browser, request, baseURL, backendState }) => {
+      test.setTimeout(15 * 60_000);
       // The language turns with the screen and the mode, so that each mode meets all three.
-      const seen = faultPhase(batch.length, () => request.post(`${API}/__test/clear-faults`));
-      const done = await Promise.all(batch.map((row, j) => runCell(browser, baseURL!, row, mode, LOCALES[(i + j + m) % LOCALES.length], seen())));
-      cells.push(...done);
-    }
-    await request.post(`${API}/__test/clear-faults`);
-    const failed = cells.filter((c) => !ok(c));
-    if (m === 0) rmSync(TALLY_DIR, { recursive: true, force: true });
-    mkdirSync(TALLY_DIR, { recursive: true });
-    writeFileSync(join(TALLY_DIR, `${m}.json`), JSON.stringify({ mode: mode.name, passed: cells.length - failed.length, cells: cells.length }));
-    console.log(`${mode.name}: ${cells.length - failed.length} of ${cells.length} cells survive and recover`);
-    if (m === MODES.length - 1) console.log(total());
-    for (const c of failed) {
-      const mark = known(c) ? '(known)' : '✗';
-      console.log(`  ${mark} ${c.screen} [${c.locale}] ${c.survived ? 'survives' : 'fails'}, ${c.recovered ? 'recovers' : 'stays'}: ${c.problems.join('; ')}`);
-    }
-    for (const c of cells.filter((x) => ok(x) && known(x))) console.log(`  now passes, take it out of KNOWN: ${c.screen}, ${c.mode}`);
-    expect(failed.filter((c) => !known(c)).map((c) => `${c.screen} [${c.locale}]: ${c.problems.join('; ')}`)).toEqual([]);
-  });
+      const cells = await pool(rows, AT_ONCE, (row, j, slot) =>
+        runCell(browser, request, baseURL!, `${backendState}-${slot}`, row, mode, LOCALES[(from + j + m) % LOCALES.length]),
+      );
+      const failed = cells.filter((c) => !ok(c));
+      mkdirSync(TALLY_DIR, { recursive: true });
+      writeFileSync(join(TALLY_DIR, `${m}-${from}.json`), JSON.stringify({ mode: mode.name, passed: cells.length - failed.length, cells: cells.length }));
+      console.log(`${mode.name}${part}: ${cells.length - failed.length} of ${cells.length} cells survive and recover`);
+      const sum = total();
+      if (sum) console.log(sum);
+      for (const c of failed) {
+        const mark = known(c) ? '(known)' : '✗';
+        console.log(`  ${mark} ${c.screen} [${c.locale}] ${c.survived ? 'survives' : 'fails'}, ${c.recovered ? 'recovers' : 'stays'}: ${c.problems.join('; ')}`);
+      }
+      for (const c of cells.filter((x) => ok(x) && known(x))) console.log(`  now passes, take it out of KNOWN: ${c.screen}, ${c.mode}`);
+      expect(failed.filter((c) => !known(c)).map((c) => `${c.screen} [${c.locale}]: ${c.problems.join('; ')}`)).toEqual([]);
+    });
+  }
 });

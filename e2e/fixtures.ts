@@ -6,6 +6,11 @@ import { getBytes, Wallet } from 'ethers';
 
 export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8797';
 
+/** The request header that names the fake backend's state a request works on (fake-backend/server.mjs). */
+export const STATE_HEADER = 'x-fake-state';
+/** The headers that put the page's and the test's requests on the backend state named `key`. */
+export const stateHeaders = (key: string) => ({ [STATE_HEADER]: key });
+
 /** A request as the fake backend logs it; `fault` names the mode of the injected fault that took it. */
 export type LoggedRequest = { method: string; path: string; status?: number; unrouted?: boolean; fault?: string };
 
@@ -19,8 +24,15 @@ export function unexpectedServerErrors(log: LoggedRequest[]): string[] {
     .map((q) => `${q.method} ${q.path} ${q.status}`);
 }
 
-/** Every journey starts from the seeded backend and fails on any page error or console error. */
-export const test = base.extend<{ errors: string[] }>({
+/**
+ * Every journey starts from the seeded backend and fails on any page error or console error.
+ * Workers run at once, each on a backend state of its own: the page's requests and the test's own
+ * calls name it in a header.
+ */
+export const test = base.extend<{ errors: string[]; backendState: string }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function takes from its first argument
+  backendState: async ({}, provide, testInfo) => provide(`w${testInfo.parallelIndex}`),
+  extraHTTPHeaders: async ({ backendState }, provide) => provide(stateHeaders(backendState)),
   errors: [
     async ({ page, request }, use) => {
       await request.post(`${API}/__test/reset`);
@@ -44,8 +56,9 @@ export const test = base.extend<{ errors: string[] }>({
 
 export { expect, type Page };
 
-export async function backend(request: APIRequestContext, path: string, body: unknown) {
-  const r = await request.post(`${API}${path}`, { data: body });
+/** Calls a test hook of the backend, on the test's own state unless another is named. */
+export async function backend(request: APIRequestContext, path: string, body: unknown, state?: string) {
+  const r = await request.post(`${API}${path}`, { data: body, headers: state === undefined ? undefined : stateHeaders(state) });
   expect(r.ok(), `${path} answered ${r.status()}`).toBeTruthy();
 }
 

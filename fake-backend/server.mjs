@@ -1,4 +1,5 @@
 // Fake backend for development and tests: the real wire format, in-memory state, 127.0.0.1 only.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 
@@ -8,21 +9,48 @@ import { createRouter } from './lib/router.mjs';
 import { createState } from './lib/state.mjs';
 import { OPERATIONS } from './operations.mjs';
 
+/**
+ * Names the state a request works on: parallel test workers each keep their own seeded state
+ * (users, stores, ids, faults, log) in one backend. Without it, the default state.
+ */
+export const STATE_HEADER = 'x-fake-state';
+const STATE_KEY = /^[A-Za-z0-9_-]{1,40}$/;
+// More would be a leak: a run of journeys names a few states per worker and reuses them.
+const MAX_STATES = 256;
+
 export async function createBackend() {
   const state = createState();
+  const states = new Map();
+  const current = new AsyncLocalStorage();
+  const stateOf = (req) => {
+    const key = req.headers[STATE_HEADER];
+    if (key === undefined) return state;
+    if (typeof key !== 'string' || !STATE_KEY.test(key)) fail(400, 'INVALID_ARGUMENT', `${STATE_HEADER} is 1 to 40 letters, digits, "_" or "-"`);
+    let named = states.get(key);
+    if (!named) {
+      if (states.size >= MAX_STATES) fail(400, 'INVALID_ARGUMENT', `more than ${MAX_STATES} states named in ${STATE_HEADER}`);
+      named = createState();
+      states.set(key, named);
+    }
+    return named;
+  };
   const router = createRouter();
 
+  /** The state of the request being handled. */
+  const here = () => current.getStore() ?? state;
   const userOf = (req) => {
     const h = req.headers.authorization ?? '';
     const m = /^Bearer (.+)$/.exec(h);
     if (!m) return null;
-    const s = state.sessions.get(m[1]);
+    const s = here().sessions.get(m[1]);
     if (!s) return null;
     if (s.revoked) fail(401, 'SESSION_REVOKED', REVOKED_MESSAGE);
-    return state.users.get(s.user_id) ?? null;
+    return here().users.get(s.user_id) ?? null;
   };
   const ctx = {
-    state,
+    get state() {
+      return here();
+    },
     fail,
     userOf,
     /** The signed-in user, or 401 "UNAUTHENTICATED". */
@@ -35,27 +63,37 @@ export async function createBackend() {
 
   router.get('/health', () => ({ ok: true }));
   router.post('/__test/reset', () => {
-    state.reset();
+    here().reset();
     return { ok: true };
   });
   // Lets a test make matching requests fail or change their reply (see README.md, "Faults").
   router.post('/__test/fault', ({ body }) => {
-    state.faults.push(parseFault(body));
+    here().faults.push(parseFault(body));
     return { ok: true };
   });
   router.post('/__test/clear-faults', () => {
-    state.faults = [];
+    here().faults = [];
     return { ok: true };
   });
-  router.get('/__test/log', () => ({ requests: state.log }));
+  router.get('/__test/log', () => ({ requests: here().log }));
   router.post('/__test/reset-log', () => {
-    state.log = [];
+    here().log = [];
     return { ok: true };
   });
 
   for (const ops of OPERATIONS) ops.register(router, ctx);
 
   const handle = async (req, res) => {
+    let mine;
+    try {
+      mine = stateOf(req);
+    } catch (e) {
+      return sendError(res, e);
+    }
+    return current.run(mine, () => serve(req, res, mine));
+  };
+
+  const serve = async (req, res, state) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Origin': '*',
