@@ -213,7 +213,7 @@ async function retryUntilReady(page: Page, row: ScreenRow, t: Texts): Promise<bo
     const retry = page.getByRole('button', { name: t('app.uiIndex.tryAgain'), exact: true });
     const n = await retry.count();
     if (n === 0) break;
-    for (let i = n - 1; i >= 0; i--) await retry.nth(i).click().catch(() => undefined);
+    for (let i = n - 1; i >= 0; i--) await retry.nth(i).click({ timeout: 5000 }).catch(() => undefined);
     if (await isReady(page, row, t, 4000)) return true;
   }
   return isReady(page, row, t, 1000);
@@ -241,6 +241,8 @@ async function runCell(browser: Browser, request: APIRequestContext, baseURL: st
   try {
     await seedPage(context, row, locale);
     const page = await context.newPage();
+    // A step that cannot happen (a retry that never turns clickable) fails the cell, not the whole test's time.
+    page.setDefaultTimeout(30_000);
     const reads = watchReads(page);
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
