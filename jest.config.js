@@ -1,10 +1,14 @@
-const preset = require('jest-expo/jest-preset');
+const base = require('jest-expo/jest-preset');
+// The app is built for Android only: tests run as Android (Platform.OS, React Native's Android
+// implementations, .android files first).
+const android = require('jest-expo/android/jest-preset');
 
 const SOURCES = '\\.[jt]sx?$';
-const [babelJest, babelOptions] = preset.transform[SOURCES];
+// The Android preset names only the platform for Babel; the rest of the options are the base preset's.
+const [babelJest, babelOptions] = [base.transform[SOURCES][0], { ...base.transform[SOURCES][1], caller: android.transform[SOURCES][1].caller }];
 
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*|intl-messageformat|@formatjs/.*|react-native-passkeys|jsqr|standard-navigation|sf-symbols-typescript))',

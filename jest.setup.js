@@ -9,3 +9,17 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// expo-notifications loads Android native modules that jest-expo does not mock: a stand-in with what
+// lib/platform/notifications calls, nothing granted and nothing tapped. Its own test mocks it again.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types').AndroidImportance,
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[jest]' })),
+  useLastNotificationResponse: jest.fn(() => undefined),
+  clearLastNotificationResponseAsync: jest.fn(async () => undefined),
+}));

@@ -6,6 +6,7 @@ import { useBackStep } from '@/lib/screen/useBackStep';
 import { ACTIVITY_OPS } from '@/lib/testing/apiMock';
 import { noteSessionLost } from '@/lib/session/session';
 import { deferred, settle } from '@/lib/testing/routerMock';
+import { isOn } from '@/lib/testing/switch';
 
 import { Deposit } from './Deposit';
 
@@ -102,7 +103,7 @@ describe('the conversion switch', () => {
     expect(screen.getByLabelText('Convert to USDC on arrival')).toBeDisabled();
     await act(async () => reply.resolve({ auto_convert: false }));
     expect(mock('setAutoConvert')).toHaveBeenCalledWith('tok', 'USDT', false);
-    expect(screen.getByLabelText('Convert to USDC on arrival').props.value).toBe(false);
+    expect(isOn(screen.getByLabelText('Convert to USDC on arrival'))).toBe(false);
     expect(screen.queryByText(/^Convert 300/)).toBeNull();
     expect(mock('depositHub')).toHaveBeenCalledTimes(2);
   });
@@ -113,7 +114,7 @@ describe('the conversion switch', () => {
     const toggle = await openTether();
     fireEvent(toggle, 'valueChange', false);
     await settle();
-    expect(screen.getByLabelText('Convert to USDC on arrival').props.value).toBe(true);
+    expect(isOn(screen.getByLabelText('Convert to USDC on arrival'))).toBe(true);
     expect(screen.getByText('This asset cannot be deposited')).toBeTruthy();
 
     const lost = new ApiError(401, 'SESSION_REVOKED', 'revoked');

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError, settingsApi, type Preferences } from '@/lib/api';
 import { deferred, settle } from '@/lib/testing/routerMock';
+import { isOn, switchState } from '@/lib/testing/switch';
 
 import { Beta } from './Beta';
 
@@ -28,7 +29,7 @@ beforeEach(() => {
 test('a flag turned on is added to the fresh record; every switch waits while it saves', async () => {
   render(<Beta />);
   await settle();
-  expect(flag('New home screen').props.value).toBe(true);
+  expect(isOn(flag('New home screen'))).toBe(true);
   // Another screen changed the currency since this one loaded.
   read.mockResolvedValue({ ...PREFS, display_currency: 'EUR' });
   const pending = deferred<unknown>();
@@ -36,12 +37,12 @@ test('a flag turned on is added to the fresh record; every switch waits while it
   fireEvent(flag('AI connections'), 'valueChange', true);
   await settle();
   expect(write).toHaveBeenCalledWith('tok', { ...PREFS, display_currency: 'EUR', beta_features: ['new_home', 'ai_connections'] });
-  expect(flag('AI connections').props.value).toBe(false);
-  expect(flag('Multi-currency display').props.disabled).toBe(true);
+  expect(isOn(flag('AI connections'))).toBe(false);
+  expect(switchState(flag('Multi-currency display')).enabled).toBe(false);
   read.mockResolvedValue({ ...PREFS, display_currency: 'EUR', beta_features: ['new_home', 'ai_connections'] });
   pending.resolve({});
   await settle();
-  expect(flag('AI connections').props.value).toBe(true);
+  expect(isOn(flag('AI connections'))).toBe(true);
 });
 
 test('a failed write leaves the switch as loaded and shows the notice', async () => {
@@ -50,6 +51,6 @@ test('a failed write leaves the switch as loaded and shows the notice', async ()
   write.mockRejectedValue(new ApiError(400, 'PREFERENCES_INVALID', 'no'));
   fireEvent(flag('New home screen'), 'valueChange', false);
   await settle();
-  expect(flag('New home screen').props.value).toBe(true);
+  expect(isOn(flag('New home screen'))).toBe(true);
   expect(screen.getByText(/preferences are not valid/i)).toBeTruthy();
 });

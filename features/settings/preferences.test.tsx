@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { settingsApi, type FxRates, type Preferences } from '@/lib/api';
 import { deviceLanguageTags } from '@/lib/platform/localization';
 import { settle } from '@/lib/testing/routerMock';
+import { isOn } from '@/lib/testing/switch';
 
 import { sampleLine } from './preferences';
 import { PreferencesScreen } from './PreferencesScreen';
@@ -108,12 +109,12 @@ test('the marketing switch turned off sends the opt-out on the fresh record; a f
   fireEvent(screen.getByLabelText('Offers and campaign notices'), 'valueChange', false);
   await settle();
   expect(puts).toEqual([{ ...PREFS, balance_mode: 'round', marketing_opt_out: true }]);
-  expect(screen.getByLabelText('Offers and campaign notices').props.value).toBe(false);
+  expect(isOn(screen.getByLabelText('Offers and campaign notices'))).toBe(false);
 
   (settingsApi.updatePreferences as jest.Mock).mockRejectedValueOnce(new Error('offline'));
   fireEvent(screen.getByLabelText('Offers and campaign notices'), 'valueChange', true);
   await settle();
-  expect(screen.getByLabelText('Offers and campaign notices').props.value).toBe(false);
+  expect(isOn(screen.getByLabelText('Offers and campaign notices'))).toBe(false);
   expect(screen.getByText(/offline|couldn|failed/i)).toBeTruthy();
 });
 

@@ -103,7 +103,9 @@ test('only the screen that is shown lifts its field; hidden screens stay put', (
   fireEvent(getByLabelText('Shown'), 'focus');
   act(() => jest.advanceTimersByTime(50));
   expect(scrolls()).toEqual([40, 40]);
-  expect(keyboard.keyboardDidShow).toHaveLength(2);
+  // Both screens listen, the hidden one too: each its own listener and its keyboard-avoiding view's
+  // (on Android that view also waits for keyboardDidShow).
+  expect(keyboard.keyboardDidShow).toHaveLength(4);
 });
 
 test('a field in an open sheet does not scroll the screen behind it; once the sheet is gone the lift works again', () => {
