@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { manyCardSpends } from '../fake-backend/lib/manySpends.mjs';
 
-import { appEnv, findChromium, root, start, waitFor } from './lib.mjs';
+import { appEnv, exportArgs, findChromium, root, start, waitFor } from './lib.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8807);
@@ -45,11 +45,11 @@ function activityBench() {
   return r.status === 0;
 }
 
-// --clear: the bundler's cache would keep the API address of an earlier build.
 function exportApp(cwd, platform, outDir) {
+  const [expo, ...args] = exportArgs(platform, outDir);
   const r = spawnSync(
     'node',
-    [join(root, 'node_modules/.bin/expo'), 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    [join(root, expo), ...args],
     { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...appEnv(BACKEND_PORT) } },
   );
   return r.status === 0;

@@ -16,7 +16,8 @@ if (!chromium) {
 const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 8797);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8798);
 
-exportWeb('dist-e2e', BACKEND_PORT);
+// `npm test` builds it beside its other phases.
+if (!process.env.E2E_BUILT) exportWeb('dist-e2e', BACKEND_PORT);
 const backend = start('node', ['fake-backend/server.mjs'], { FAKE_BACKEND_PORT: String(BACKEND_PORT) });
 let code = 1;
 let web;

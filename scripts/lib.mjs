@@ -1,6 +1,7 @@
 // Shared by the project scripts: child processes, ports and the Chromium lookup.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -40,9 +41,12 @@ export function appEnv(port) {
   };
 }
 
-// --clear: the bundler's cache would otherwise keep the API address of an earlier build.
+// Each build's settings have a bundler cache of their own (scripts/metro-cache.js): no --clear, so a
+// rebuild with the same settings reuses it.
+export const exportArgs = (platform, outDir) => ['node_modules/.bin/expo', 'export', '--platform', platform, '--output-dir', outDir];
+
 export function exportWeb(outDir, port) {
-  run('node', ['node_modules/.bin/expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], appEnv(port));
+  run('node', exportArgs('web', outDir), appEnv(port));
 }
 
 export function findChromium() {
@@ -53,4 +57,25 @@ export function findChromium() {
     if (r.status === 0 && p) return p;
   }
   return null;
+}
+
+/**
+ * For web builds made for different backends, given as [output folder, backend port]: what is
+ * wrong, each build naming its own backend and no other's. The API address itself is also the
+ * app's default for 8787, so the build's settings are read from the update manifest's address,
+ * which only the build's EXPO_PUBLIC_ values put in (inlined in the same module as the API's).
+ */
+export function checkBuildsApart(builds) {
+  const problems = [];
+  for (const [dir, port] of builds) {
+    const text = readdirSync(join(root, dir), { recursive: true })
+      .filter((f) => String(f).endsWith('.js'))
+      .map((f) => readFileSync(join(root, dir, String(f)), 'utf8'))
+      .join('\n');
+    const own = appEnv(port);
+    const named = new Set([...text.matchAll(/http:\/\/127\.0\.0\.1:(\d+)\/download\/ostelia-test\.json/g)].map((m) => Number(m[1])));
+    if (!text.includes(JSON.stringify(own.EXPO_PUBLIC_API_BASE)) || !named.has(port)) problems.push(`${dir} does not call its own backend ${own.EXPO_PUBLIC_API_BASE}`);
+    for (const other of named) if (other !== port) problems.push(`${dir} calls another backend, ${appEnv(other).EXPO_PUBLIC_API_BASE}`);
+  }
+  return problems;
 }
