@@ -152,14 +152,38 @@ const LAYERS: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
 ];
 
-for (const scheme of SCHEMES) {
-  for (const row of SWEPT_SCREENS.filter((s) => !s.redirectsTo)) {
-    test(`${row.path} in ${scheme} has no serious accessibility violation`, async ({ page }) => {
+/** The colour drawn behind the middle of the screen: what a change of scheme repaints. */
+const backdrop = (page: Page) =>
+  page.evaluate(() => {
+    for (let el = document.elementFromPoint(innerWidth / 2, innerHeight / 2); el; el = el.parentElement) {
+      const bg = getComputedStyle(el).backgroundColor;
+      if (bg && bg !== 'transparent' && bg !== 'rgba(0, 0, 0, 0)') return bg;
+    }
+    return getComputedStyle(document.body).backgroundColor;
+  });
+
+// The app follows the system's scheme in place, drawing the screen again: one load scans both.
+for (const row of SWEPT_SCREENS.filter((s) => !s.redirectsTo)) {
+  test(`${row.path} in ${SCHEMES.join(' and ')} has no serious accessibility violation`, async ({ page }) => {
+    const found: string[] = [];
+    let drawn = '';
+    for (const scheme of SCHEMES) {
       await inScheme(page, scheme);
-      await openScreen(page, row, t);
-      expect(await severe(page)).toEqual([]);
-    });
-  }
+      if (!drawn) await openScreen(page, row, t);
+      else {
+        // Scanned only once the screen is drawn in the new scheme, not the old one still standing.
+        await expect.poll(() => backdrop(page), { message: `the screen redrawn in ${scheme}` }).not.toBe(drawn);
+        await row.ready(page, t);
+      }
+      drawn = await backdrop(page);
+      found.push(...(await severe(page)).map((v) => `${scheme}: ${v}`));
+    }
+    expect(found).toEqual([]);
+  });
+}
+
+// Each layer opens afresh in each scheme: a change of scheme draws the stack again, closing what lay over it.
+for (const scheme of SCHEMES) {
   for (const layer of LAYERS) {
     test(`${layer.name} in ${scheme} has no serious accessibility violation`, async ({ page }) => {
       await inScheme(page, scheme);

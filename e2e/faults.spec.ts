@@ -370,7 +370,7 @@ const TALLY_DIR = join(__dirname, '..', 'test-results', 'fault-sweep');
 // The screens of a mode are swept in slices, a test each, so that the workers share the sweep out;
 // within a test, this many cells run at once, each in its own context on its own backend state.
 const SLICE = 18;
-const AT_ONCE = 6;
+const AT_ONCE = 4;
 const SLICES = Math.ceil(SWEPT_SCREENS.length / SLICE);
 
 /** Runs `run` on every item, `n` at a time; each run is given the slot (0 to n - 1) it holds. */
