@@ -47,7 +47,7 @@ const start = Date.now();
 const node = process.execPath;
 const first = await Promise.all([
   phase('typecheck', node, ['node_modules/.bin/tsc', '--noEmit']),
-  phase('lint', node, ['node_modules/.bin/eslint', '.']),
+  phase('lint', node, ['node_modules/.bin/eslint', '.', '--concurrency', '4']),
   // Half the cores: the builds beside it have the rest.
   phase('jest', node, ['node_modules/.bin/jest', '--ci', '--maxWorkers=50%']),
   phase('android bundle', node, exportArgs('android', 'dist-android'), { env: appEnv(WEB_BUILD_PORT) }),
