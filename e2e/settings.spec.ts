@@ -1,4 +1,4 @@
-import { expect, pressDialog, signedInAsDemo, test } from './fixtures';
+import { API, expect, pressDialog, signedInAsDemo, test } from './fixtures';
 
 test('the settings index counts the unread notifications; the inbox opens one and marks all read', async ({ page }) => {
   await signedInAsDemo(page);
@@ -84,6 +84,36 @@ test('display currency, balance mode and language are saved, and stay after a re
   await expect(page.getByRole('button', { name: /^显示货币/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^显示货币.*EUR$/ })).toBeVisible();
   await expect(page.getByText(/€1,136/)).toBeVisible();
+});
+
+// A new scheme or language draws the screens again: the stack, the screens' state and their data stay.
+test('a change of scheme and of language redraws the open screens without loading them again', async ({ page, request }) => {
+  await signedInAsDemo(page);
+  await page.goto('/settings');
+  await page.getByRole('button', { name: /^Preferences/ }).click();
+  await expect(page).toHaveURL(/\/settings\/preferences$/);
+  await expect(page.getByText(/^Sample \$1,234\.56$/)).toBeVisible();
+  const ink = () => page.getByText(/^Sample \$1,234\.56$/).evaluate((el) => getComputedStyle(el).color);
+  await page.getByRole('radio', { name: 'Light' }).click();
+  await expect(page.getByRole('radio', { name: 'Light' })).toBeChecked();
+  const before = await ink();
+  await request.post(`${API}/__test/reset-log`);
+
+  await page.getByRole('radio', { name: 'Dark' }).click();
+  await expect.poll(ink).not.toBe(before);
+  await page.getByRole('button', { name: /^Language/ }).click();
+  await page.getByRole('radio', { name: /^简体中文/ }).click();
+  await expect(page.getByRole('button', { name: /^显示货币/ })).toBeVisible();
+  await page.waitForTimeout(1500);
+  const log = (await (await request.get(`${API}/__test/log`)).json()).requests as { method: string; path: string }[];
+  // Only the language's own save (it reads the account's preferences and writes them back); no screen loads again.
+  expect(log.filter((q) => q.method === 'GET' && q.path !== '/v1/settings/preferences').map((q) => q.path)).toEqual([]);
+  expect(log.filter((q) => q.method === 'GET').length).toBeLessThanOrEqual(1);
+
+  // The settings screen under it is still there, in the new language.
+  await page.getByRole('link', { name: /^设置, back$/ }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('button', { name: /^偏好设置/ })).toBeVisible();
 });
 
 test('a beta feature is turned on', async ({ page }) => {

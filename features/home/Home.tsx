@@ -12,7 +12,7 @@ import { useToken } from '@/lib/session/session';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { IconCircle, ListGroup, ListRow, LoadState, Notice, Screen, useToast } from '@/ui';
-import { c } from '@/ui/theme';
+import { c, useRedraw } from '@/ui/theme';
 
 import { ActivationCard } from './ActivationCard';
 import { BalancePlate } from './BalancePlate';
@@ -35,6 +35,7 @@ export function Home() {
 }
 
 export function HomeBody() {
+  useRedraw();
   const token = useToken();
   const share = useShared();
   const toast = useToast();

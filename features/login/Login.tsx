@@ -12,11 +12,12 @@ import { Brushing, Button, c, CoinEngraving, Input, Muted, Notice, plate, r, sp,
 import { useInsets } from '@/ui/kit/insets';
 
 import { SocialSignIn } from './SocialSignIn';
-import { fixed, fs } from '@/ui/theme';
+import { fixed, fs, useRedraw } from '@/ui/theme';
 
 const WEB_APP_LINK = WEB_BASE ? `${WEB_BASE.replace(/\/$/, '')}/app` : '';
 
 export function Login() {
+  useRedraw();
   const session = useSession();
   const insets = useInsets();
   const { height } = useWindowDimensions();

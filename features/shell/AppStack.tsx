@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { tr, useLocale } from '@/i18n';
+import { tr } from '@/i18n';
 import { ROUTE_LIST } from '@/lib/routeList';
-import { c, fs, useTheme } from '@/ui/theme';
+import { c, fs, useRedraw } from '@/ui/theme';
 
 import { HomeBack } from './HomeBack';
 
@@ -11,13 +11,12 @@ const DECLARED = ROUTE_LIST.filter((r) => r.stack);
 
 /** The stack of screens; titles follow the language and colours the scheme. */
 export function AppStack() {
-  const { locale } = useLocale();
-  const { scheme } = useTheme();
+  // Titles and header colours follow at this draw.
+  useRedraw();
   return (
-    // Screens read texts and colours at render and most never draw again on their own: a new
-    // language or scheme (the stored choice arrives after the first draw) remounts them.
+    // Never keyed by language or scheme: a change draws the screens again (`useRedraw`), and they
+    // keep their state, their place in the stack and their data.
     <Stack
-      key={`${scheme}:${locale}`}
       screenOptions={({ navigation, route }) => ({
         headerBackButtonDisplayMode: 'minimal',
         headerStyle: { backgroundColor: c.bg },

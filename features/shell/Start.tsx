@@ -2,10 +2,11 @@ import { Redirect } from 'expo-router';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useSession } from '@/lib/session/session';
-import { c } from '@/ui/theme';
+import { c, useRedraw } from '@/ui/theme';
 
 /** The first screen: a spinner until the stored session is read, then home or sign-in. */
 export function Start() {
+  useRedraw();
   const { ready, token } = useSession();
   if (!ready) {
     return (

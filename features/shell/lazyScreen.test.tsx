@@ -2,12 +2,18 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { LocaleProvider, tr, useLocale } from '@/i18n';
+import { c, palettes, ThemeProvider, useTheme } from '@/ui/theme';
 
 import { lazyScreen } from './lazyScreen';
 
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
+jest.mock('@/lib/platform/deviceLanguages', () => ({ useDeviceLanguageTags: () => ['en-US'] }));
+jest.mock('@/lib/platform/appearance', () => ({ ...jest.requireActual('@/lib/platform/appearance'), setAppAppearance: () => {} }));
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -59,4 +65,48 @@ test('route files take their screens through lazyScreen, but for the first scree
     .filter((f) => f.endsWith('.tsx') && !first.has(f))
     .filter((f) => /^import .* from '@\/features\/(?!shell\/)/m.test(readFileSync(join(root, f), 'utf8')));
   expect(direct).toEqual([]);
+});
+
+// A screen that reads its text and colour at render, holds state and never draws again on its own.
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setN(n + 1)}>
+      <Text style={{ color: c.ink }}>{`${tr('app.common.preferences')} ${n}`}</Text>
+    </Pressable>
+  );
+}
+
+function Switches({ children }: { children: ReactNode }) {
+  const { setPref: setLanguage } = useLocale();
+  const { setPref: setScheme } = useTheme();
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="to Chinese" onPress={() => setLanguage('zh-Hans')} />
+      <Pressable accessibilityRole="button" accessibilityLabel="to the other scheme" onPress={() => setScheme(c.bg === palettes.dark.bg ? 'light' : 'dark')} />
+      {children}
+    </>
+  );
+}
+
+test('a new language or scheme draws the screen again with its state kept', async () => {
+  const Lazy = lazyScreen(() => Object.assign(Promise.resolve({ Counter }), { _result: { Counter } }), (m) => m.Counter);
+  render(
+    <LocaleProvider>
+      <ThemeProvider>
+        <Switches>
+          <Lazy />
+        </Switches>
+      </ThemeProvider>
+    </LocaleProvider>,
+  );
+  await act(async () => {});
+  fireEvent.press(screen.getByText('Preferences 0'));
+  fireEvent.press(screen.getByText('Preferences 1'));
+  const before = c.ink;
+  await act(async () => fireEvent.press(screen.getByLabelText('to the other scheme')));
+  expect(c.ink).not.toBe(before);
+  expect(screen.getByText('Preferences 2').props.style).toEqual({ color: c.ink });
+  await act(async () => fireEvent.press(screen.getByLabelText('to Chinese')));
+  expect(screen.getByText('偏好设置 2')).toBeTruthy();
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { ErrorState, Screen, SkeletonList } from '@/ui';
+import { useRedraw } from '@/ui/theme';
 
 // Metro's `import()` hands over, beside the promise, the module itself when its code is already at
 // hand: always on the phone, whose bundle holds every screen, and on the web once the chunk came.
@@ -45,6 +46,7 @@ export function lazyScreen<M, P extends object>(
   };
 
   function LazyScreen(props: P) {
+    useRedraw();
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
     if (!loaded && !pending && !failed) start().catch(() => undefined);

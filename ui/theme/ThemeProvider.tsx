@@ -72,6 +72,14 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   return <ThemeCtx.Provider value={value}>{children}</ThemeCtx.Provider>;
 }
 
+/**
+ * Draws the calling screen again when the language or the scheme changes. Screens read their texts
+ * and colours at render, so that draw is all a change needs: the stack and the screens' state stay.
+ */
+export function useRedraw(): void {
+  useTheme();
+}
+
 export function useTheme(): ThemeState {
   // Read so that themed screens also draw again after a change of language.
   useContext(LocaleCtx);

@@ -6,4 +6,4 @@ export { fixed } from './fixedColors';
 export { elevation, surfaceEdge, type ElevationLevel } from './elevation';
 export { haptic, type HapticName } from './haptic';
 export { reduceMotion, useReduceMotion } from './reduceMotion';
-export { ThemeProvider, useTheme, effectiveScheme, SCHEME_KEY, type ThemeState, type SchemePref } from './ThemeProvider';
+export { ThemeProvider, useRedraw, useTheme, effectiveScheme, SCHEME_KEY, type ThemeState, type SchemePref } from './ThemeProvider';
