@@ -22,7 +22,7 @@ export function VaultRow({ vault }: { vault: RwaVault }) {
           </Row>
           <Muted>{lockupLabel(vault.lockup_seconds)}</Muted>
         </View>
-        {vault.est_apy ? <T style={st.apy}>{tr('app.common.apy', { apy: vault.est_apy })}</T> : null}
+        {vault.est_apy ? <T style={[st.apy, { color: c.positive }]}>{tr('app.common.apy', { apy: vault.est_apy })}</T> : null}
         <Chevron />
       </Row>
     </RowPress>
@@ -34,5 +34,5 @@ const st = StyleSheet.create({
   main: { flex: 1, gap: 2 },
   top: { gap: sp.sm, alignItems: 'center' },
   name: { fontWeight: '700', flexShrink: 1 },
-  apy: { color: c.positive, ...type.caption, fontWeight: '700' },
+  apy: { ...type.caption, fontWeight: '700' },
 });
