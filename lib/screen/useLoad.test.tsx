@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { applyLocale } from '@/i18n';
 import { ApiError } from '@/lib/api/http';
 import { deferred, focusAgain } from '@/lib/testing/routerMock';
 
@@ -38,6 +39,18 @@ test('a failed first load shows its sentence; a later reload clears it', async (
   await act(() => result.current.reload());
   expect(result.current.error).toBeNull();
   expect(result.current.data).toBe('ok');
+});
+
+test('a failure shown before a change of language reads in the new language at the next draw', async () => {
+  const { result, rerender } = renderHook(() => useLoad(async () => Promise.reject(new Error('offline')), []));
+  await waitFor(() => expect(result.current.error).toBe('Failed to load'));
+  try {
+    applyLocale('zh-Hans');
+    rerender({});
+    expect(result.current.error).toBe('加载失败');
+  } finally {
+    applyLocale('en');
+  }
 });
 
 test('a failed reload keeps the data and the partial flag', async () => {

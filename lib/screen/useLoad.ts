@@ -88,7 +88,8 @@ function useLoadState<T>(
 ): { result: LoadResult<T>; load: () => Promise<void> } {
   const token = useToken();
   const [data, setData] = useState<T | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  // The failure itself: its sentence is worded at render, so it follows a change of language.
+  const [failure, setFailure] = useState<{ e: unknown } | null>(null);
   const [partial, setPartial] = useState(false);
   const [firstPending, setFirstPending] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -128,11 +129,11 @@ function useLoadState<T>(
       const result = await loaderRef.current(soft);
       if (latest()) {
         setData(result);
-        setError(null);
+        setFailure(null);
         setPartial(failures > 0);
       }
     } catch (e) {
-      if (!noteSessionLost(e) && latest()) setError(errorText(e, tr('app.libUseLoad.failedToLoad')));
+      if (!noteSessionLost(e) && latest()) setFailure({ e });
     }
     if (latest()) setFirstPending(false);
   }, [settleMs]);
@@ -163,5 +164,6 @@ function useLoadState<T>(
     }
   }, [load]);
 
+  const error = failure ? errorText(failure.e, tr('app.libUseLoad.failedToLoad')) : null;
   return { result: { data, error, partial, loading: firstPending && data === null, reload: load, refresh, refreshing }, load };
 }
