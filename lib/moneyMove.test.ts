@@ -1,5 +1,5 @@
 import { setMissingHandler } from '@/i18n';
-import { api } from '@/lib/api';
+import { api, settingsApi } from '@/lib/api';
 import { ApiError } from '@/lib/api/http';
 
 import {
@@ -9,16 +9,19 @@ import {
   runCall,
   runOperation,
   sendOnce,
+  runChange,
   type CallMoveKind,
+  type ChangeMoveKind,
   type HeldCall,
+  type HeldChange,
   UnsettledReply,
   type HeldId,
   type IdMoveKind,
   type OpMoveKind,
 } from './moneyMove';
 
-jest.mock('@/lib/api', () =>
-  jest
+jest.mock('@/lib/api', () => ({
+  ...jest
     .requireActual('@/lib/testing/apiMock')
     .apiMock([
       'confirmBorrowOp',
@@ -38,9 +41,11 @@ jest.mock('@/lib/api', () =>
       'vaultWithdrawRequests',
       'rwaVault',
     ]),
-);
+  settingsApi: { vaultControl: jest.fn(), safeApproval: jest.fn() },
+}));
 
 const mocked = api as unknown as Record<string, jest.Mock>;
+const settings = settingsApi as unknown as Record<string, jest.Mock>;
 
 beforeAll(() => setMissingHandler(() => {}));
 beforeEach(() => jest.clearAllMocks());
@@ -348,5 +353,66 @@ describe('one-call moves, told by what they change', () => {
     await expect(m.press()).rejects.toBeInstanceOf(UnsettledReply);
     await expect(m.press()).resolves.toEqual({ reply: ROWS.cardRepay.reply });
     expect(m.commit).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('signed Safe changes, told by what they make', () => {
+  const ME = '0xAbC0000000000000000000000000000000000001';
+  const OWNER = '0x5B38Da6a701c568545dCfcB03FcB875f56beddC4';
+  const vault = (owners: string[], threshold = 1) => ({ owners: owners.map((address) => ({ address })), threshold });
+  // For each change: its kind, target, what the read shows once it holds and before it does.
+  const CHANGES: [string, ChangeMoveKind, string, string, unknown, unknown][] = [
+    ['an owner added', 'owners', `add:${OWNER}`, 'vaultControl', vault([ME, OWNER.toLowerCase()]), vault([ME])],
+    ['an owner removed', 'owners', `remove:${OWNER}`, 'vaultControl', vault([ME]), vault([ME, OWNER])],
+    ['the threshold', 'owners', 'threshold:2', 'vaultControl', vault([ME, OWNER], 2), vault([ME, OWNER], 1)],
+    ['a co-signature', 'cosign', `apr_1/${ME}`, 'safeApproval', { state: 'pending', signers: [{ address: ME.toLowerCase() }] }, { state: 'pending', signers: [] }],
+    ['a co-signature that ran the change', 'cosign', `apr_1/${ME}`, 'safeApproval', { state: 'executed', signers: [] }, { state: 'pending', signers: [] }],
+  ];
+  const REPLY = { state: 'pending', threshold: 1, owners: [] };
+
+  const setUp = (kind: ChangeMoveKind, target: string) => {
+    const hold = { current: null as HeldChange };
+    const prepare = jest.fn(async () => ({ id: 'chg_1', digest: '0xd' }));
+    const sign = jest.fn(async () => '0xsig');
+    const confirm = jest.fn();
+    const press = () => runChange(kind, { token: 'tok', key: target, target, prepare, sign, confirm, hold });
+    return { hold, prepare, sign, confirm, press };
+  };
+
+  test.each(CHANGES.flatMap((c) => (Object.keys(OUTCOMES) as Outcome[]).map((o) => [...c, o] as const)))(
+    '%s after %s: read when unknown; a second press confirms the same signed change only when it does not hold',
+    async (_name, kind, target, read, _holds, notYet, outcome) => {
+      const m = setUp(kind, target);
+      const o = OUTCOMES[outcome];
+      m.confirm.mockImplementation(() => (o.fail ? Promise.reject(o.fail()) : Promise.resolve({})));
+      settings[read].mockResolvedValue(notYet);
+      await expect(m.press()).rejects.toBeDefined();
+      expect(settings[read]).toHaveBeenCalledTimes(o.readBack ? 1 : 0);
+      // A wait for co-signers is the co-signing screen's now: nothing is kept.
+      const kept = o.readBack;
+      expect(m.hold.current !== null).toBe(kept);
+
+      m.confirm.mockReset().mockResolvedValue(REPLY);
+      await expect(m.press()).resolves.toEqual({ reply: REPLY });
+      expect(m.prepare).toHaveBeenCalledTimes(kept ? 1 : 2);
+      expect(m.sign).toHaveBeenCalledTimes(kept ? 1 : 2);
+    },
+  );
+
+  test.each(CHANGES)('%s: a lost reply read back as made is done, with nothing kept', async (_name, kind, target, read, holds) => {
+    const m = setUp(kind, target);
+    m.confirm.mockRejectedValue(NO_REPLY());
+    settings[read].mockResolvedValue(holds);
+    await expect(m.press()).resolves.toEqual({ reply: null });
+    expect(m.hold.current).toBeNull();
+  });
+
+  test.each(CHANGES)('%s: kept after a lost reply, it is not confirmed again once the read shows it made', async (_name, kind, target, read, holds, notYet) => {
+    const m = setUp(kind, target);
+    m.confirm.mockRejectedValue(NO_REPLY());
+    settings[read].mockResolvedValueOnce(notYet).mockResolvedValue(holds);
+    await expect(m.press()).rejects.toBeInstanceOf(UnsettledReply);
+    await expect(m.press()).resolves.toEqual({ reply: null });
+    expect(m.confirm).toHaveBeenCalledTimes(1);
   });
 });

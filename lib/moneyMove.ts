@@ -11,6 +11,7 @@ import {
   type TradeRecord,
   type Transfer,
   type VaultOp,
+  settingsApi,
 } from '@/lib/api';
 import { cosignPending } from '@/lib/api/http';
 import { listOf } from '@/lib/api/read';
@@ -433,6 +434,94 @@ export async function runCall<T>(kind: CallMoveKind, move: CallMove<T>): Promise
     const now = await read();
     if (before !== null && now !== null && r.wentThrough(before, now, amount)) return { reply: null };
     hold.current = { key, before };
+    throw new UnsettledReply();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Safe changes signed by the owner: an owner added or removed, the threshold, a co-signature.
+// Their confirm names nothing to ask again (a used intent is gone), so what they make is read.
+
+type ChangeRow = {
+  /** Whether what the change makes holds now; null when it can't be read. `target` names it. */
+  holds: (token: string, target: string) => Promise<boolean | null>;
+  /** Whether the confirm's reply carries the change; `{}` from a cut body does not. */
+  carries: (reply: unknown) => boolean;
+};
+
+const sameAddress = (a: unknown, b: string) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
+
+export const CHANGE_MOVES = {
+  // `target`: "add:0x…", "remove:0x…" or "threshold:2".
+  owners: {
+    holds: async (token, target) => {
+      const [what, value] = target.split(':');
+      const v = await settingsApi.vaultControl(token);
+      if (!isRecord(v) || !Array.isArray(v.owners)) return null;
+      if (what === 'threshold') return v.threshold === Number(value);
+      const present = v.owners.some((o) => sameAddress(o?.address, value));
+      return what === 'add' ? present : !present;
+    },
+    carries: (r) => isRecord(r) && Object.keys(r).length > 0,
+  },
+  // `target`: "approval id/signer address".
+  cosign: {
+    holds: async (token, target) => {
+      const [id, me] = target.split('/');
+      const a = await settingsApi.safeApproval(token, id);
+      if (!carriesState(a)) return null;
+      return a.state === 'executed' || listOf(a.signers).some((s) => sameAddress(s?.address, me));
+    },
+    carries: (r) => carriesState(r),
+  },
+} satisfies Record<string, ChangeRow>;
+
+export type ChangeMoveKind = keyof typeof CHANGE_MOVES;
+
+/** A signed change whose outcome stayed unknown, kept to be told or confirmed again. */
+export type HeldChange = { key: string; prepared: unknown; signature: string } | null;
+
+export type ChangeMove<P, R> = {
+  token: string;
+  key: string;
+  target: string;
+  prepare: () => Promise<P>;
+  sign: (prepared: P) => Promise<string>;
+  confirm: (prepared: P, signature: string) => Promise<R>;
+  hold: { current: HeldChange };
+};
+
+/**
+ * Signs and confirms a Safe change once. After an unknown outcome (not a wait for co-signers, which
+ * the co-signing screen takes) what the change makes is read: when it holds the result is
+ * `{ reply: null }`. Otherwise the signed change is kept, and the next press of the same move reads
+ * first and confirms the same one again only when it does not hold.
+ */
+export async function runChange<P, R>(kind: ChangeMoveKind, move: ChangeMove<P, R>): Promise<{ reply: R | null }> {
+  const r: ChangeRow = CHANGE_MOVES[kind];
+  const { token, key, target, hold } = move;
+  const holds = () => r.holds(token, target).catch(() => null);
+  let held = hold.current && hold.current.key === key ? hold.current : null;
+  hold.current = null;
+  if (held) {
+    const now = await holds();
+    if (now === null) {
+      hold.current = held;
+      throw new UnsettledReply();
+    }
+    if (now) return { reply: null };
+  } else {
+    const prepared = await move.prepare();
+    held = { key, prepared, signature: await move.sign(prepared) };
+  }
+  try {
+    const reply = await move.confirm(held.prepared as P, held.signature);
+    if (!r.carries(reply)) throw new UnsettledReply();
+    return { reply };
+  } catch (e) {
+    if (!worthReadingBack(e)) throw e;
+    if (await holds()) return { reply: null };
+    hold.current = held;
     throw new UnsettledReply();
   }
 }

@@ -57,7 +57,7 @@ beforeEach(() => {
   op('safeApprovals').mockResolvedValue({ approvals: [] });
   op('prepareOwnerChange').mockResolvedValue({ id: 'chg_1', digest: '0xd1', sign_mode: 'typed' });
   op('prepareThresholdChange').mockResolvedValue({ id: 'chg_2', digest: '0xd2', sign_mode: 'message' });
-  op('confirmOwnerChange').mockResolvedValue({});
+  op('confirmOwnerChange').mockResolvedValue({ mode: 'safe', threshold: 1, owners: [], on_chain: true, has_passkey: true, safe_address: '0xsafe' });
 });
 afterAll(() => setActionFeedback(null));
 

@@ -9,6 +9,7 @@ import { listOf, needRecord, textOf } from '@/lib/api/read';
 import { confirmDestructive } from '@/lib/screen/confirm';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
+import { useChangeMove } from '@/lib/screen/useMove';
 import { useSession, useToken } from '@/lib/session/session';
 import { Badge, Button, Card, Chips, Input, ListRow, Notice, Row, short, sp } from '@/ui';
 
@@ -25,6 +26,7 @@ export function VaultCard({ record, reload }: { record: VaultControl; reload: ()
   const token = useToken();
   const { signDigest, signHashHex } = useSession();
   const { busy, notice, act } = useAction();
+  const change = useChangeMove('owners');
   const [mode, setMode] = useState<string>(() => textOf(record.mode));
   const [email, setEmail] = useState(() => textOf(record.email));
   const [code, setCode] = useState('');
@@ -41,12 +43,16 @@ export function VaultCard({ record, reload }: { record: VaultControl; reload: ()
   const pendingText = tr('app.secVault.signedTheOtherOwnersNeed');
 
   /** True when the change went through, false when other owners must sign it too. */
-  const signAndConfirm = async (intent: OwnerChangeIntent): Promise<boolean> => {
-    const change = needRecord(intent, 'owner change');
-    const digest = textOf(change.digest);
-    const signature = change.sign_mode === 'typed' ? await signHashHex(digest) : await signDigest(digest);
+  const signAndConfirm = async (target: string, prepare: () => Promise<OwnerChangeIntent>): Promise<boolean> => {
     try {
-      await settingsApi.confirmOwnerChange(token, textOf(change.id), signature);
+      await change({
+        token,
+        key: target,
+        target,
+        prepare: async () => needRecord(await prepare(), 'owner change'),
+        sign: (intent) => (intent.sign_mode === 'typed' ? signHashHex(textOf(intent.digest)) : signDigest(textOf(intent.digest))),
+        confirm: (intent, signature) => settingsApi.confirmOwnerChange(token, textOf(intent.id), signature),
+      });
       return true;
     } catch (e) {
       // The co-signing screen is already open for it (the shell's handler).
@@ -86,7 +92,7 @@ export function VaultCard({ record, reload }: { record: VaultControl; reload: ()
   const addOwner = () => {
     const trimmed = address.trim();
     return act(`add-${trimmed}`, async () => {
-      const done = await signAndConfirm(await settingsApi.prepareOwnerChange(token, 'add', trimmed, label.trim()));
+      const done = await signAndConfirm(`add:${trimmed}`, () => settingsApi.prepareOwnerChange(token, 'add', trimmed, label.trim()));
       setAddress('');
       setLabel('');
       await reload();
@@ -102,7 +108,7 @@ export function VaultCard({ record, reload }: { record: VaultControl; reload: ()
       cancel: tr('app.common.cancel'),
       onConfirm: () =>
         void act(`remove-${owner}`, async () => {
-          const done = await signAndConfirm(await settingsApi.prepareOwnerChange(token, 'remove', owner, ''));
+          const done = await signAndConfirm(`remove:${owner}`, () => settingsApi.prepareOwnerChange(token, 'remove', owner, ''));
           setAddress('');
           setLabel('');
           await reload();
@@ -112,7 +118,7 @@ export function VaultCard({ record, reload }: { record: VaultControl; reload: ()
 
   const changeThreshold = (n: number) =>
     act('threshold', async () => {
-      const done = await signAndConfirm(await settingsApi.prepareThresholdChange(token, n));
+      const done = await signAndConfirm(`threshold:${n}`, () => settingsApi.prepareThresholdChange(token, n));
       await reload();
       return done ? tr('app.secVault.ofSignaturesNowRequired', { n, length: count }) : pendingText;
     });

@@ -9,6 +9,7 @@ import { shareText } from '@/lib/platform/share';
 import { confirmDestructive } from '@/lib/screen/confirm';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
+import { useChangeMove } from '@/lib/screen/useMove';
 import { usePoll } from '@/lib/screen/usePoll';
 import { useSession, useToken } from '@/lib/session/session';
 import { openTx } from '@/lib/txLinks';
@@ -25,6 +26,7 @@ export function Cosign({ id }: { id: string }) {
   const me = textOf(user?.address).toLowerCase();
   const load = useLoad(async () => readApproval(await settingsApi.safeApproval(token, id)), [token, id]);
   const { busy, notice, act } = useAction();
+  const cosign = useChangeMove('cosign');
   const [details, setDetails] = useState(false);
   // The sign reply, held until the next load lands, so a failed reload never offers Approve again.
   const [signed, setSigned] = useState<{ reply: SafeApproval; over: SafeApproval | null } | null>(null);
@@ -43,18 +45,25 @@ export function Cosign({ id }: { id: string }) {
 
   const approve = (rec: SafeApproval) =>
     act('sign', async () => {
-      const signature = rec.sign_mode === 'typed' ? await signHashHex(rec.digest) : await signDigest(rec.digest);
-      let reply: SafeApproval;
+      let reply: SafeApproval | null;
       try {
-        reply = readApproval(await settingsApi.signSafeApproval(token, id, signature));
+        const done = await cosign({
+          token,
+          key: id,
+          target: `${id}/${me}`,
+          prepare: async () => rec,
+          sign: (r) => (r.sign_mode === 'typed' ? signHashHex(r.digest) : signDigest(r.digest)),
+          confirm: (_r, signature) => settingsApi.signSafeApproval(token, id, signature),
+        });
+        reply = done.reply ? readApproval(done.reply) : null;
       } catch (e) {
         // After a signature the outcome may be unknown: show what the server holds now.
         await load.reload();
         throw e;
       }
-      setSigned({ reply, over: load.data });
+      if (reply) setSigned({ reply, over: load.data });
       await load.reload();
-      return reply.state === 'executed' ? tr('app.signId.allSignaturesInDone') : tr('app.signId.signatureAdded');
+      return reply?.state === 'executed' ? tr('app.signId.allSignaturesInDone') : tr('app.signId.signatureAdded');
     });
 
   const share = (rec: SafeApproval) =>

@@ -2,6 +2,10 @@ import { useCallback, useRef } from 'react';
 
 import {
   runCall,
+  runChange,
+  type ChangeMove,
+  type ChangeMoveKind,
+  type HeldChange,
   runOperation,
   sendOnce,
   type CallMove,
@@ -35,4 +39,10 @@ export function useOpMove<K extends OpMoveKind>(kind: K) {
 export function useCallMove(kind: CallMoveKind) {
   const hold = useRef<HeldCall>(null);
   return useCallback(<T>(move: Omit<CallMove<T>, 'hold'>) => runCall(kind, { ...move, hold }), [kind]);
+}
+
+/** A screen's signed Safe change: `run({ token, key, target, prepare, sign, confirm })` inside `act`. */
+export function useChangeMove(kind: ChangeMoveKind) {
+  const hold = useRef<HeldChange>(null);
+  return useCallback(<P, R>(move: Omit<ChangeMove<P, R>, 'hold'>) => runChange(kind, { ...move, hold }), [kind]);
 }
