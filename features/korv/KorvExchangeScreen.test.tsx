@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { api, type KorvExchangeState } from '@/lib/api';
+import { api, ApiError, type KorvExchangeState } from '@/lib/api';
 import { korvAmountProblem, korvExchangeMax } from '@/lib/api/rules';
+import { setActionFeedback } from '@/lib/screen/useAction';
 import { settle } from '@/lib/testing/routerMock';
 
 import { KorvExchangeScreen, problemText } from './KorvExchangeScreen';
@@ -9,11 +10,20 @@ import { KorvExchangeScreen, problemText } from './KorvExchangeScreen';
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session/session', () => ({
   useToken: () => 'tok',
-  useSession: () => ({ token: 'tok', signDigest: jest.fn() }),
+  useSession: () => ({ token: 'tok', signDigest: mockSign }),
   noteSessionLost: jest.fn(() => false),
 }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
-jest.mock('@/lib/api', () => jest.requireActual('@/lib/testing/apiMock').apiMock(['korvExchange']));
+jest.mock('@/lib/api', () => jest.requireActual('@/lib/testing/apiMock').apiMock(['korvExchange', 'korvConvert', 'rwaConfirm']));
+
+const mockSign = jest.fn(async (_hex: string) => '0xsig');
+const mocked = api as unknown as Record<'korvExchange' | 'korvConvert' | 'rwaConfirm', jest.Mock>;
+const toasts: string[] = [];
+setActionFeedback({ done: (t) => toasts.push(t), failed: () => {} });
+beforeEach(() => {
+  jest.clearAllMocks();
+  toasts.length = 0;
+});
 
 const desk = (usdc: string, inventory: string): KorvExchangeState => ({
   balances: { usdc, korv: '10' },
@@ -63,4 +73,44 @@ test('the desk shows the balance it reports', async () => {
   render(<KorvExchangeScreen />);
   await settle();
   expect(screen.getByText('Balance 150')).toBeTruthy();
+});
+
+describe('an exchange whose confirm reply was lost', () => {
+  const NO_REPLY = () => new TypeError('Network request failed');
+  const DONE = new ApiError(409, 'RWA_OP_STATE', 'the operation is completed', { state: 'completed' });
+
+  async function exchange() {
+    fireEvent.press(screen.getByRole('button', { name: 'Exchange' }));
+    await settle();
+  }
+
+  beforeEach(async () => {
+    mocked.korvExchange.mockResolvedValue(desk('150', '1000'));
+    mocked.korvConvert.mockResolvedValue({ id: 'rop_1', state: 'awaiting_signature', sign_message: '0xab' });
+    render(<KorvExchangeScreen />);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Amount in USDC'), '100');
+  });
+
+  test('is read back by confirming it again: it ran, and the screen says so', async () => {
+    mocked.rwaConfirm.mockRejectedValueOnce(NO_REPLY()).mockRejectedValueOnce(DONE);
+    await exchange();
+    expect(toasts).toEqual(['Converted. Received 100 KORV.']);
+    expect(mocked.korvConvert).toHaveBeenCalledTimes(1);
+  });
+
+  test('when that cannot tell either, the next press confirms the same operation, never a second one', async () => {
+    mocked.rwaConfirm.mockRejectedValueOnce(NO_REPLY()).mockRejectedValueOnce(NO_REPLY()).mockRejectedValueOnce(DONE);
+    await exchange();
+    expect(screen.getByText("We couldn't tell whether this went through. Try again: it won't run twice.")).toBeTruthy();
+    await exchange();
+    expect(toasts).toEqual(['Converted. Received 100 KORV.']);
+    expect(mocked.korvConvert).toHaveBeenCalledTimes(1);
+    expect(mockSign).toHaveBeenCalledTimes(1);
+    expect(mocked.rwaConfirm.mock.calls.map((c) => c.slice(1))).toEqual([
+      ['rop_1', '0xsig'],
+      ['rop_1', '0xsig'],
+      ['rop_1', '0xsig'],
+    ]);
+  });
 });
