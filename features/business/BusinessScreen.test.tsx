@@ -106,16 +106,33 @@ test('the overview: header, cards, bank rows and payouts, and activity', async (
   expect(has('Cafe Rio')).toBe(true);
 });
 
-test('failing reads are empty lists: only the bank rows show, and no error', async () => {
-  for (const op of ['businessCards', 'businessSpends', 'businessPayouts'] as const) mock(op).mockRejectedValue(new ApiError(500, 'INTERNAL', 'boom'));
+// A list that failed, or came without its list, is not "none": the partial notice, and no empty state.
+test.each<[string, (op: 'businessCards' | 'businessSpends' | 'businessPayouts') => void]>([
+  ['fail', (op) => mock(op).mockRejectedValue(new ApiError(500, 'INTERNAL', 'boom'))],
+  ['come without their lists', (op) => mock(op).mockResolvedValue({})],
+])('reads that %s fail alone: the partial notice, only the bank rows, no empty state', async (_, answer) => {
+  for (const op of ['businessCards', 'businessSpends', 'businessPayouts'] as const) answer(op);
   mock('businessBankAccounts').mockResolvedValue({ accounts: [{ id: 'a1', bank_name: 'Chase', last4: '9876', currency: 'usd' }] });
   show({ ...BIZ, kyb_status: 'approved' });
   await settle();
-  expect(has('No business cards')).toBe(true);
+  expect(has("Some of this screen couldn't load.")).toBe(true);
+  expect(has('No business cards')).toBe(false);
   expect(has('Approved')).toBe(false);
   fireEvent.press(screen.getByRole('tab', { name: 'Bank' }));
   expect(has('Chase •••• 9876')).toBe(true);
   fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
-  expect(has('No activity yet')).toBe(true);
-  expect(has(/boom|went wrong/i)).toBe(false);
+  expect(has('No activity yet')).toBe(false);
+});
+
+test('lists that are empty say so', async () => {
+  mock('businessCards').mockResolvedValue({ cards: [] });
+  mock('businessSpends').mockResolvedValue({ spends: [] });
+  mock('businessBankAccounts').mockResolvedValue({ accounts: [] });
+  mock('businessPayouts').mockResolvedValue({ payouts: [] });
+  show({ ...BIZ, kyb_status: 'approved' });
+  await settle();
+  expect(has('No business cards')).toBe(true);
+  fireEvent.press(screen.getByRole('tab', { name: 'Bank' }));
+  expect(has('No bank accounts or payouts')).toBe(true);
+  expect(has("Some of this screen couldn't load.")).toBe(false);
 });

@@ -3,38 +3,36 @@ import { StyleSheet, View } from 'react-native';
 
 import { fmtL, payoutErrorText, roleText, statusText, tr } from '@/i18n';
 import { api, type Business, type BusinessBankAccount, type BusinessCard, type BusinessPayout, type BusinessSpend } from '@/lib/api';
-import { listOf, recordOf } from '@/lib/api/read';
+import { replyWith } from '@/lib/api/read';
 import { fmtUsd } from '@/lib/money';
-import { useLoad } from '@/lib/screen/useLoad';
+import { useLoad, type Soft } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
-import { Badge, Card, Chips, Empty, IconCircle, ListGroup, ListRow, Money, Muted, Row, Screen, SkeletonCard, T } from '@/ui/kit';
+import { Badge, Card, Chips, Empty, IconCircle, ListGroup, ListRow, LoadState, Money, Muted, Row, Screen, SkeletonCard, T } from '@/ui/kit';
 import { SignedAmount, StatusText } from '@/ui/money';
 import { c, fs, sp } from '@/ui/theme';
 
 type Tab = 'card' | 'bank' | 'activity';
 
+/** Each list is null when it failed: not loaded, which is not "none". */
 export type BusinessLists = {
-  cards: BusinessCard[];
-  spends: BusinessSpend[];
-  accounts: BusinessBankAccount[];
-  payouts: BusinessPayout[];
+  cards: BusinessCard[] | null;
+  spends: BusinessSpend[] | null;
+  accounts: BusinessBankAccount[] | null;
+  payouts: BusinessPayout[] | null;
 };
 
-// Each list stands alone: one that fails is shown empty, and no failure reaches the screen.
-const listIn = async <T,>(reply: Promise<unknown>, key: string): Promise<T[]> => {
-  try {
-    return listOf(recordOf(await reply)?.[key]) as T[];
-  } catch {
-    return [];
-  }
+// Each list stands alone: one that fails, or comes without its list, fails its part only.
+const listIn = async <T,>(soft: Soft, reply: Promise<unknown>, key: string): Promise<T[] | null> => {
+  const got = await soft(reply.then(replyWith({ [key]: 'list' }, key)));
+  return got === null ? null : ((got as Record<string, unknown>)[key] as T[]);
 };
 
-export async function loadBusinessLists(token: string): Promise<BusinessLists> {
+export async function loadBusinessLists(token: string, soft: Soft): Promise<BusinessLists> {
   const [cards, spends, accounts, payouts] = await Promise.all([
-    listIn<BusinessCard>(api.businessCards(token), 'cards'),
-    listIn<BusinessSpend>(api.businessSpends(token), 'spends'),
-    listIn<BusinessBankAccount>(api.businessBankAccounts(token), 'accounts'),
-    listIn<BusinessPayout>(api.businessPayouts(token), 'payouts'),
+    listIn<BusinessCard>(soft, api.businessCards(token), 'cards'),
+    listIn<BusinessSpend>(soft, api.businessSpends(token), 'spends'),
+    listIn<BusinessBankAccount>(soft, api.businessBankAccounts(token), 'accounts'),
+    listIn<BusinessPayout>(soft, api.businessPayouts(token), 'payouts'),
   ]);
   return { cards, spends, accounts, payouts };
 }
@@ -45,7 +43,7 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 /** The overview of the user's business: its header, and its cards, banking and activity by tab. */
 export function Scoped({ business }: { business: Business }) {
   const token = useToken();
-  const load = useLoad(() => loadBusinessLists(token), [token, business.id]);
+  const load = useLoad((soft) => loadBusinessLists(token, soft), [token, business.id]);
   const [tab, setTab] = useState<Tab>('card');
 
   const tabs = [
@@ -66,6 +64,7 @@ export function Scoped({ business }: { business: Business }) {
         <Money value={business.balance_usd} size="lg" />
         {business.kyb_status !== 'approved' ? <StatusText status={text(business.kyb_status)} showOk /> : null}
       </Card>
+      <LoadState error={load.error} partial={load.partial} onRetry={() => void load.reload()} />
       <Chips options={tabs} value={tab} onChange={(v) => setTab(v as Tab)} />
       {load.data === null ? <SkeletonCard /> : <TabList tab={tab} lists={load.data} />}
     </Screen>
@@ -74,6 +73,7 @@ export function Scoped({ business }: { business: Business }) {
 
 function TabList({ tab, lists }: { tab: Tab; lists: BusinessLists }) {
   if (tab === 'card') {
+    if (lists.cards === null) return null;
     if (lists.cards.length === 0) return <Empty text={tr('app.business.noBusinessCards')} />;
     return (
       <ListGroup>
@@ -95,10 +95,11 @@ function TabList({ tab, lists }: { tab: Tab; lists: BusinessLists }) {
     );
   }
   if (tab === 'bank') {
-    if (lists.accounts.length === 0 && lists.payouts.length === 0) return <Empty text={tr('app.business.noBankAccountsOrPayouts')} />;
+    if (lists.accounts === null && lists.payouts === null) return null;
+    if (lists.accounts?.length === 0 && lists.payouts?.length === 0) return <Empty text={tr('app.business.noBankAccountsOrPayouts')} />;
     return (
       <ListGroup>
-        {lists.accounts.map((a) => (
+        {(lists.accounts ?? []).map((a) => (
           <ListRow
             key={`a${text(a.id)}`}
             icon={<IconCircle glyph="⇅" />}
@@ -106,7 +107,7 @@ function TabList({ tab, lists }: { tab: Tab; lists: BusinessLists }) {
             value={text(a.currency).toUpperCase()}
           />
         ))}
-        {lists.payouts.map((p) => {
+        {(lists.payouts ?? []).map((p) => {
           const state = text(p.state);
           const voided = VOIDED.has(state);
           const sub = voided && (p.last_error || p.last_error_reason) ? payoutErrorText(p, tr('app.business.payoutNotSent')) : statusText(state);
@@ -123,6 +124,7 @@ function TabList({ tab, lists }: { tab: Tab; lists: BusinessLists }) {
       </ListGroup>
     );
   }
+  if (lists.spends === null) return null;
   if (lists.spends.length === 0) return <Empty text={tr('app.common.noActivityYet')} />;
   return (
     <ListGroup>
