@@ -127,13 +127,24 @@ test("another card's tokens are never shown under this card", async () => {
   view.rerender(<CardWallets token="tok" card={{ ...card, id: 102, last4: '7730' }} />);
   await settle();
   expect(screen.queryByText('Phone 1')).toBeNull();
+  await act(async () => other.resolve({ tokens: [] }));
+  expect(screen.queryByText('Phone 1')).toBeNull();
   expect(screen.getByRole('button', { name: 'Add to Google Pay' })).toBeTruthy();
 });
 
-test('a list that cannot be read leaves the card on no device, with the add button for an active card', async () => {
-  mocked.walletTokens.mockRejectedValue(new ApiError(500, 'UNKNOWN', 'HTTP 500'));
+// Not read is not "on no device": the sentence with a retry, and no add offered on a guess.
+test.each<[string, () => void]>([
+  ['fails', () => mocked.walletTokens.mockRejectedValue(new ApiError(500, 'UNKNOWN', 'HTTP 500'))],
+  ['comes without its list', () => mocked.walletTokens.mockResolvedValue({})],
+])('a list that %s shows its error with a retry, never "Not on any device yet"', async (_, answer) => {
+  answer();
   render(<CardWallets token="tok" card={card} />);
   await settle();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.queryByText('Not on any device yet. Add it to pay with your phone or watch.')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Add to Google Pay' })).toBeNull();
+  mocked.walletTokens.mockResolvedValue({ tokens: [] });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await settle();
   expect(screen.getByText('Not on any device yet. Add it to pay with your phone or watch.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Add to Google Pay' })).toBeTruthy();
 });

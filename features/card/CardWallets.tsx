@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText, statusText, tr } from '@/i18n';
 import { api, type IssuedCard, type WalletProvisioningPayload, type WalletToken } from '@/lib/api';
-import { listOf, recordOf, textOf } from '@/lib/api/read';
+import { needList, recordOf, textOf } from '@/lib/api/read';
 import type { ActionNotice } from '@/lib/screen/formFields';
 import { confirmDestructive } from '@/lib/screen/confirm';
 import { useLoad } from '@/lib/screen/useLoad';
 import { noteSessionLost } from '@/lib/session/session';
 import { addToWalletTitle, deviceWallet, walletLabel } from '@/lib/signers/deviceWallet';
-import { Badge, Button, Card, Divider, IconCircle, ListRow, mono, Muted, Notice, Row, Section, Sheet, T, type BadgeTone } from '@/ui';
+import { Badge, Button, Card, Divider, IconCircle, ListRow, LoadState, mono, Muted, Notice, Row, Section, Sheet, T, type BadgeTone } from '@/ui';
 import { c, fixed, fs, haptic, sp } from '@/ui/theme';
 
 import { offersAdd } from './walletRules';
@@ -26,9 +26,10 @@ export function CardWallets({ token, card }: { token: string; card: Shown }) {
   // The list is kept with the card it belongs to, and a failed reload keeps the last one.
   const load = useLoad(async () => {
     const reply = await api.walletTokens(token, cardId);
-    return { cardId, tokens: listOf(recordOf(reply)?.tokens).filter(isToken) };
+    return { cardId, tokens: needList(recordOf(reply)?.tokens, 'the wallet tokens').filter(isToken) };
   }, [token, cardId]);
-  const tokens = load.data?.cardId === cardId ? load.data.tokens : [];
+  // Null until this card's list has loaded: a failed read is not "not on any device".
+  const tokens = load.data?.cardId === cardId ? load.data.tokens : null;
   const [busy, setBusy] = useState<string | null>(null);
   const [notice, setNotice] = useState<ActionNotice | null>(null);
   const [sheet, setSheet] = useState(false);
@@ -105,10 +106,13 @@ export function CardWallets({ token, card }: { token: string; card: Shown }) {
   return (
     <Section title={tr('app.uiCardWallets.deviceWallets')}>
       <Card style={st.gap}>
-        {offersAdd(textOf(card.status), tokens, deviceWallet.wallet) ? <WalletButton title={title} busy={busy === 'add'} onPress={onAdd} /> : null}
+        <LoadState error={load.error} onRetry={() => void load.reload()} />
+        {tokens && offersAdd(textOf(card.status), tokens, deviceWallet.wallet) ? (
+          <WalletButton title={title} busy={busy === 'add'} onPress={onAdd} />
+        ) : null}
         {reason ? <Muted>{reason}</Muted> : null}
-        {tokens.length === 0 ? <Muted>{tr('app.uiCardWallets.notOnAnyDeviceYet')}</Muted> : null}
-        {tokens.map((t, i) => (
+        {tokens?.length === 0 ? <Muted>{tr('app.uiCardWallets.notOnAnyDeviceYet')}</Muted> : null}
+        {(tokens ?? []).map((t, i) => (
           <View key={String(t.id)}>
             {i > 0 ? <Divider /> : null}
             <TokenRow t={t} busy={busy} onSuspend={() => suspend(t)} onRemove={() => remove(t)} />
