@@ -10,6 +10,7 @@ const mockSession = { token: 'tok', signDigest: jest.fn(async (_hex: string) => 
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
 jest.mock('@/lib/session/session', () => ({ useSession: () => mockSession, useToken: () => mockSession.token ?? '', noteSessionLost: jest.fn(() => false) }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
+jest.mock('@/lib/platform/network', () => ({ subscribeOnline: () => () => {} }));
 jest.mock('@/lib/api', () => ({
   ...jest.requireActual('@/lib/api'),
   api: {
@@ -71,7 +72,6 @@ test('a request without assets shows its shares', async () => {
 
 test.each([
   ['signed out', () => (mockSession.token = ''), 0],
-  ['a failed list', () => mocked.vaultWithdrawRequests.mockRejectedValue(new Error('down')), 1],
   ['an empty list', () => mocked.vaultWithdrawRequests.mockResolvedValue({ requests: [] }), 1],
 ])('%s draws nothing', async (_what, arrange, asked) => {
   arrange();
@@ -79,6 +79,20 @@ test.each([
   await settle();
   expect(screen.queryByText('Queued withdrawals')).toBeNull();
   expect(mocked.vaultWithdrawRequests).toHaveBeenCalledTimes(asked);
+});
+
+test.each<[string, () => void]>([
+  ['fails', () => mocked.vaultWithdrawRequests.mockRejectedValue(new Error('down'))],
+  ['comes without its list', () => mocked.vaultWithdrawRequests.mockResolvedValue({})],
+])('a list that %s shows its sentence and a retry, which brings the requests', async (_, answer) => {
+  answer();
+  render(<WithdrawRequestsCard />);
+  await settle();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  mocked.vaultWithdrawRequests.mockResolvedValue({ requests: [req('r1', 'pending')] });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(screen.getByText('12.5 shares')).toBeTruthy();
 });
 
 test('a claim reloads the card and tells the host', async () => {

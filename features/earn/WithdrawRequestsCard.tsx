@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { api, type VaultWithdrawRequest } from '@/lib/api';
-import { listOf } from '@/lib/api/read';
+import { needList, recordOf } from '@/lib/api/read';
 import { fmtTok } from '@/lib/money';
 import { useAction } from '@/lib/screen/useAction';
 import { useCallMove, useOpMove } from '@/lib/screen/useMove';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useSession } from '@/lib/session/session';
-import { Badge, Button, Card, Divider, Muted, Notice, Row, T } from '@/ui';
+import { Badge, Button, Card, Divider, LoadState, Muted, Notice, Row, T } from '@/ui';
 import { sp, type } from '@/ui/theme';
 
 import { requestAmount, requestStatusLabel, requestTimeLine, requestTone, visibleRequests } from './withdrawRequests';
@@ -28,16 +28,16 @@ export function WithdrawRequestsCard({ vaultId, refreshKey, onChange }: Withdraw
   const { busy, notice, act } = useAction();
   const vaultOp = useOpMove('vault');
   const claimMove = useCallMove('vaultClaim');
-  const load = useLoad(async () => {
-    try {
-      return listOf((await api.vaultWithdrawRequests(token ?? '')).requests);
-    } catch {
-      return [] as VaultWithdrawRequest[];
-    }
-  }, [token, vaultId, refreshKey ?? 0]);
+  const load = useLoad(
+    async () => needList(recordOf(await api.vaultWithdrawRequests(token ?? ''))?.requests, 'the withdrawal requests') as VaultWithdrawRequest[],
+    [token, vaultId, refreshKey ?? 0],
+  );
 
   const rows = visibleRequests(load.data ?? [], vaultId);
-  if (!token || rows.length === 0) return null;
+  if (!token) return null;
+  // Money on its way out is never hidden by a failed read: its sentence and a retry stand in.
+  if (load.error && !load.data) return <LoadState error={load.error} onRetry={() => void load.reload()} />;
+  if (rows.length === 0) return null;
 
   const claim = (q: VaultWithdrawRequest) =>
     act(`claim-${q.id}`, async () => {
