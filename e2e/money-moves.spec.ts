@@ -49,11 +49,8 @@ type Move = {
   ranOnce: (reads: Reads) => Promise<void>;
   /** What the screen says once the move went through. */
   done: string | RegExp;
-  /**
-   * What the screen ends on after a lost reply, when it is not `done`; null while the screen still
-   * has no sentence of its own for it (the move is only checked to have run once).
-   */
-  afterLoss?: string | RegExp | null;
+  /** What the screen ends on after a lost reply, when it is not `done`. */
+  afterLoss?: string | RegExp;
 };
 
 const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
@@ -189,6 +186,19 @@ const MOVES: Move[] = [
     done: /^Card ••\d{4} issued$/,
   },
   {
+    move: 'a card repayment',
+    who: 'alice',
+    open: async (page) => {
+      await page.goto('/card');
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByLabel('Amount to repay (USD)').fill('5');
+    },
+    commit: button('Repay'),
+    request: /^\/v1\/cards\/repay$/,
+    ranOnce: balanceIs('USDC', '15'),
+    done: 'Repaid $5.00',
+  },
+  {
     move: 'a cashback claim',
     who: 'demo',
     open: async (page) => {
@@ -199,7 +209,8 @@ const MOVES: Move[] = [
     request: /^\/v1\/cards\/cashback\/claim$/,
     ranOnce: balanceIs('USDC', '1254.7'),
     done: 'Claimed 4.2 USDC to your balance',
-    afterLoss: null,
+    // Told from the claimable figure the screen showed, as it showed it.
+    afterLoss: 'Claimed 4.20 USDC to your balance',
   },
   {
     move: 'a membership purchase',
@@ -225,7 +236,6 @@ const MOVES: Move[] = [
     request: /^\/v1\/trade\/trades\/[^/]+\/confirm$/,
     ranOnce: balanceIs('USDC', '400'),
     done: 'Swapped 100 USDC for 0.0333 ETH',
-    afterLoss: null,
   },
   {
     move: 'a borrow',
@@ -276,7 +286,6 @@ const MOVES: Move[] = [
     request: /^\/v1\/settings\/safe-approvals\/apr_s1\/sign$/,
     ranOnce: async (reads) => expect((await reads.get('/v1/settings/safe-approvals/apr_s1')).signers).toHaveLength(2),
     done: 'Approval added',
-    afterLoss: null,
   },
   {
     move: 'an owner added',
@@ -289,7 +298,6 @@ const MOVES: Move[] = [
     request: /^\/v1\/settings\/vault-control\/owners\/[^/]+\/confirm$/,
     ranOnce: async (reads) => expect((await reads.get('/v1/settings/vault-control')).owners).toHaveLength(2),
     done: 'Owner added',
-    afterLoss: null,
   },
   {
     move: 'a cross-chain send',
@@ -338,7 +346,6 @@ const MOVES: Move[] = [
     request: /^\/v1\/vaults\/withdrawals\/[^/]+\/claim$/,
     ranOnce: balanceIs('WETH', '0.55'),
     done: 'Claimed 0.05 WETH',
-    afterLoss: null,
   },
   {
     move: 'an earn withdrawal cancelled',
@@ -398,7 +405,6 @@ const MOVES: Move[] = [
     request: /^\/v1\/rwa\/vaults\/hotel-income\/requests\/[^/]+\/claim$/,
     ranOnce: balanceIs('KORV', '520.4'),
     done: 'Done. Received 20.4 KORV.',
-    afterLoss: null,
   },
   {
     move: 'a KORV exchange',
@@ -446,7 +452,6 @@ const MOVES: Move[] = [
     request: /^\/v1\/settings\/vault-control\/owners\/[^/]+\/confirm$/,
     ranOnce: async (reads) => expect((await reads.get('/v1/settings/vault-control')).threshold).toBe(2),
     done: '2 of 2 signatures now required',
-    afterLoss: null,
   },
 ];
 
@@ -505,7 +510,7 @@ for (const m of MOVES) {
         await settled(page);
       }
       await m.ranOnce(readsOf(request, m.who));
-      if (m.afterLoss !== null) await expect(page.getByText(m.afterLoss ?? m.done).first()).toBeVisible();
+      await expect(page.getByText(m.afterLoss ?? m.done).first()).toBeVisible();
     });
   });
 }
