@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { backend, expect, signedInAsDemo, test, type Page } from './fixtures';
+import { backend, expect, signedInAsDemo, signedInAsSigner, test, type Page } from './fixtures';
 import { openScreen, SCREENS, SWEPT_SCREENS, textsOf } from './screen-table';
 
 type Scheme = 'light' | 'dark';
@@ -21,17 +21,20 @@ test.afterAll(() => {
   console.log(`axe: ${scans.length} scans, ${IMPACTS.map((k) => `${sum(k)} ${k}`).join(', ')}`);
 });
 
-/** The critical and serious violations axe finds on the page as it stands, one line per element. */
-async function severe(page: Page): Promise<string[]> {
+// Minor findings are counted but do not fail a scan.
+const FAILING = new Set<string>(['critical', 'serious', 'moderate']);
+
+/** The critical, serious and moderate violations axe finds on the page as it stands, one line per element. */
+async function violations(page: Page): Promise<string[]> {
   // Screens fade in and sheets slide in: scan what the user ends up seeing.
   await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations: found } = await new AxeBuilder({ page }).analyze();
   const counts: Record<string, number> = {};
   const out: string[] = [];
-  for (const v of violations) {
+  for (const v of found) {
     const impact = v.impact ?? 'minor';
     counts[impact] = (counts[impact] ?? 0) + v.nodes.length;
-    if (impact !== 'critical' && impact !== 'serious') continue;
+    if (!FAILING.has(impact)) continue;
     for (const n of v.nodes) out.push(`${v.id} (${impact}): ${n.target.join(' ')} ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`);
   }
   mkdirSync(dirname(tallyFile()), { recursive: true });
@@ -88,7 +91,8 @@ const LAYERS: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'the card-details page',
     open: async (page) => {
       await page.route(/^https:\/\/display\.cards\.ostelia\.test\//, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="en"><title>card</title><main><p>5500 0000 0000 7730</p></main></html>' }),
+        // The processor's page is framed inside the app's main region.
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="en"><title>card</title><p>5500 0000 0000 7730</p></html>' }),
       );
       await signedInAsDemo(page);
       await page.goto('/card');
@@ -143,6 +147,71 @@ const LAYERS: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'a transaction’s detail sheet',
+    open: async (page) => {
+      await signedInAsDemo(page);
+      await page.goto('/activity');
+      await page.getByText('Received', { exact: true }).first().click();
+      await expect(page.getByRole('button', { name: t('app.common.showDetails') })).toBeVisible();
+      await page.getByRole('button', { name: t('app.common.showDetails') }).click();
+    },
+  },
+  {
+    name: 'a membership category’s sheet',
+    open: async (page) => {
+      await signedInAsDemo(page);
+      await page.goto('/membership');
+      await page.getByRole('button', { name: /Food and delivery/ }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'the membership purchase sheet',
+    open: async (page) => {
+      await signedInAsSigner(page, page.request);
+      await page.goto('/membership');
+      await page.getByRole('button', { name: 'Get Plus' }).first().click();
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Pay $99' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the account deletion sheet',
+    open: async (page) => {
+      await signedInAsDemo(page);
+      await page.goto('/settings/account');
+      await page.getByRole('button', { name: t('app.settingsAccount.deleteAccount2') }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'the device-wallet sheet',
+    open: async (page) => {
+      await signedInAsDemo(page);
+      await page.goto('/card');
+      await page.getByRole('button', { name: t('app.tabCard.moreOptions') }).click();
+      await page.getByRole('button', { name: 'Add to Google Pay' }).click();
+      await expect(page.getByRole('dialog', { name: 'Add to Google Pay' })).toBeVisible();
+    },
+  },
+  {
+    name: 'a vault’s deposit sheet',
+    open: async (page) => {
+      await signedInAsDemo(page);
+      await page.goto('/vault/usdc-core');
+      await page.getByRole('button', { name: t('app.common.deposit'), exact: true }).click();
+      await expect(page.getByRole('dialog').getByRole('textbox')).toBeVisible();
+    },
+  },
+  ...(['app.settingsPreferences.language', 'app.settingsPreferences.displayCurrency', 'app.settingsPreferences.balanceDisplay'] as const).map((row) => ({
+    name: `the ${row.split('.').pop()} choice`,
+    open: async (page: Page) => {
+      await signedInAsDemo(page);
+      await page.goto('/settings/preferences');
+      await page.getByRole('button', { name: new RegExp(`^${t(row)}`) }).click();
+      await expect(page.getByRole('dialog', { name: t(row) }).getByRole('radio').first()).toBeVisible();
+    },
+  })),
+  {
     name: 'the sign-up form',
     open: async (page) => {
       await page.goto('/login');
@@ -164,7 +233,7 @@ const backdrop = (page: Page) =>
 
 // The app follows the system's scheme in place, drawing the screen again: one load scans both.
 for (const row of SWEPT_SCREENS.filter((s) => !s.redirectsTo)) {
-  test(`${row.path} in ${SCHEMES.join(' and ')} has no serious accessibility violation`, async ({ page }) => {
+  test(`${row.path} in ${SCHEMES.join(' and ')} has no accessibility violation`, async ({ page }) => {
     const found: string[] = [];
     let drawn = '';
     for (const scheme of SCHEMES) {
@@ -176,7 +245,7 @@ for (const row of SWEPT_SCREENS.filter((s) => !s.redirectsTo)) {
         await row.ready(page, t);
       }
       drawn = await backdrop(page);
-      found.push(...(await severe(page)).map((v) => `${scheme}: ${v}`));
+      found.push(...(await violations(page)).map((v) => `${scheme}: ${v}`));
     }
     expect(found).toEqual([]);
   });
@@ -185,10 +254,10 @@ for (const row of SWEPT_SCREENS.filter((s) => !s.redirectsTo)) {
 // Each layer opens afresh in each scheme: a change of scheme draws the stack again, closing what lay over it.
 for (const scheme of SCHEMES) {
   for (const layer of LAYERS) {
-    test(`${layer.name} in ${scheme} has no serious accessibility violation`, async ({ page }) => {
+    test(`${layer.name} in ${scheme} has no accessibility violation`, async ({ page }) => {
       await inScheme(page, scheme);
       await layer.open(page);
-      expect(await severe(page)).toEqual([]);
+      expect(await violations(page)).toEqual([]);
     });
   }
 }

@@ -30,7 +30,7 @@ const openLink = (url: string | undefined) => (url ? () => void openURL(url).cat
 /** One row of the activity in full, with its explorer links and a way to report a problem with it. */
 export function DetailSheet({ a, token, last4, onClose }: DetailSheetProps) {
   return (
-    <Sheet open={a !== null} onClose={onClose}>
+    <Sheet open={a !== null} onClose={onClose} label={a?.title ?? ''}>
       {/* Keyed by row: every sheet starts with details hidden, the form closed and no notice. */}
       {a ? <SheetBody key={a.id} a={a} token={token} last4={last4} onClose={onClose} /> : null}
     </Sheet>

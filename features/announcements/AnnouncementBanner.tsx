@@ -59,7 +59,8 @@ export function AnnouncementBanner({ hold = false, onSettled, refreshKey = 0 }: 
       {items.map((a) => {
         const k = look(a.kind);
         return (
-          <View key={String(a.id)} accessibilityRole={k.role} style={[st.card, { backgroundColor: k.bg }]}>
+          // Each a region of the page of its own, told apart by its title.
+          <View key={String(a.id)} accessibilityRole={k.role} aria-label={k.role === 'summary' ? a.title : undefined} style={[st.card, { backgroundColor: k.bg }]}>
             <View aria-hidden>
               <T style={[st.glyph, { color: k.color }]}>{k.glyph}</T>
             </View>

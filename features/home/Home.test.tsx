@@ -328,7 +328,7 @@ test('a running promotion takes the place of the claim row', async () => {
   serve({ myTag: { handle: '' }, promotions: { promotions: [{ id: 'p', title: 'Winter boost', ends_at: endsAt }] } });
   await show();
   expect(screen.queryByLabelText('Pick your @name')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Winter boost'));
+  fireEvent.press(screen.getByLabelText(/^Winter boost, \d+d [\d:]+ left$/));
   expect(router.push).toHaveBeenLastCalledWith('/(tabs)/rewards');
 });
 
@@ -367,10 +367,10 @@ test('a promotion that ends: its banner goes, and the claim row comes with the n
     const endsAt = new Date(Date.now() + 90_000).toISOString();
     serve({ myTag: { handle: '' }, promotions: { promotions: [{ id: 'p', title: 'Winter boost', ends_at: endsAt }] } });
     await show();
-    expect(screen.getByLabelText('Winter boost')).toBeTruthy();
+    expect(screen.getByLabelText(/^Winter boost, \d+d [\d:]+ left$/)).toBeTruthy();
 
     await act(async () => jest.advanceTimersByTime(91_000));
-    expect(screen.queryByLabelText('Winter boost')).toBeNull();
+    expect(screen.queryByLabelText(/^Winter boost, \d+d [\d:]+ left$/)).toBeNull();
 
     await act(async () => jest.advanceTimersByTime(29_000));
     expect(screen.getByLabelText('Pick your @name')).toBeTruthy();

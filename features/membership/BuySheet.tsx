@@ -85,6 +85,8 @@ export function BuySheet({ state, setState, status, purchasable, feeBalance, onP
   };
 
   let title: string | undefined;
+  // The done view draws its own head, which names the sheet.
+  let label = '';
   let body: ReactNode = null;
   if (view?.step === 'choose') {
     title = tr('app.membership.chooseMembership');
@@ -176,9 +178,10 @@ export function BuySheet({ state, setState, status, purchasable, feeBalance, onP
       </View>
     );
   } else if (view?.step === 'done') {
+    label = tr('app.membership.paid', { fee: usdFee(view.tier.annual_fee_usd), name: nameOf(view.tier), date: dateText(view.paidUntil) });
     body = (
       <DoneView
-        title={tr('app.membership.paid', { fee: usdFee(view.tier.annual_fee_usd), name: nameOf(view.tier), date: dateText(view.paidUntil) })}
+        title={label}
         sub={tr('app.membership.doneNext')}
         primary={tr('app.common.done')}
         onPrimary={close}
@@ -193,7 +196,7 @@ export function BuySheet({ state, setState, status, purchasable, feeBalance, onP
   }
 
   return (
-    <Sheet open={state !== null} onClose={close} title={title}>
+    <Sheet open={state !== null} onClose={close} {...(title ? { title } : { label })}>
       {body}
     </Sheet>
   );

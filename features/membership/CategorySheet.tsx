@@ -71,7 +71,7 @@ export function CategorySheet({ category, status, subsTier, onClose, onChanged, 
     }
   };
 
-  if (!view) return <Sheet open={false} onClose={close} />;
+  if (!view) return null;
 
   const tier = status.tier;
   const rank = tierRank(tier.id);
@@ -116,7 +116,7 @@ export function CategorySheet({ category, status, subsTier, onClose, onChanged, 
     );
   }
   return (
-    <Sheet open={category !== null} onClose={close} title={doneTitle ? undefined : categoryName(view)}>
+    <Sheet open={category !== null} onClose={close} {...(doneTitle ? { label: doneTitle } : { title: categoryName(view) })}>
       {doneTitle ? (
         <DoneView title={doneTitle} sub={tr('app.membership.categoriesLocked')} primary={tr('app.common.done')} onPrimary={close} />
       ) : (

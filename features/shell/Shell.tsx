@@ -1,6 +1,7 @@
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { loadSymbolFont } from '@/lib/platform/fonts';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -72,7 +73,10 @@ export function Shell() {
               <UpdateCheck />
               <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
               <NavTheme>
-                <AppStack />
+                {/* Every screen is the page's main region; sheets and dialogs sit beside it. */}
+                <View role="main" style={st.fill}>
+                  <AppStack />
+                </View>
               </NavTheme>
               <DialogHost palette={{ box: c.surface, title: c.ink, message: c.ink2, button: c.accentInk, destructive: c.danger }} />
             </AccountProvider>
@@ -82,3 +86,5 @@ export function Shell() {
     </SafeAreaProvider>
   );
 }
+
+const st = StyleSheet.create({ fill: { flex: 1 } });

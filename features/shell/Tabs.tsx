@@ -1,7 +1,9 @@
 import { Redirect } from 'expo-router';
+import { useEffect } from 'react';
 import { NativeTabs, type MaterialIcon, type SFSymbolIcon } from 'expo-router/unstable-native-tabs';
 
 import { tr, useLocale } from '@/i18n';
+import { wrapInNavigation } from '@/lib/platform/document';
 import { useSession } from '@/lib/session/session';
 import { TabsCtx } from '@/ui';
 import { useTheme } from '@/ui/theme';
@@ -18,12 +20,19 @@ const TABS: ({ name: string; label: string } & SFSymbolIcon & MaterialIcon)[] = 
   { name: 'rewards', label: 'app.common.benefits', sf: { default: 'gift', selected: 'gift.fill' }, md: 'redeem' },
 ];
 
+const NAV_BAR = '[role="tablist"][class*="navigationMenuRoot"]';
+
 /** The tab bar and the legal consent over it; signed out, sign-in instead. */
 export function Tabs() {
   const { ready, token } = useSession();
   useTheme();
   useLocale();
-  if (ready && !token) return <Redirect href="/login" />;
+  const signedOut = ready && !token;
+  // The web build's tab bar is the app's navigation landmark.
+  useEffect(() => {
+    if (!signedOut) wrapInNavigation(NAV_BAR);
+  }, [signedOut]);
+  if (signedOut) return <Redirect href="/login" />;
   return (
     <TabsCtx.Provider value={true}>
       <TabBarSpace>

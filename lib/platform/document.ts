@@ -2,3 +2,5 @@
 export function addDocumentStyle(_id: string, _css: string): void {}
 
 export function setDocumentLanguage(_tag: string): void {}
+
+export function wrapInNavigation(_selector: string): void {}

@@ -15,3 +15,18 @@ export function setDocumentLanguage(tag: string): void {
   if (typeof document === 'undefined') return;
   document.documentElement.lang = tag;
 }
+
+/**
+ * Puts the element that `selector` finds inside a navigation landmark, once: for a bar drawn by a
+ * library that gives it no landmark of its own. The element is moved, never re-created, so the
+ * library keeps its hold on it.
+ */
+export function wrapInNavigation(selector: string): void {
+  if (typeof document === 'undefined') return;
+  const el = document.querySelector(selector);
+  const parent = el?.parentElement;
+  if (!el || !parent || parent.tagName === 'NAV') return;
+  const nav = document.createElement('nav');
+  parent.insertBefore(nav, el);
+  nav.appendChild(el);
+}

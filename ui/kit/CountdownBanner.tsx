@@ -35,7 +35,8 @@ export function CountdownBanner({ title, until, onPress }: CountdownBannerProps)
   const left = timeLeft(end, now);
   if (left === null) return null;
   return (
-    <Press label={title} scale={0.98} haptic="light" onPress={onPress}>
+    // Named by what it shows: the offer and the time left on it.
+    <Press label={`${title}, ${left}`} scale={0.98} haptic="light" onPress={onPress}>
       <View style={[st.row, { backgroundColor: c.surface }, surfaceEdge()]}>
         <IconCircle glyph={'\u25F7'} color={c.ink2} size={36} />
         <View style={st.text}>

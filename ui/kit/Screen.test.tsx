@@ -112,7 +112,7 @@ test('a field in an open sheet does not scroll the screen behind it; once the sh
   const view = (open: boolean) => (
     <Screen>
       <Input label="Amount" />
-      <Sheet open={open} onClose={() => {}}>
+      <Sheet open={open} onClose={() => {}} label="Sheet">
         <Input label="Note" />
       </Sheet>
     </Screen>

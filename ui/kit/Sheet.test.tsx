@@ -114,7 +114,7 @@ test('a closed sheet unmounts once its close has run, and opens again', () => {
   jest.useFakeTimers();
   try {
     const view = (open: boolean) => (
-      <Sheet open={open} onClose={() => {}}>
+      <Sheet open={open} onClose={() => {}} label="Sheet">
         <Text>Body</Text>
       </Sheet>
     );

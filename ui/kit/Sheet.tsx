@@ -23,14 +23,12 @@ import { NATIVE_DRIVER } from './motion';
 import { sheetDragCallbacks } from './sheetDrag';
 import { T } from './Text';
 
+// Every sheet is a dialog with a name: its drawn title, or a label when it draws its own head.
 export type SheetProps = {
   open: boolean;
   onClose: () => void;
-  title?: string;
-  /** Names the dialog when the sheet draws its own head instead of `title`. */
-  label?: string;
   children?: ReactNode;
-};
+} & ({ title: string; label?: string } | { title?: undefined; label: string });
 
 export function Sheet({ open, onClose, title, label, children }: SheetProps) {
   const [visible, setVisible] = useState(open);
@@ -92,7 +90,7 @@ export function Sheet({ open, onClose, title, label, children }: SheetProps) {
 
   return (
     // The web build draws the layer as a dialog, named by the sheet's title.
-    <Modal transparent animationType="none" statusBarTranslucent visible onRequestClose={onClose} aria-label={title ?? label}>
+    <Modal transparent animationType="none" statusBarTranslucent visible onRequestClose={onClose} aria-label={label ?? title}>
       <KeyboardAvoidingView behavior="height" style={st.fill}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim, opacity: progress }]} />
         <Pressable

@@ -23,6 +23,7 @@ test('a countdown whose end passes disappears within a second', () => {
   jest.useFakeTimers({ now: new Date('2026-05-01T10:00:00Z') });
   render(<CountdownBanner title="Promo" until="2026-05-01T10:00:01.500Z" />);
   expect(screen.getByText('0d 00:00:01 left')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Promo, 0d 00:00:01 left' })).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByText('0d 00:00:00 left')).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(1000));
