@@ -18,6 +18,7 @@ import { HideAmountsProvider, kitActionFeedback, ToastProvider, useToast } from 
 import { c, currentScheme, useTheme } from '@/ui/theme';
 
 import { AppStack } from './AppStack';
+import { FocusKeeper } from './FocusKeeper';
 import { LocaleSync } from './LocaleSync';
 import { UpdateCheck } from './UpdateCheck';
 
@@ -71,6 +72,7 @@ export function Shell() {
               <LocaleSync />
               <PushTaps />
               <UpdateCheck />
+              <FocusKeeper />
               <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
               <NavTheme>
                 {/* Every screen is the page's main region; sheets and dialogs sit beside it. */}

@@ -26,13 +26,22 @@ test('a busy primary button keeps its accent, shows a spinner, hides its title a
   render(<Button title="Send" busy onPress={onPress} />);
   const button = screen.getByRole('button', { name: 'Send' });
   expect(button).toBeBusy();
-  expect(button).toBeDisabled();
   expect(innerStyle('Send').backgroundColor).toBe(c.accent);
   expect(titleColor('Send')).toBe('transparent');
   expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(c.onAccent);
   fireEvent.press(button);
   expect(onPress).not.toHaveBeenCalled();
   expect(hapticFeedback).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['busy and disabled', { busy: true, disabled: true }],
+  ['disabled', { disabled: true }],
+] as const)('a %s button ignores presses', (_what, state) => {
+  const onPress = jest.fn();
+  render(<Button title="Send" onPress={onPress} {...state} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  expect(onPress).not.toHaveBeenCalled();
 });
 
 test('a disabled button that is not busy turns surface2 with ink3 text', () => {

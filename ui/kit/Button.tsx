@@ -53,7 +53,7 @@ export function Button({ title, onPress, kind = 'primary', busy, disabled, style
     <Press
       label={title}
       onPress={onPress}
-      disabled={!!disabled || !!busy}
+      disabled={disabled}
       busy={busy}
       // A small button keeps its 40-point look and takes presses over 48 points.
       style={small ? [TARGET_48, style] : style}

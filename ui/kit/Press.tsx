@@ -28,6 +28,8 @@ export type PressProps = {
   haptic?: PressHaptic | string;
 };
 
+const ignore = () => {};
+
 const SLOP6: Insets = { top: 6, bottom: 6, left: 6, right: 6 };
 const SLOP8: Insets = { top: 8, bottom: 8, left: 8, right: 8 };
 
@@ -60,17 +62,21 @@ export function Press({
   const opacity = value.interpolate({ inputRange: [0, 1], outputRange: [1, 0.82] });
   const shrink = still ? 1 : value.interpolate({ inputRange: [0, 1], outputRange: [1, scale] });
 
+  // A busy control ignores presses but stays focusable: disabling it would drop the keyboard's
+  // focus to the page (on the web build a disabled button cannot hold it).
+  const off = !!disabled && !busy;
+  const takes = !disabled && !busy;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={!!disabled}
+      aria-disabled={off}
       aria-busy={!!busy}
       hitSlop={SLOP6}
-      disabled={disabled}
-      onPressIn={pressIn}
-      onPressOut={pressOut}
-      onPress={press}
+      disabled={off}
+      onPressIn={takes ? pressIn : undefined}
+      onPressOut={takes ? pressOut : undefined}
+      onPress={takes ? press : ignore}
       style={style}
     >
       <Animated.View style={[inner, { opacity, transform: [{ scale: shrink }] }]}>{children}</Animated.View>

@@ -64,3 +64,24 @@ test('the kit renders on web', async () => {
   }
   await act(async () => root.unmount());
 });
+
+test.each([
+  ['busy', { busy: true }, false],
+  ['busy while disabled', { busy: true, disabled: true }, false],
+  ['disabled', { disabled: true }, true],
+])('a %s button on the web keeps the focus unless it is disabled', async (_what, state, drops) => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  await act(async () => root.render(<Button title="Freeze card" onPress={() => {}} />));
+  const button = host.querySelector('[aria-label="Freeze card"]') as HTMLElement;
+  button.focus();
+  expect(document.activeElement).toBe(button);
+  await act(async () => root.render(<Button title="Freeze card" onPress={() => {}} {...state} />));
+  // A browser takes the focus off a disabled button; one that only shows it is busy keeps it.
+  expect(button.hasAttribute('disabled')).toBe(drops);
+  expect(button.getAttribute('tabindex')).toBe(drops ? '-1' : '0');
+  await act(async () => root.unmount());
+  host.remove();
+});
