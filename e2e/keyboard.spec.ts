@@ -1,4 +1,5 @@
-// Keyboard roads: a busy control keeps the focus, and a new screen takes it at its heading.
+// Keyboard roads: a busy control keeps the focus, a new screen takes it at its heading, and the
+// radio groups and tab lists answer the arrow keys and Space.
 import { expect, signedInAsDemo, signedInAsSigner, test, type Page } from './fixtures';
 import { textsOf } from './screen-table';
 
@@ -72,4 +73,63 @@ test('a new screen, and the one gone back to, take the focus at their heading', 
   await expect(page.getByRole('heading', { name: 'Verification', level: 1 })).toBeFocused();
   await page.goBack();
   await expect(page.getByRole('heading', { name: t('app.common.account'), level: 1 })).toBeFocused();
+});
+
+test('the appearance choice answers the arrow keys and Space, and keeps the focus as the scheme changes', async ({ page }) => {
+  await signedInAsDemo(page);
+  await page.goto('/settings/preferences');
+  const group = page.getByRole('radiogroup', { name: t('app.settingsPreferences.appearance') });
+  const radio = (key: string) => group.getByRole('radio', { name: t(key) });
+  await radio('app.settingsPreferences.system').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(radio('app.settingsPreferences.light')).toBeChecked();
+  await expect(radio('app.settingsPreferences.light')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(radio('app.settingsPreferences.dark')).toBeChecked();
+  await expect(radio('app.settingsPreferences.dark')).toBeFocused();
+  expect(await page.evaluate(() => sessionStorage.getItem('korv.scheme'))).toBe('dark');
+  // One stop in the Tab order: the chosen option.
+  await expect(group.getByRole('radio').and(page.locator('[tabindex="0"]'))).toHaveCount(1);
+  await radio('app.settingsPreferences.system').focus();
+  await page.keyboard.press(' ');
+  await expect(radio('app.settingsPreferences.system')).toBeChecked();
+  await expect(radio('app.settingsPreferences.system')).toBeFocused();
+});
+
+test('a select row’s sheet: the arrows move the choice, and closing the sheet takes it', async ({ page }) => {
+  await signedInAsDemo(page);
+  await page.goto('/settings/preferences');
+  const row = page.getByRole('button', { name: new RegExp(`^${t('app.settingsPreferences.balanceDisplay')}`) });
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: t('app.settingsPreferences.balanceDisplay') });
+  const radios = sheet.getByRole('radio');
+  const checkedAt = () => radios.evaluateAll((els) => els.findIndex((el) => el.getAttribute('aria-checked') === 'true'));
+  const start = await checkedAt();
+  await radios.nth(start).focus();
+  await page.keyboard.press('ArrowDown');
+  const moved = (start + 1) % (await radios.count());
+  await expect.poll(checkedAt).toBe(moved);
+  await expect(radios.nth(moved)).toBeFocused();
+  const label = (await radios.nth(moved).innerText()).split('\n')[0];
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(row).toContainText(label);
+});
+
+test('the trade screen’s slippage tabs answer the arrow keys', async ({ page }) => {
+  await signedInAsDemo(page);
+  await page.goto('/trade');
+  await page.getByRole('button', { name: t('app.spend.moreOptions') }).click();
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  const first = tabs.first();
+  await first.click();
+  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await first.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toBeFocused();
 });

@@ -3,6 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, type LayoutChangeEvent } f
 
 import { c, haptic, motion, r, sp, useReduceMotion } from '@/ui/theme';
 
+import { useChoiceKeys } from './choiceKeys';
 import { T } from './Text';
 
 export type ChipOption = { value: string; label: string };
@@ -18,6 +19,15 @@ export function Chips({ options, value, onChange }: ChipsProps) {
   const [placed, setPlaced] = useState(false);
   const still = useReduceMotion();
   const selectedExists = options.some((o) => o.value === value);
+  const pick = (v: string) => {
+    if (v !== value) haptic.select();
+    onChange(v);
+  };
+  const keys = useChoiceKeys(
+    options.map((o) => o.value),
+    value,
+    pick,
+  );
 
   const moveTo = (slot: Slot, animate: boolean) => {
     if (animate) {
@@ -66,11 +76,9 @@ export function Chips({ options, value, onChange }: ChipsProps) {
             key={o.value}
             accessibilityRole="tab"
             aria-selected={selected}
+            {...(keys(o.value) as object)}
             onLayout={onLayout(o.value)}
-            onPress={() => {
-              if (!selected) haptic.select();
-              onChange(o.value);
-            }}
+            onPress={() => pick(o.value)}
             style={({ pressed }) => [
               st.chip,
               { borderColor: c.borderStrong },

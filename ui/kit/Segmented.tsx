@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { c, elevation, haptic, motion, r, sp, type, useReduceMotion } from '@/ui/theme';
 
+import { useChoiceKeys } from './choiceKeys';
 import type { ChipOption } from './Chips';
 import { NATIVE_DRIVER } from './motion';
 import { T } from './Text';
@@ -59,6 +60,15 @@ function Pill({ options, value, onChange, label }: SegmentedProps) {
   const index = Math.max(0, found);
   const [pos] = useState(() => new Animated.Value(index));
   const still = useReduceMotion();
+  const pick = (v: string) => {
+    if (v !== value) haptic.select();
+    onChange(v);
+  };
+  const keys = useChoiceKeys(
+    options.map((o) => o.value),
+    found >= 0 ? value : null,
+    pick,
+  );
 
   useEffect(() => {
     if (still) pos.setValue(index);
@@ -92,10 +102,8 @@ function Pill({ options, value, onChange, label }: SegmentedProps) {
             key={o.value}
             accessibilityRole="radio"
             aria-checked={selected}
-            onPress={() => {
-              if (!selected) haptic.select();
-              onChange(o.value);
-            }}
+            {...(keys(o.value) as object)}
+            onPress={() => pick(o.value)}
             style={({ pressed }) => [st.segment, pressed && !selected ? { opacity: 0.55 } : null]}
           >
             <T

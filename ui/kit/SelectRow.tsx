@@ -5,6 +5,7 @@ import { tr } from '@/i18n';
 import { c, currentScheme, haptic, r, sp } from '@/ui/theme';
 
 import { Icon } from './art';
+import { useChoiceKeys } from './choiceKeys';
 import { Row } from './layout';
 import { Chevron, RowPress } from './lists';
 import { Sheet } from './Sheet';
@@ -33,14 +34,29 @@ export function matchOptions(options: readonly SelectOption[], search: string): 
 export function SelectRow({ title, sub, value, options, onSelect, disabled }: SelectRowProps) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  // The option the arrow keys have moved to in the open sheet; it is taken when the sheet closes.
+  const [moved, setMoved] = useState<string | null>(null);
   const current = options.find((o) => o.value === value);
   const searchable = options.length > SEARCH_THRESHOLD;
   const listed = searchable ? matchOptions(options, search) : options;
+  const checked = moved ?? value;
 
-  const close = () => {
+  const take = (next: string) => {
     setOpen(false);
     setSearch('');
+    setMoved(null);
+    if (next !== value) {
+      haptic.select();
+      onSelect(next);
+    }
   };
+  const close = () => take(checked);
+  const keys = useChoiceKeys(
+    listed.map((o) => o.value),
+    checked,
+    setMoved,
+    take,
+  );
 
   return (
     <>
@@ -79,19 +95,14 @@ export function SelectRow({ title, sub, value, options, onSelect, disabled }: Se
         <View accessibilityRole="radiogroup" accessibilityLabel={title}>
           {listed.length === 0 ? <Muted>{tr('app.common.noMatches')}</Muted> : null}
           {listed.map((o, i) => {
-            const selected = o.value === value;
+            const selected = o.value === checked;
             return (
               <Pressable
                 key={o.value}
                 accessibilityRole="radio"
                 aria-checked={selected}
-                onPress={() => {
-                  close();
-                  if (!selected) {
-                    haptic.select();
-                    onSelect(o.value);
-                  }
-                }}
+                {...(keys(o.value) as object)}
+                onPress={() => take(o.value)}
                 style={({ pressed }) => [
                   st.option,
                   i > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border } : null,

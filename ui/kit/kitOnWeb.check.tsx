@@ -85,3 +85,77 @@ test.each([
   await act(async () => root.unmount());
   host.remove();
 });
+
+type Mounted = { host: HTMLElement; root: Root };
+
+async function mount(node: ReactNode): Promise<Mounted> {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  await act(async () => root.render(node));
+  return { host, root };
+}
+
+async function unmount({ host, root }: Mounted) {
+  await act(async () => root.unmount());
+  host.remove();
+}
+
+const press = (el: Element, key: string) =>
+  act(async () => {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  });
+
+const three = [...options, { value: 'c', label: 'Gamma' }];
+const byName = (host: HTMLElement, name: string) => Array.from(host.querySelectorAll<HTMLElement>('[role="radio"], [role="tab"]')).find((el) => el.textContent === name)!;
+
+describe.each([
+  ['a segmented control', 'radio', (value: string, onChange: (v: string) => void) => <Segmented options={three} value={value} onChange={onChange} label="Pick" />],
+  ['chips', 'tab', (value: string, onChange: (v: string) => void) => <Chips options={three} value={value} onChange={onChange} />],
+])('%s on the web answers the keyboard', (_what, role, draw) => {
+  test.each([
+    ['ArrowRight', 'Beta', 'c'],
+    ['ArrowDown', 'Beta', 'c'],
+    ['ArrowLeft', 'Beta', 'a'],
+    ['ArrowRight', 'Gamma', 'a'],
+    ['ArrowLeft', 'Alpha', 'c'],
+    ['Home', 'Gamma', 'a'],
+    ['End', 'Alpha', 'c'],
+    [' ', 'Gamma', 'c'],
+  ])('%p on %s chooses %p and holds the focus there', async (key, from, to) => {
+    const onChange = jest.fn();
+    const values: Record<string, string> = { Alpha: 'a', Beta: 'b', Gamma: 'c' };
+    const m = await mount(draw(values[from], onChange));
+    const start = byName(m.host, from);
+    start.focus();
+    await press(start, key);
+    expect(onChange).toHaveBeenCalledWith(to);
+    const label = Object.keys(values).find((k) => values[k] === to)!;
+    expect(document.activeElement).toBe(byName(m.host, label));
+    await unmount(m);
+  });
+
+  test('only the chosen item is a stop of the Tab key', async () => {
+    const m = await mount(draw('b', () => {}));
+    const stops = Array.from(m.host.querySelectorAll(`[role="${role}"]`)).map((el) => el.getAttribute('tabindex'));
+    expect(stops).toEqual(['-1', '0', '-1']);
+    await unmount(m);
+  });
+});
+
+test('the arrows move the check of a select row\'s sheet; the choice is taken when the sheet closes', async () => {
+  const onSelect = jest.fn();
+  const m = await mount(<SelectRow title="Currency" value="a" options={three} onSelect={onSelect} />);
+  await act(async () => (document.querySelector('[role="button"]') as HTMLElement).click());
+  const radios = () => Array.from(document.querySelectorAll<HTMLElement>('[role="radio"]'));
+  radios()[0].focus();
+  await press(radios()[0], 'ArrowDown');
+  await press(document.activeElement!, 'ArrowDown');
+  expect(radios().map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true']);
+  expect(document.activeElement?.textContent).toBe('Gamma');
+  expect(onSelect).not.toHaveBeenCalled();
+  await press(document.activeElement!, ' ');
+  expect(onSelect).toHaveBeenCalledWith('c');
+  await unmount(m);
+});
