@@ -42,6 +42,14 @@ async function violations(page: Page): Promise<string[]> {
   return out;
 }
 
+/** The first-level headings the user can reach on the page. */
+const firstLevelHeadings = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+      .filter((h) => h.getClientRects().length > 0 && !h.closest('[aria-hidden="true"]'))
+      .map((h) => h.textContent ?? ''),
+  );
+
 async function inScheme(page: Page, scheme: Scheme) {
   await page.emulateMedia({ colorScheme: scheme });
 }
@@ -246,6 +254,9 @@ for (const row of SWEPT_SCREENS.filter((s) => !s.redirectsTo)) {
       }
       drawn = await backdrop(page);
       found.push(...(await violations(page)).map((v) => `${scheme}: ${v}`));
+      // One first-level heading names the screen.
+      const headings = await firstLevelHeadings(page);
+      if (headings.length !== 1) found.push(`${scheme}: first-level headings [${headings.join(' | ')}]`);
     }
     expect(found).toEqual([]);
   });

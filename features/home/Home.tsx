@@ -94,7 +94,7 @@ export function HomeBody() {
   const waiting = loading || !bannerSettled;
 
   return (
-    <Screen goldSpent refreshing={refreshing} onRefresh={onRefresh}>
+    <Screen goldSpent heading={tr('app.tabLayout.home')} refreshing={refreshing} onRefresh={onRefresh}>
       <LoadState error={error} partial={partial} onRetry={() => void reload()} />
       <Notice notice={notice} />
       <MoreSheet

@@ -79,7 +79,7 @@ export function Support({ chat: chatParam }: { chat: string }) {
   return (
     <Screen refreshing={tickets.refreshing} onRefresh={() => void tickets.refresh()}>
       <View style={st.intro}>
-        <T heading={1} style={[st.title, { color: c.ink }]}>
+        <T heading={2} style={[st.title, { color: c.ink }]}>
           {tr('app.support.helpTitle')}
         </T>
         <Muted>{tr('app.support.helpBody')}</Muted>

@@ -182,7 +182,7 @@ function Composed({ art, title, body, content, actions, notice }: ComposedProps 
     <View style={[st.composed, { minHeight }]}>
       <View style={[st.top, { paddingTop: Math.max(sp.md, minHeight * 0.07) }]}>
         <CoinArt icon={art.icon} color={art.color()} />
-        <T heading={1} style={[st.title, { color: c.ink }]}>
+        <T heading={2} style={[st.title, { color: c.ink }]}>
           {title}
         </T>
         {body ? <Muted style={st.center}>{body}</Muted> : null}

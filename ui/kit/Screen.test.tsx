@@ -215,3 +215,15 @@ test('a list screen draws its day titles as headings, and can be pulled only wit
   (UNSAFE_getByType(SectionList).props.refreshControl as { props: { onRefresh: () => void } }).props.onRefresh();
   expect(onRefresh).toHaveBeenCalledTimes(1);
 });
+
+// One first-level heading a screen: its title, or the heading it names when it draws none.
+test.each([
+  [{ title: 'Send' }, ['Send']],
+  [{ heading: 'Home' }, ['Home']],
+  [{ title: 'Send', heading: 'Home' }, ['Send']],
+  [{}, []],
+])('a screen with %p has the first-level headings %p', (props, headings) => {
+  const { queryAllByRole } = render(<Screen {...props} />);
+  const first = queryAllByRole('heading').filter((h) => h.props['aria-level'] === 1);
+  expect(first.map((h) => h.props.children)).toEqual(headings);
+});

@@ -34,6 +34,8 @@ export type ScreenProps = {
   header?: boolean;
   right?: ReactNode;
   goldSpent?: boolean;
+  /** The first-level heading of a screen that draws no title, read but not drawn. */
+  heading?: string;
 };
 
 /** Space kept between the focused field's bottom edge and the keyboard. */
@@ -130,11 +132,16 @@ export function ScreenFrame({ header, goldSpent, children }: FrameProps) {
 }
 
 /** What starts every screen's content: the tabs' top bar, then the heading row when there is one. */
-export function ScreenTop({ title, subtitle, right }: Pick<ScreenProps, 'title' | 'subtitle' | 'right'>) {
+export function ScreenTop({ title, subtitle, right, heading }: Pick<ScreenProps, 'title' | 'subtitle' | 'right' | 'heading'>) {
   const inTabs = useContext(TabsCtx);
   return (
     <>
       {inTabs ? <TopBar /> : null}
+      {heading !== undefined && title === undefined ? (
+        <View style={st.unseen}>
+          <T heading={1}>{heading}</T>
+        </View>
+      ) : null}
       {title !== undefined || subtitle !== undefined || right !== undefined ? (
         <View style={s.headingRow}>
           <View style={st.fill}>
@@ -152,7 +159,7 @@ export function ScreenTop({ title, subtitle, right }: Pick<ScreenProps, 'title' 
   );
 }
 
-export function Screen({ children, refreshing, onRefresh, title, subtitle, header, right, goldSpent }: ScreenProps) {
+export function Screen({ children, refreshing, onRefresh, title, subtitle, header, right, goldSpent, heading }: ScreenProps) {
   const scroll = useRef<ScrollView>(null);
   const target = useRef<LiftTarget>({ scrollTo: (y) => scroll.current?.scrollTo({ y, animated: true }) });
   const { offset, onScroll } = useScrollOffset();
@@ -169,7 +176,7 @@ export function Screen({ children, refreshing, onRefresh, title, subtitle, heade
         onScroll={onScroll}
         refreshControl={screenRefresh(onRefresh, refreshing)}
       >
-        <ScreenTop title={title} subtitle={subtitle} right={right} />
+        <ScreenTop title={title} subtitle={subtitle} right={right} heading={heading} />
         <FadeIn>{children}</FadeIn>
       </ScrollView>
     </ScreenFrame>
@@ -199,4 +206,8 @@ export function Avatar({ size = 36 }: { size?: number }) {
   );
 }
 
-const st = StyleSheet.create({ fill: { flex: 1 } });
+const st = StyleSheet.create({
+  fill: { flex: 1 },
+  // Out of the layout and out of sight, still in the page's outline.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

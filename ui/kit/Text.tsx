@@ -15,6 +15,8 @@ export type TProps = {
 };
 
 export function T({ children, style, numberOfLines, selectable, adjustsFontSizeToFit, accessibilityRole, heading }: TProps) {
+  // A bare "header" role is a heading within the screen: the screen's title is the only first level.
+  const level = heading ?? (accessibilityRole === 'header' ? 2 : undefined);
   return (
     <Text
       style={[s.t, style]}
@@ -23,9 +25,9 @@ export function T({ children, style, numberOfLines, selectable, adjustsFontSizeT
       adjustsFontSizeToFit={adjustsFontSizeToFit}
       minimumFontScale={adjustsFontSizeToFit ? 0.5 : undefined}
       // The web build draws every "header" role as a first-level heading: give the level.
-      role={heading ? 'heading' : undefined}
-      aria-level={heading}
-      accessibilityRole={heading ? undefined : accessibilityRole}
+      role={level ? 'heading' : undefined}
+      aria-level={level}
+      accessibilityRole={level ? undefined : accessibilityRole}
     >
       {children}
     </Text>
