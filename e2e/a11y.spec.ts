@@ -352,13 +352,14 @@ const small = (loc: import('@playwright/test').Locator) =>
   loc.evaluateAll((els) =>
     els
       .map((el) => ({ el, b: el.getBoundingClientRect() }))
-      .filter(({ b }) => b.width > 0 && (b.width < 47.5 || b.height < 47.5))
+      // An element that is not drawn (a switch's checkbox under the row that is the switch) takes no touch.
+      .filter(({ el, b }) => b.width > 0 && el.checkVisibility({ visibilityProperty: true }) && (b.width < 47.5 || b.height < 47.5))
       .map(({ el, b }) => `${el.getAttribute('aria-label') ?? el.textContent} ${Math.round(b.width)}×${Math.round(b.height)}`),
   );
 
 const CONTROLS = '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="switch"], [role="checkbox"], a[href], input, textarea';
 
-for (const path of ['/send', '/card-transactions']) {
+for (const path of ['/send', '/card-transactions', '/settings/preferences', '/settings/beta', '/pro', '/trade']) {
   test(`every control on ${path} is a touch target of at least 48 points`, async ({ page }) => {
     await openScreen(page, SCREENS.find((s) => s.path === path)!, t);
     expect(await small(page.locator(CONTROLS))).toEqual([]);

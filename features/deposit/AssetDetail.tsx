@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText, tr } from '@/i18n';
 import { api, type DepositAsset, type DepositNetwork } from '@/lib/api';
 import { fmtTok } from '@/lib/money';
 import { noteSessionLost, useToken } from '@/lib/session/session';
-import { Card, ListGroup, ListRow, Muted, T, TextLink } from '@/ui';
+import { Card, ListGroup, ListRow, Muted, T, TextLink, Toggle } from '@/ui';
 import { MethodIcon } from '@/ui/money';
 import { c, fs, sp } from '@/ui/theme';
 
@@ -53,22 +53,12 @@ export function AssetDetail({ asset, networks, onNetwork, onChanged }: AssetDeta
       </Lead>
       {!asset.spendable ? (
         <Card>
-          <View style={st.row}>
+          <Toggle label={label} value={on} busy={pending} onChange={(v) => void turn(v)} onColor={c.accent} style={st.row}>
             <View style={st.flex}>
               <T style={st.title}>{label}</T>
               <Muted>{tr('app.deposit.youApproveEachSwapFunds')}</Muted>
             </View>
-            <Switch
-              value={on}
-              disabled={pending}
-              onValueChange={(v) => void turn(v)}
-              accessibilityLabel={label}
-              aria-checked={on}
-              aria-busy={pending}
-              aria-disabled={pending}
-              trackColor={{ true: c.accent, false: c.surface2 }}
-            />
-          </View>
+          </Toggle>
           {error ? (
             <View accessibilityLiveRegion="polite">
               <T style={[st.error, { color: c.danger }]}>{error}</T>
@@ -95,7 +85,7 @@ export function AssetDetail({ asset, networks, onNetwork, onChanged }: AssetDeta
 
 const st = StyleSheet.create({
   col: { gap: sp.md },
-  row: { flexDirection: 'row', alignItems: 'center', gap: sp.md },
+  row: { gap: sp.md },
   flex: { flex: 1, gap: 2 },
   title: { fontWeight: '600' },
   error: { fontSize: fs.footnote, lineHeight: 18 },

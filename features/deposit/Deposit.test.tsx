@@ -6,7 +6,6 @@ import { useBackStep } from '@/lib/screen/useBackStep';
 import { ACTIVITY_OPS } from '@/lib/testing/apiMock';
 import { noteSessionLost } from '@/lib/session/session';
 import { deferred, settle } from '@/lib/testing/routerMock';
-import { isOn } from '@/lib/testing/switch';
 
 import { Deposit } from './Deposit';
 
@@ -99,11 +98,14 @@ describe('the conversion switch', () => {
     const reply = deferred<{ auto_convert: boolean }>();
     mock('setAutoConvert').mockReturnValue(reply.promise);
     const toggle = await openTether();
-    fireEvent(toggle, 'valueChange', false);
-    expect(screen.getByLabelText('Convert to USDC on arrival')).toBeDisabled();
+    fireEvent.press(toggle);
+    // Busy, it keeps its focus and takes no second press.
+    expect(screen.getByLabelText('Convert to USDC on arrival')).toBeBusy();
+    fireEvent.press(screen.getByLabelText('Convert to USDC on arrival'));
+    expect(mock('setAutoConvert')).toHaveBeenCalledTimes(1);
     await act(async () => reply.resolve({ auto_convert: false }));
     expect(mock('setAutoConvert')).toHaveBeenCalledWith('tok', 'USDT', false);
-    expect(isOn(screen.getByLabelText('Convert to USDC on arrival'))).toBe(false);
+    expect(screen.getByLabelText('Convert to USDC on arrival')).not.toBeChecked();
     expect(screen.queryByText(/^Convert 300/)).toBeNull();
     expect(mock('depositHub')).toHaveBeenCalledTimes(2);
   });
@@ -112,15 +114,15 @@ describe('the conversion switch', () => {
     const failure = new ApiError(400, 'DEPOSIT_ASSET', 'this asset cannot be converted on arrival');
     mock('setAutoConvert').mockRejectedValueOnce(failure);
     const toggle = await openTether();
-    fireEvent(toggle, 'valueChange', false);
+    fireEvent.press(toggle);
     await settle();
-    expect(isOn(screen.getByLabelText('Convert to USDC on arrival'))).toBe(true);
+    expect(screen.getByLabelText('Convert to USDC on arrival')).toBeChecked();
     expect(screen.getByText('This asset cannot be deposited')).toBeTruthy();
 
     const lost = new ApiError(401, 'SESSION_REVOKED', 'revoked');
     mock('setAutoConvert').mockRejectedValueOnce(lost);
     (noteSessionLost as jest.Mock).mockImplementation((e) => e === lost);
-    fireEvent(screen.getByLabelText('Convert to USDC on arrival'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Convert to USDC on arrival'));
     await settle();
     expect(noteSessionLost).toHaveBeenCalledWith(lost);
     expect(screen.queryByText('This asset cannot be deposited')).toBeNull();

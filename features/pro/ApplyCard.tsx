@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { api } from '@/lib/api';
 import { useAction } from '@/lib/screen/useAction';
 import { useToken } from '@/lib/session/session';
-import { Button, Card, Chips, Label, Notice, Row, T } from '@/ui';
-import { c, sp, type } from '@/ui/theme';
+import { Button, Card, Chips, Label, Notice, T, Toggle } from '@/ui';
+import { sp, type } from '@/ui/theme';
 
 const INVESTOR_TYPES = [
   { value: 'accredited', label: 'rwa.investorAccredited' },
@@ -63,15 +63,9 @@ export function ApplyCard({ onDone }: { onDone: () => Promise<void> }) {
         <Label>{tr('rwa.experience')}</Label>
         <Chips options={options(EXPERIENCE)} value={experience} onChange={setExperience} />
       </View>
-      <Row style={st.accept}>
+      <Toggle label={tr('rwa.acceptRisk')} value={accepted} onChange={setAccepted} style={st.accept}>
         <T style={st.acceptText}>{tr('rwa.acceptRisk')}</T>
-        <Switch
-          value={accepted}
-          onValueChange={setAccepted}
-          accessibilityLabel={tr('rwa.acceptRisk')}
-          trackColor={{ true: c.positive, false: c.surface2 }}
-        />
-      </Row>
+      </Toggle>
       <Notice notice={notice} />
       <Button
         title={tr('rwa.submitApplication')}
@@ -86,6 +80,6 @@ export function ApplyCard({ onDone }: { onDone: () => Promise<void> }) {
 const st = StyleSheet.create({
   title: { ...type.heading, marginBottom: sp.sm },
   field: { gap: sp.xs, marginBottom: sp.md },
-  accept: { gap: sp.md, alignItems: 'center', marginBottom: sp.md },
+  accept: { gap: sp.md, marginBottom: sp.md },
   acceptText: { flex: 1, ...type.caption },
 });

@@ -59,7 +59,7 @@ test('an invalid percent disables saving; a refusal keeps the edits; a save send
   expect(disabled()).toBe(true);
 
   fireEvent.changeText(pct, '90');
-  fireEvent(screen.getByLabelText('Also send by email'), 'valueChange', true);
+  fireEvent.press(screen.getByLabelText('Also send by email'));
   // A reload in between keeps the edits over the new record.
   await focusAgain();
   await settle();
@@ -85,7 +85,7 @@ test('a stored percent of 0 behind a switched-off alert blocks saving until the 
   expect(screen.queryByLabelText('Alert me at this % of my limit')).toBeNull();
   expect(hint()).toBeTruthy();
   expect(disabled()).toBe(true);
-  fireEvent(screen.getByLabelText('Alert near spending limit'), 'valueChange', true);
+  fireEvent.press(screen.getByLabelText('Alert near spending limit'));
   fireEvent.changeText(screen.getByLabelText('Alert me at this % of my limit'), '75');
   expect(disabled()).toBe(false);
 });

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError, settingsApi, type Preferences } from '@/lib/api';
 import { deferred, settle } from '@/lib/testing/routerMock';
-import { isOn, switchState } from '@/lib/testing/switch';
 
 import { Beta } from './Beta';
 
@@ -29,28 +28,28 @@ beforeEach(() => {
 test('a flag turned on is added to the fresh record; every switch waits while it saves', async () => {
   render(<Beta />);
   await settle();
-  expect(isOn(flag('New home screen'))).toBe(true);
+  expect(flag('New home screen')).toBeChecked();
   // Another screen changed the currency since this one loaded.
   read.mockResolvedValue({ ...PREFS, display_currency: 'EUR' });
   const pending = deferred<unknown>();
   write.mockReturnValue(pending.promise);
-  fireEvent(flag('AI connections'), 'valueChange', true);
+  fireEvent.press(flag('AI connections'));
   await settle();
   expect(write).toHaveBeenCalledWith('tok', { ...PREFS, display_currency: 'EUR', beta_features: ['new_home', 'ai_connections'] });
-  expect(isOn(flag('AI connections'))).toBe(false);
-  expect(switchState(flag('Multi-currency display')).enabled).toBe(false);
+  expect(flag('AI connections')).not.toBeChecked();
+  expect(flag('Multi-currency display')).toBeDisabled();
   read.mockResolvedValue({ ...PREFS, display_currency: 'EUR', beta_features: ['new_home', 'ai_connections'] });
   pending.resolve({});
   await settle();
-  expect(isOn(flag('AI connections'))).toBe(true);
+  expect(flag('AI connections')).toBeChecked();
 });
 
 test('a failed write leaves the switch as loaded and shows the notice', async () => {
   render(<Beta />);
   await settle();
   write.mockRejectedValue(new ApiError(400, 'PREFERENCES_INVALID', 'no'));
-  fireEvent(flag('New home screen'), 'valueChange', false);
+  fireEvent.press(flag('New home screen'));
   await settle();
-  expect(isOn(flag('New home screen'))).toBe(true);
+  expect(flag('New home screen')).toBeChecked();
   expect(screen.getByText(/preferences are not valid/i)).toBeTruthy();
 });

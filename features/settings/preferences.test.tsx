@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { settingsApi, type FxRates, type Preferences } from '@/lib/api';
 import { deviceLanguageTags } from '@/lib/platform/localization';
 import { settle } from '@/lib/testing/routerMock';
-import { isOn } from '@/lib/testing/switch';
 
 import { sampleLine } from './preferences';
 import { PreferencesScreen } from './PreferencesScreen';
@@ -106,15 +105,15 @@ test('the marketing switch turned off sends the opt-out on the fresh record; a f
   await settle();
   expect(screen.getByText(/^Sample \$1,234\.56$/)).toBeTruthy();
   server = { ...server, balance_mode: 'round' };
-  fireEvent(screen.getByLabelText('Offers and campaign notices'), 'valueChange', false);
+  fireEvent.press(screen.getByLabelText('Offers and campaign notices'));
   await settle();
   expect(puts).toEqual([{ ...PREFS, balance_mode: 'round', marketing_opt_out: true }]);
-  expect(isOn(screen.getByLabelText('Offers and campaign notices'))).toBe(false);
+  expect(screen.getByLabelText('Offers and campaign notices')).not.toBeChecked();
 
   (settingsApi.updatePreferences as jest.Mock).mockRejectedValueOnce(new Error('offline'));
-  fireEvent(screen.getByLabelText('Offers and campaign notices'), 'valueChange', true);
+  fireEvent.press(screen.getByLabelText('Offers and campaign notices'));
   await settle();
-  expect(isOn(screen.getByLabelText('Offers and campaign notices'))).toBe(false);
+  expect(screen.getByLabelText('Offers and campaign notices')).not.toBeChecked();
   expect(screen.getByText(/offline|couldn|failed/i)).toBeTruthy();
 });
 

@@ -1,9 +1,9 @@
 import { Children, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fmtL } from '@/i18n';
 import type { LoadResult } from '@/lib/screen/useLoad';
-import { c, Divider, ErrorState, ListRow, Muted, SkeletonCard, sp, T } from '@/ui';
+import { Divider, ErrorState, ListRow, Muted, SkeletonCard, sp, T, Toggle } from '@/ui';
 import { fs } from '@/ui/theme';
 
 /** Data once it has arrived; a failed reload keeps drawing what is held. */
@@ -26,22 +26,11 @@ export type ToggleRowProps = {
 
 export function ToggleRow({ title, sub, value, onChange, disabled }: ToggleRowProps) {
   return (
-    <ListRow
-      title={title}
-      sub={sub}
-      value={
-        <Switch
-          value={value}
-          disabled={disabled}
-          onValueChange={onChange}
-          // The switch states its own checked state (an input of role "switch" on the web); its
-          // wrapper may not carry aria-checked.
-          accessibilityLabel={title}
-          aria-disabled={disabled}
-          trackColor={{ true: c.positive, false: c.surface2 }}
-        />
-      }
-    />
+    <Toggle label={title} value={value} onChange={onChange} disabled={disabled}>
+      <View style={st.grow}>
+        <ListRow title={title} sub={sub} />
+      </View>
+    </Toggle>
   );
 }
 
@@ -81,4 +70,5 @@ const st = StyleSheet.create({
   hint: { fontSize: fs.caption, lineHeight: 16 },
   bold: { fontWeight: '600' },
   gap: { gap: sp.sm },
+  grow: { flex: 1 },
 });

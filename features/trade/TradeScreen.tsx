@@ -260,7 +260,7 @@ export function TradeScreen({ sell: sellParam, buy: buyParam }: TradeScreenProps
                 placeholderTextColor={c.ink3}
                 keyboardAppearance={currentScheme()}
                 accessibilityLabel={tr('app.trade.amountToSell')}
-                style={[st.amount, { color: c.ink }]}
+                style={[st.amount, st.field, { color: c.ink }]}
               />
               <AssetPill value={pair.sell} open={picker === 'sell'} onPress={() => setPicker(picker === 'sell' ? null : 'sell')} />
             </View>
@@ -400,6 +400,8 @@ const st = StyleSheet.create({
   max: { fontWeight: '700' },
   maxPress: { flexDirection: 'row', gap: sp.xs, alignItems: 'center', minHeight: 48 },
   amount: { flex: 1, fontSize: fs.amount, lineHeight: 40, fontWeight: '600', padding: 0, fontVariant: ['tabular-nums'] },
+  // A touch target of 48 around the 40-point line of figures.
+  field: { minHeight: 48 },
   picker: { gap: sp.sm },
   details: { gap: sp.xs },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: sp.sm },

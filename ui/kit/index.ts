@@ -50,4 +50,5 @@ export { Skeleton, SkeletonCard, SkeletonList, type SkeletonProps } from './Skel
 export { CountdownBanner, type CountdownBannerProps } from './CountdownBanner';
 export { useRetryOnReconnect } from './useRetryOnReconnect';
 export { Segmented, type SegmentedProps } from './Segmented';
+export { Toggle, type ToggleProps } from './Toggle';
 export { SelectRow, SEARCH_THRESHOLD, type SelectOption, type SelectRowProps } from './SelectRow';
