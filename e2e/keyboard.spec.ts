@@ -133,3 +133,17 @@ test('the trade screen’s slippage tabs answer the arrow keys', async ({ page }
   await expect(first).toHaveAttribute('aria-selected', 'true');
   await expect(first).toBeFocused();
 });
+
+test('the bank screen’s tabs answer the arrow keys', async ({ page }) => {
+  await signedInAsDemo(page);
+  await page.goto('/bank');
+  const tab = (key: string) => page.getByRole('tab', { name: t(key), exact: true });
+  await expect(tab('app.tabBank.withdraw')).toHaveAttribute('aria-selected', 'false');
+  await tab('app.common.deposit').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('app.tabBank.withdraw')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('app.tabBank.withdraw')).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(tab('app.tabBank.bankAccounts')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('app.tabBank.bankAccounts')).toBeFocused();
+});

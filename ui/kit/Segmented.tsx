@@ -24,6 +24,15 @@ export function Segmented(props: SegmentedProps) {
 }
 
 function Tabs({ options, value, onChange, label }: SegmentedProps) {
+  const pick = (v: string) => {
+    haptic.select();
+    onChange(v);
+  };
+  const keys = useChoiceKeys(
+    options.map((o) => o.value),
+    value,
+    pick,
+  );
   return (
     <View role="tablist" aria-label={label} style={[st.tabs, { borderColor: c.border }]}>
       {options.map((o) => {
@@ -34,10 +43,8 @@ function Tabs({ options, value, onChange, label }: SegmentedProps) {
             role="tab"
             aria-selected={selected}
             aria-label={o.label}
-            onPress={() => {
-              haptic.select();
-              onChange(o.value);
-            }}
+            {...(keys(o.value) as object)}
+            onPress={() => pick(o.value)}
             style={({ pressed }) => [
               st.tab,
               selected ? [{ backgroundColor: c.surface }, elevation(1)] : null,

@@ -113,6 +113,7 @@ const byName = (host: HTMLElement, name: string) => Array.from(host.querySelecto
 describe.each([
   ['a segmented control', 'radio', (value: string, onChange: (v: string) => void) => <Segmented options={three} value={value} onChange={onChange} label="Pick" />],
   ['chips', 'tab', (value: string, onChange: (v: string) => void) => <Chips options={three} value={value} onChange={onChange} />],
+  ['segmented tabs', 'tab', (value: string, onChange: (v: string) => void) => <Segmented options={three} value={value} onChange={onChange} label="Pick" look="tabs" />],
 ])('%s on the web answers the keyboard', (_what, role, draw) => {
   test.each([
     ['ArrowRight', 'Beta', 'c'],
