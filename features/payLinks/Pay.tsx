@@ -1,16 +1,17 @@
 import { Stack } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fmtL, isolate, tr } from '@/i18n';
 import { api, type PaymentLink } from '@/lib/api';
 import { useAction } from '@/lib/screen/useAction';
+import { useOpMove } from '@/lib/screen/useMove';
 import { useSession, useToken } from '@/lib/session/session';
 import { Button, Card, Input, Muted, Notice, Screen, T } from '@/ui';
 import { StatusBadge } from '@/ui/money';
 import { fs, sp } from '@/ui/theme';
 
-import { linkIdOf, payLink, type KeptPayment } from './payLink';
+import { linkIdOf, payLink } from './payLink';
 
 /** Who asked for the money: their tag, else their name, else a plain "A Ostelia user". */
 export function requester(link: PaymentLink): string {
@@ -24,15 +25,14 @@ export function Pay({ id }: { id: string }) {
   const session = useSession();
   const [text, setText] = useState(id);
   const [link, setLink] = useState<PaymentLink | null>(null);
-  // The send made for a link and not yet signed through; a retry for the same link goes on with it.
-  const kept = useRef<KeptPayment | null>(null);
+  // The send made for a link and not yet through; a press for the same link goes on with it.
+  const payOp = useOpMove('payLink');
   const { busy, notice, act } = useAction();
   const linkId = linkIdOf(text);
 
   const open = () =>
     act('open', async () => {
       const found = await api.paymentLink(linkId);
-      if (kept.current && kept.current.linkId !== found.id) kept.current = null;
       setLink(found);
     });
 
@@ -48,7 +48,7 @@ export function Pay({ id }: { id: string }) {
     act('pay', async () => {
       let result;
       try {
-        result = await payLink(token, shown.id, session.signDigest, kept.current, (k) => (kept.current = k));
+        result = await payLink(payOp, token, shown.id, session.signDigest);
       } catch (e) {
         // Whatever failed, the link as it stands now says whether the money went.
         const fresh = await lookUp(shown);

@@ -1,7 +1,9 @@
-import { api, type Transfer } from '@/lib/api';
+import { api, ApiError, type Transfer } from '@/lib/api';
 import { setMissingHandler } from '@/i18n';
 
-import { linkIdOf, payLink, type KeptPayment } from './payLink';
+import { runOperation, type HeldOp } from '@/lib/moneyMove';
+
+import { linkIdOf, payLink } from './payLink';
 
 jest.mock('@/lib/api', () =>
   jest.requireActual('@/lib/testing/apiMock').apiMock(['payPaymentLink', 'sendExecute', 'sendConfirm', 'sendTransfers']),
@@ -26,43 +28,45 @@ test.each([
 const transfer = (over: Partial<Transfer>): Transfer =>
   ({ id: 'tr_1', state: 'awaiting_signature', amount: '12.5', asset: 'USDC', sign_digest: '0x' + 'ab'.repeat(32), ...over }) as Transfer;
 
-function keeper() {
-  let kept: KeptPayment | null = null;
-  return { get: () => kept, set: (k: KeptPayment | null) => (kept = k) };
+// What the screen's hook does: one hold for the screen's life.
+function screenMove() {
+  const hold = { current: null as HeldOp<Transfer> | null };
+  const pay = (linkId: string, sign: (hex: string) => Promise<string>) =>
+    payLink((move) => runOperation('payLink', { ...move, hold }), 'tok', linkId, sign);
+  return { hold, pay };
 }
 
 test('a refused signature keeps the send; the retry signs it without making another', async () => {
   mock('payPaymentLink').mockResolvedValue({ transfer_id: 'tr_1' });
   mock('sendExecute').mockResolvedValue(transfer({}));
-  mock('sendTransfers').mockResolvedValue({ transfers: [transfer({})] });
   mock('sendConfirm').mockResolvedValue(transfer({ state: 'sent', sign_digest: undefined }));
-  const k = keeper();
+  const m = screenMove();
   const refuse = jest.fn(async () => {
     throw new Error('cancelled');
   });
-  await expect(payLink('tok', 'pl_a', refuse, k.get(), k.set)).rejects.toThrow('cancelled');
-  expect(k.get()?.transfer.id).toBe('tr_1');
+  await expect(m.pay('pl_a', refuse)).rejects.toThrow('cancelled');
+  expect(m.hold.current?.op.id).toBe('tr_1');
 
   const sign = jest.fn(async () => '0xsig');
-  const result = await payLink('tok', 'pl_a', sign, k.get(), k.set);
+  const result = await m.pay('pl_a', sign);
   expect(result.state).toBe('sent');
   expect(mock('payPaymentLink')).toHaveBeenCalledTimes(1);
   expect(mock('sendExecute')).toHaveBeenCalledTimes(1);
   expect(mock('sendConfirm')).toHaveBeenCalledWith('tok', 'tr_1', '0xsig');
-  expect(k.get()).toBeNull();
+  expect(m.hold.current).toBeNull();
 });
 
-test('a failed confirm keeps the send for a retry; another link makes its own', async () => {
+test('a lost confirm reply keeps the send for a retry, confirmed with the same signature; another link makes its own', async () => {
   mock('payPaymentLink').mockResolvedValueOnce({ transfer_id: 'tr_1' }).mockResolvedValueOnce({ transfer_id: 'tr_2' });
   mock('sendExecute').mockImplementation(async (_t: string, id: string) => transfer({ id }));
   mock('sendConfirm').mockRejectedValueOnce(new Error('offline'));
   mock('sendTransfers').mockRejectedValue(new Error('offline'));
-  const k = keeper();
-  await expect(payLink('tok', 'pl_a', async () => '0xsig', k.get(), k.set)).rejects.toThrow("We couldn't tell whether this went through");
-  expect(k.get()).toMatchObject({ linkId: 'pl_a', transfer: { id: 'tr_1' } });
+  const m = screenMove();
+  await expect(m.pay('pl_a', async () => '0xsig')).rejects.toThrow("We couldn't tell whether this went through");
+  expect(m.hold.current).toMatchObject({ key: 'pl_a', op: { id: 'tr_1' }, signature: '0xsig' });
 
   mock('sendConfirm').mockResolvedValue(transfer({ id: 'tr_2', state: 'sent' }));
-  await payLink('tok', 'pl_b', async () => '0xsig', k.get(), k.set);
+  await m.pay('pl_b', async () => '0xsig');
   expect(mock('sendConfirm').mock.calls.at(-1)).toEqual(['tok', 'tr_2', '0xsig']);
 });
 
@@ -70,18 +74,16 @@ test('a send that failed on confirm is not kept, and says "Payment failed" witho
   mock('payPaymentLink').mockResolvedValue({ transfer_id: 'tr_1' });
   mock('sendExecute').mockResolvedValue(transfer({}));
   mock('sendConfirm').mockResolvedValue(transfer({ state: 'failed' }));
-  mock('sendTransfers').mockResolvedValue({ transfers: [transfer({ state: 'failed' })] });
-  const k = keeper();
-  await expect(payLink('tok', 'pl_a', async () => '0xsig', k.get(), k.set)).rejects.toThrow('Payment failed');
-  expect(k.get()).toBeNull();
+  const m = screenMove();
+  await expect(m.pay('pl_a', async () => '0xsig')).rejects.toThrow('Payment failed');
+  expect(m.hold.current).toBeNull();
 });
 
 test('an executed send waiting without a digest is not signed and counts as the result', async () => {
   mock('payPaymentLink').mockResolvedValue({ transfer_id: 'tr_1' });
   mock('sendExecute').mockResolvedValue(transfer({ sign_digest: undefined }));
   const sign = jest.fn();
-  const k = keeper();
-  expect((await payLink('tok', 'pl_a', sign, null, k.set)).state).toBe('awaiting_signature');
+  expect((await screenMove().pay('pl_a', sign)).state).toBe('awaiting_signature');
   expect(sign).not.toHaveBeenCalled();
   expect(mock('sendConfirm')).not.toHaveBeenCalled();
 });
@@ -96,21 +98,25 @@ test.each<[string, Partial<Transfer>, string | null]>([
   mock('payPaymentLink').mockResolvedValue({ transfer_id: 'tr_1' });
   mock('sendExecute').mockResolvedValue(transfer(over));
   const sign = jest.fn(async () => '0xsig');
-  const k = keeper();
-  k.set({ linkId: 'pl_other', transfer: transfer({ id: 'tr_0' }) });
-  const run = payLink('tok', 'pl_a', sign, k.get(), k.set);
+  const m = screenMove();
+  m.hold.current = { key: 'pl_other', op: transfer({ id: 'tr_0' }) };
+  const run = m.pay('pl_a', sign);
   if (thrown) await expect(run).rejects.toThrow(thrown);
   else expect((await run).state).toBe(over.state);
   expect(sign).not.toHaveBeenCalled();
   expect(mock('sendConfirm')).not.toHaveBeenCalled();
-  expect(k.get()).toBeNull();
+  expect(m.hold.current).toBeNull();
 });
 
-test('a kept send that has since gone through is returned, not signed again', async () => {
+test('a kept send that has since gone through is read back, not paid again', async () => {
+  mock('payPaymentLink').mockResolvedValue({ transfer_id: 'tr_1' });
+  mock('sendExecute').mockResolvedValue(transfer({}));
+  mock('sendConfirm').mockRejectedValueOnce(new Error('offline')).mockRejectedValue(new ApiError(409, 'TRANSFER_STATE', 'x', { state: 'sent' }));
+  mock('sendTransfers').mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ transfers: [transfer({ state: 'sent' })] });
+  const m = screenMove();
   const sign = jest.fn(async () => '0xsig');
-  const k = keeper();
-  const result = await payLink('tok', 'pl_a', sign, { linkId: 'pl_a', transfer: transfer({ state: 'sent' }) }, k.set);
-  expect(result.state).toBe('sent');
-  expect(sign).not.toHaveBeenCalled();
-  expect(mock('payPaymentLink')).not.toHaveBeenCalled();
+  await expect(m.pay('pl_a', sign)).rejects.toThrow("We couldn't tell whether this went through");
+  expect((await m.pay('pl_a', sign)).state).toBe('sent');
+  expect(sign).toHaveBeenCalledTimes(1);
+  expect(mock('payPaymentLink')).toHaveBeenCalledTimes(1);
 });
