@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { applyLocale } from '@/i18n';
 import { ApiError } from '@/lib/api/http';
 
 import { setActionFeedback, useAction } from './useAction';
@@ -77,4 +78,22 @@ test('a failure becomes a notice under the field its reason concerns', async () 
   expect(result.current.notice).toMatchObject({ ok: false, field: 'tag' });
   expect(result.current.notice?.text).toBeTruthy();
   expect(mockHaptic.error).toHaveBeenCalledTimes(1);
+});
+
+test('a failure shown before a change of language reads in the new language at the next draw', async () => {
+  const { result, rerender } = renderHook(() => useAction());
+  await act(() =>
+    result.current.act('save', async () => {
+      throw new Error('offline');
+    }),
+  );
+  expect(result.current.notice).toEqual({ ok: false, text: 'Failed', field: undefined });
+  try {
+    applyLocale('zh-Hant');
+    rerender({});
+    expect(result.current.notice?.text).not.toBe('Failed');
+    expect(result.current.notice?.text).toMatch(/[\u4e00-\u9fff]/);
+  } finally {
+    applyLocale('en');
+  }
 });

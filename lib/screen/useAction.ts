@@ -29,7 +29,9 @@ export type ActionState = {
 /** Runs one user action at a time; a failure becomes one sentence, a pending co-signature or lost session none. */
 export function useAction(): ActionState {
   const [busy, setBusy] = useState<string | null>(null);
-  const [notice, setNotice] = useState<ActionNotice | null>(null);
+  // A failure is kept as itself and worded at render, so its sentence follows a change of language.
+  const [shown, setShown] = useState<ActionNotice | { failure: unknown; field: FormField | undefined } | null>(null);
+  const setNotice = useCallback((n: ActionNotice | null) => setShown(n), []);
   const running = useRef(false);
 
   const act = useCallback<ActionState['act']>(
@@ -39,14 +41,14 @@ export function useAction(): ActionState {
       running.current = true;
       Keyboard.dismiss();
       setBusy(key);
-      setNotice(null);
+      setShown(null);
       try {
         const text = await run();
         if (text) feedback.done(text);
       } catch (e) {
         if (!cosignPending(e) && !noteSessionLost(e)) {
           feedback.failed();
-          setNotice({ ok: false, text: errorText(e, tr('app.common.failed')), field: fieldOfError(e, options?.fields) });
+          setShown({ failure: e, field: fieldOfError(e, options?.fields) });
         }
       } finally {
         running.current = false;
@@ -56,5 +58,7 @@ export function useAction(): ActionState {
     [],
   );
 
+  const notice: ActionNotice | null =
+    shown && 'failure' in shown ? { ok: false, text: errorText(shown.failure, tr('app.common.failed')), field: shown.field } : shown;
   return { busy, notice, setNotice, act };
 }
