@@ -3,6 +3,8 @@ import { expect, signedInAsDemo, test } from './fixtures';
 test('from the home Deposit button to a network address with its code, copied, and back step by step', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signedInAsDemo(page);
+  // Pressed once the home has drawn its figures: a press on a home still being drawn can be lost on a busy machine.
+  await expect(page.getByText('$6,000.00').filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Deposit' }).first().click();
   await expect(page).toHaveURL(/\/deposit$/);
   await expect(page.getByText('Where is the money coming from?')).toBeVisible();

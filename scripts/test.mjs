@@ -1,6 +1,6 @@
-// Every test: the checks and the builds at once, each phase's output printed whole when it ends, then
-// the browser journeys on the web build made beside the others. Any failed phase fails the run; the
-// journeys start only when everything before them passed. Each phase's time is printed at the end.
+// Every test: the checks and the builds at once, each phase's output printed whole when it ends, and
+// the browser journeys as soon as their web build is made and shown apart from the other. Any failed
+// phase fails the run. Each phase's time is printed at the end.
 import { spawn } from 'node:child_process';
 
 import { appEnv, checkBuildsApart, exportArgs, root } from './lib.mjs';
@@ -45,30 +45,37 @@ function summary(ok) {
 
 const start = Date.now();
 const node = process.execPath;
-const first = await Promise.all([
+const checks = [
   phase('typecheck', node, ['node_modules/.bin/tsc', '--noEmit']),
   phase('lint', node, ['node_modules/.bin/eslint', '.', '--concurrency', '4']),
-  // Half the cores: the builds beside it have the rest.
+  // Half the cores: the builds and then the journeys beside it have the rest.
   phase('jest', node, ['node_modules/.bin/jest', '--ci', '--maxWorkers=50%']),
   phase('android bundle', node, exportArgs('android', 'dist-android'), { env: appEnv(WEB_BUILD_PORT) }),
-  // Two web builds at once for two backends: the check below shows neither took the other's address.
+];
+// Two web builds at once for two backends: the check below shows neither took the other's address.
+const webBuilds = await Promise.all([
   phase('web build', node, exportArgs('web', 'dist-web'), { env: appEnv(WEB_BUILD_PORT) }),
   phase('journeys web build', node, exportArgs('web', 'dist-e2e'), { env: appEnv(E2E_BACKEND_PORT) }),
 ]);
-let ok = first.every(Boolean);
-if (ok && E2E_BACKEND_PORT !== WEB_BUILD_PORT) {
+let webOk = webBuilds.every(Boolean);
+if (webOk && E2E_BACKEND_PORT !== WEB_BUILD_PORT) {
   const problems = checkBuildsApart([
     ['dist-web', WEB_BUILD_PORT],
     ['dist-e2e', E2E_BACKEND_PORT],
   ]);
   console.log(`\n==== builds apart: ${problems.length ? 'FAILED' : 'each web build calls its own backend'}`);
   for (const p of problems) console.log(p);
-  ok = problems.length === 0;
+  webOk = problems.length === 0;
 }
-if (ok) {
-  console.log('\n==== journeys');
+// The journeys need only their web build: they start while the checks still run, whose output
+// comes whole when each ends.
+let journeys = Promise.resolve(true);
+if (webOk) {
+  console.log('\n==== journeys (output as it comes)');
   // Arguments after `npm test --` go to Playwright, as they always have.
-  ok = await phase('journeys', node, ['scripts/e2e.mjs', ...process.argv.slice(2)], { env: { E2E_BUILT: '1' }, live: true });
+  journeys = phase('journeys', node, ['scripts/e2e.mjs', ...process.argv.slice(2)], { env: { E2E_BUILT: '1' }, live: true });
 }
+const rest = await Promise.all([...checks, journeys]);
+const ok = webOk && rest.every(Boolean);
 summary(ok);
 process.exit(ok ? 0 : 1);
