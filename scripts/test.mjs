@@ -1,6 +1,6 @@
 // Every test: the checks and the builds at once, each phase's output printed whole when it ends, and
-// the browser journeys as soon as their web build is made and shown apart from the other. Any failed
-// phase fails the run. Each phase's time is printed at the end.
+// the browser journeys once their web build is made and shown apart from the other, and jest is
+// done. Any failed phase fails the run. Each phase's time is printed at the end.
 import { spawn } from 'node:child_process';
 
 import { appEnv, checkBuildsApart, exportArgs, root } from './lib.mjs';
@@ -45,11 +45,12 @@ function summary(ok) {
 
 const start = Date.now();
 const node = process.execPath;
+// Half the cores: the builds beside it have the rest.
+const jest = phase('jest', node, ['node_modules/.bin/jest', '--ci', '--maxWorkers=50%']);
 const checks = [
   phase('typecheck', node, ['node_modules/.bin/tsc', '--noEmit']),
   phase('lint', node, ['node_modules/.bin/eslint', '.', '--concurrency', '4']),
-  // Half the cores: the builds and then the journeys beside it have the rest.
-  phase('jest', node, ['node_modules/.bin/jest', '--ci', '--maxWorkers=50%']),
+  jest,
   phase('android bundle', node, exportArgs('android', 'dist-android'), { env: appEnv(WEB_BUILD_PORT) }),
 ];
 // Two web builds at once for two backends: the check below shows neither took the other's address.
@@ -67,8 +68,10 @@ if (webOk && E2E_BACKEND_PORT !== WEB_BUILD_PORT) {
   for (const p of problems) console.log(p);
   webOk = problems.length === 0;
 }
-// The journeys need only their web build: they start while the checks still run, whose output
-// comes whole when each ends.
+// The journeys need their web build, and start once jest is done too: the screen tests wait on
+// timers that a machine busy with browsers can starve. The other checks may still run; their
+// output comes whole when each ends.
+await jest;
 let journeys = Promise.resolve(true);
 if (webOk) {
   console.log('\n==== journeys (output as it comes)');
