@@ -112,7 +112,7 @@ function reportTokenless(sent, log) {
 function watchLongTasks() {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+    for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -133,11 +133,18 @@ async function longHistory(browser, base, post) {
       await page.waitForTimeout(100);
     }
     await page.waitForTimeout(500);
-    const tasks = await page.evaluate(() => window.__longTasks);
+    // The list's own tasks start when the app asks for the history; before that the app starts.
+    const { tasks, asked } = await page.evaluate(() => ({
+      tasks: window.__longTasks,
+      asked: Math.min(...performance.getEntriesByType('resource').filter((e) => /\/transactions/.test(e.name)).map((e) => e.startTime)),
+    }));
     const elements = await page.evaluate(() => document.querySelectorAll('*').length);
-    const longest = Math.max(0, ...tasks);
+    const longestOf = (xs) => Math.round(Math.max(0, ...xs.map((t) => t.ms)));
+    const ofList = tasks.filter((t) => t.at >= asked);
+    const longest = longestOf(ofList);
     const verdict = longest <= LONG_TASK_LIMIT_MS ? 'within' : 'over';
-    console.log(`longest task ${Math.round(longest)} ms, ${verdict} the limit of ${LONG_TASK_LIMIT_MS} ms; ${tasks.length} tasks over 50 ms; ${elements} elements on the page`);
+    console.log(`longest task from the history's request on: ${longest} ms, ${verdict} the limit of ${LONG_TASK_LIMIT_MS} ms (${ofList.length} over 50 ms)`);
+    console.log(`  the whole cold load, the app's start included: longest ${longestOf(tasks)} ms; ${elements} elements on the page`);
   } finally {
     await context.close();
     await post('/__test/reset');

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fmtL, tr } from '@/i18n';
@@ -133,9 +133,10 @@ export function CardTransactions({ card }: { card?: string }) {
   const receivables = owed.data ?? [];
   const toggle = (key: string) => setExpanded((open) => (open === key ? null : key));
 
-  const sections = (list ?? []).length > 0
-    ? byDay(list ?? []).map((group, i) => ({ key: `${group.day}#${i}`, title: dayLabel(group.day), data: group.rows }))
-    : [];
+  const sections = useMemo(
+    () => byDay(list ?? []).map((group, i) => ({ key: `${group.day}#${i}`, title: dayLabel(group.day), data: group.rows })),
+    [list],
+  );
 
   return (
     <ListScreen

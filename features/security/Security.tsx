@@ -2,9 +2,10 @@ import { router } from 'expo-router';
 
 import { CredentialsSection } from '@/features/wallets';
 import { useSession } from '@/lib/session/session';
-import { Screen } from '@/ui';
+import { textOf } from '@/lib/api/read';
+import { ListScreen, Notice } from '@/ui';
 
-import { SessionsSection } from './SessionsSection';
+import { SessionDeviceRow, sessionRows, SessionsHead, useSessions } from './SessionsSection';
 import { TotpSection } from './TotpSection';
 import { VaultSection } from './VaultSection';
 
@@ -16,12 +17,27 @@ export function Security() {
     const toLogin = () => router.replace('/login');
     void signOut().then(toLogin, toLogin);
   };
+  const sessions = useSessions(signedOut);
+  // The devices can outgrow the screen: they are the list's rows, the other sections stand around them.
   return (
-    <Screen>
-      <CredentialsSection />
-      <SessionsSection onSignOut={signedOut} />
-      <TotpSection />
-      <VaultSection />
-    </Screen>
+    <ListScreen
+      top={
+        <>
+          <CredentialsSection />
+          <SessionsHead sessions={sessions} />
+        </>
+      }
+      sections={sessionRows(sessions)}
+      rowKey={(d) => textOf(d.id)}
+      extra={sessions.busy}
+      row={(d) => <SessionDeviceRow device={d} sessions={sessions} />}
+      bottom={
+        <>
+          {sessions.notice ? <Notice notice={sessions.notice} /> : null}
+          <TotpSection />
+          <VaultSection />
+        </>
+      }
+    />
   );
 }

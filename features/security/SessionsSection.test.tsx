@@ -6,11 +6,20 @@ import { showAlert, type AlertButton } from '@/lib/platform/alert';
 import { registerPush, unregisterPush } from '@/lib/push/registration';
 import { setActionFeedback } from '@/lib/screen/useAction';
 import { settle } from '@/lib/testing/routerMock';
+import { router } from 'expo-router';
 
-import { SessionsSection } from './SessionsSection';
+import { Security } from './Security';
 
 jest.mock('expo-router', () => jest.requireActual('@/lib/testing/routerMock').expoRouterMock());
-jest.mock('@/lib/session/session', () => ({ useToken: () => 'tok', noteSessionLost: jest.fn(() => false) }));
+jest.mock('@/lib/session/session', () => ({
+  useToken: () => 'tok',
+  useSession: () => ({ signOut: mockSignOut }),
+  noteSessionLost: jest.fn(() => false),
+}));
+// The security screen's other sections load by themselves; only its devices are under test here.
+jest.mock('@/features/wallets', () => ({ CredentialsSection: () => null }));
+jest.mock('./TotpSection', () => ({ TotpSection: () => null }));
+jest.mock('./VaultSection', () => ({ VaultSection: () => null }));
 jest.mock('@/lib/platform/haptics', () => ({ hapticFeedback: jest.fn() }));
 jest.mock('@/lib/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/lib/platform/network', () => ({ subscribeOnline: jest.fn(() => () => {}) }));
@@ -23,7 +32,8 @@ jest.mock('@/lib/api', () => ({
 
 const op = (name: keyof typeof settingsApi) => settingsApi[name] as jest.Mock;
 const done = jest.fn();
-const signOut = jest.fn();
+const mockSignOut = jest.fn(async () => {});
+const signOut = mockSignOut;
 
 const at = (day: number) => `2026-12-${String(day).padStart(2, '0')}T10:00:00Z`;
 const PHONE: SessionDevice = {
@@ -58,7 +68,7 @@ function confirmLast(): [string, string | undefined] {
 }
 
 test('a device with five sessions shows the newest three until "Show all 5"', async () => {
-  render(<SessionsSection onSignOut={signOut} />);
+  render(<Security />);
   await settle();
   expect(screen.getByText('Unknown device')).toBeTruthy();
   expect(screen.queryAllByText(/^City \d/).map((n) => n.props.children)).toEqual(['City 5 · 198.51.100.4', 'City 4 · 198.51.100.4', 'City 3 · 198.51.100.4']);
@@ -68,7 +78,7 @@ test('a device with five sessions shows the newest three until "Show all 5"', as
 });
 
 test('a device with one session offers only the device removal', async () => {
-  render(<SessionsSection onSignOut={signOut} />);
+  render(<Security />);
   await settle();
   // The phone's single session reads "Session" (a loopback address says nothing) and has no Remove.
   expect(screen.getByText('Session')).toBeTruthy();
@@ -78,7 +88,7 @@ test('a device with one session offers only the device removal', async () => {
 });
 
 test('removing another device reloads the list and says "Signed out"', async () => {
-  render(<SessionsSection onSignOut={signOut} />);
+  render(<Security />);
   await settle();
   fireEvent.press(screen.getAllByRole('button', { name: 'Remove device' })[1]);
   expect(confirmLast()).toEqual(['Remove this device?', undefined]);
@@ -91,7 +101,7 @@ test('removing another device reloads the list and says "Signed out"', async () 
 });
 
 test('a session of another device is signed out on its own', async () => {
-  render(<SessionsSection onSignOut={signOut} />);
+  render(<Security />);
   await settle();
   fireEvent.press(screen.getByRole('button', { name: /City 5/ }));
   expect(confirmLast()).toEqual(['Sign out this session?', undefined]);
@@ -104,7 +114,7 @@ test('removing this device unregisters the push token before the revoke, then si
   const order: string[] = [];
   (unregisterPush as jest.Mock).mockImplementation(async () => void order.push('unregister'));
   op('revokeDevice').mockImplementation(async () => void order.push('revoke'));
-  render(<SessionsSection onSignOut={signOut} />);
+  render(<Security />);
   await settle();
   fireEvent.press(screen.getAllByRole('button', { name: 'Remove device' })[0]);
   expect(confirmLast()).toEqual(['Remove this device?', 'Removing this device signs you out here.']);
@@ -113,12 +123,13 @@ test('removing this device unregisters the push token before the revoke, then si
   expect(unregisterPush).toHaveBeenCalledWith('tok');
   expect(signOut).toHaveBeenCalledTimes(1);
   expect(done).not.toHaveBeenCalled();
+  expect(jest.mocked(router.replace)).toHaveBeenCalledWith('/login');
 });
 
 test('a failed revoke of this device keeps the user signed in and registers the push token again', async () => {
   const refused = new ApiError(503, 'UNKNOWN', 'HTTP 503');
   op('revokeDevice').mockRejectedValue(refused);
-  render(<SessionsSection onSignOut={signOut} />);
+  render(<Security />);
   await settle();
   fireEvent.press(screen.getAllByRole('button', { name: 'Remove device' })[0]);
   confirmLast();
@@ -131,14 +142,14 @@ test('a failed revoke of this device keeps the user signed in and registers the 
 
 test('an empty list: "No active sessions"', async () => {
   op('sessions').mockResolvedValue({ devices: [] });
-  render(<SessionsSection onSignOut={signOut} />);
+  render(<Security />);
   await settle();
   expect(screen.getByText('No active sessions')).toBeTruthy();
 });
 
 test('a reply without its list (an empty body reads as {}) fails with a retry, never "No active sessions"', async () => {
   op('sessions').mockResolvedValue({});
-  render(<SessionsSection onSignOut={signOut} />);
+  render(<Security />);
   await settle();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   expect(screen.queryByText('No active sessions')).toBeNull();

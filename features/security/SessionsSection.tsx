@@ -7,13 +7,13 @@ import { confirmDestructive } from '@/lib/screen/confirm';
 import { useAction } from '@/lib/screen/useAction';
 import { useLoad } from '@/lib/screen/useLoad';
 import { useToken } from '@/lib/session/session';
-import { Empty, Notice, Section } from '@/ui';
+import { Empty, Section, type ListSection } from '@/ui';
 
 import { DeviceCard } from './DeviceCard';
 import { devicesOf } from './sessionRules';
 
-/** The devices signed in to the account; removing the one this app runs on signs it out. */
-export function SessionsSection({ onSignOut }: { onSignOut: () => void }) {
+/** The devices signed in to the account and their removal; removing this app's own signs it out. */
+export function useSessions(onSignOut: () => void) {
   const token = useToken();
   const load = useLoad(async () => devicesOf(await settingsApi.sessions(token)), [token]);
   const { busy, notice, act } = useAction();
@@ -53,22 +53,30 @@ export function SessionsSection({ onSignOut }: { onSignOut: () => void }) {
   const removeSession = (s: DeviceSession) => remove('session', textOf(s.id), s.current === true);
   const removeDevice = (d: SessionDevice) => remove('device', textOf(d.id), d.current === true);
 
+  return { load, busy, notice, removeSession, removeDevice };
+}
+
+export type Sessions = ReturnType<typeof useSessions>;
+
+/** The heading of the devices, with their loading, error and empty states; the devices are list rows. */
+export function SessionsHead({ sessions }: { sessions: Sessions }) {
   return (
     <Section title={tr('app.secSessions.activeSessions')}>
-      <Loaded result={load}>
-        {(devices) =>
-          devices.length === 0 ? (
-            <Empty text={tr('app.secSessions.noActiveSessions')} />
-          ) : (
-            <>
-              {devices.map((d) => (
-                <DeviceCard key={textOf(d.id)} device={d} busy={busy} onRemoveDevice={removeDevice} onRemoveSession={removeSession} />
-              ))}
-            </>
-          )
-        }
+      <Loaded result={sessions.load}>
+        {(devices) => (devices.length === 0 ? <Empty text={tr('app.secSessions.noActiveSessions')} /> : null)}
       </Loaded>
-      <Notice notice={notice} />
     </Section>
+  );
+}
+
+/** The devices as the rows of a list screen: one card each. */
+export function sessionRows(sessions: Sessions): ListSection<SessionDevice>[] {
+  const devices = sessions.load.data ?? [];
+  return devices.length > 0 ? [{ key: 'devices', plain: true, data: devices }] : [];
+}
+
+export function SessionDeviceRow({ device, sessions }: { device: SessionDevice; sessions: Sessions }) {
+  return (
+    <DeviceCard device={device} busy={sessions.busy} onRemoveDevice={sessions.removeDevice} onRemoveSession={sessions.removeSession} />
   );
 }

@@ -3,11 +3,11 @@ import { act } from '@testing-library/react-native';
 
 export const mockFocus = { listeners: new Set<() => void>() };
 
-/** Factory for jest.mock('expo-router'): pushes are recorded; focus runs on mount and on `focusAgain`. */
+/** Factory for jest.mock('expo-router'): pushes and replaces are recorded; focus runs on mount and on `focusAgain`. */
 export function expoRouterMock() {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
-    router: { push: jest.fn() },
+    router: { push: jest.fn(), replace: jest.fn() },
     useFocusEffect: (cb: () => void) => {
       useEffect(() => {
         cb();

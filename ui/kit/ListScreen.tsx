@@ -9,8 +9,11 @@ import { ScreenFrame, ScreenTop, screenRefresh, useKeyboardLiftFor, useScrollOff
 import { s } from './styles';
 import { T } from './Text';
 
-/** One run of rows drawn as a list group card; a title draws as a heading above it. */
-export type ListSection<T> = { key: string; title?: string; data: readonly T[] };
+/**
+ * One run of rows drawn as a list group card, or, `plain`, each row as it is (cards of their own);
+ * a title draws as a heading above it.
+ */
+export type ListSection<T> = { key: string; title?: string; plain?: boolean; data: readonly T[] };
 
 export type ListScreenProps<T> = Omit<ScreenProps, 'children'> & {
   /** The blocks above the rows: filters, notices, the error, empty and loading states. */
@@ -57,19 +60,24 @@ export function ListScreen<T>({
   useKeyboardLiftFor(target, offset);
 
   const edge = { borderColor: surfaceEdge().borderColor };
-  const renderItem: SectionListRenderItem<T, ListSection<T>> = ({ item, index, section }) => (
-    <View
-      style={[
-        s.listCell,
-        edge,
-        index === 0 ? s.listCellFirst : null,
-        index === section.data.length - 1 ? s.listCellLast : null,
-      ]}
-    >
-      {index > 0 ? <View style={s.groupSeparator} /> : null}
-      <View style={s.groupCell}>{row(item)}</View>
-    </View>
-  );
+  const renderItem: SectionListRenderItem<T, ListSection<T>> = ({ item, index, section }) =>
+    section.plain ? (
+      <View style={index > 0 ? s.listPlainNext : null}>{row(item)}</View>
+    ) : (
+      <ListGroupCtx.Provider value={true}>
+        <View
+          style={[
+            s.listCell,
+            edge,
+            index === 0 ? s.listCellFirst : null,
+            index === section.data.length - 1 ? s.listCellLast : null,
+          ]}
+        >
+          {index > 0 ? <View style={s.groupSeparator} /> : null}
+          <View style={s.groupCell}>{row(item)}</View>
+        </View>
+      </ListGroupCtx.Provider>
+    );
   const sectionHead = useCallback(
     ({ section }: { section: ListSection<T> }) =>
       section.title ? (
@@ -77,15 +85,14 @@ export function ListScreen<T>({
           {section.title}
         </T>
       ) : (
-        <View style={s.listSectionGap} />
+        <View style={section.plain ? s.listPlainGap : s.listSectionGap} />
       ),
     [],
   );
 
   return (
     <ScreenFrame header={header} goldSpent={goldSpent}>
-      <ListGroupCtx.Provider value={true}>
-        <SectionList<T, ListSection<T>>
+      <SectionList<T, ListSection<T>>
           ref={list}
           style={st.fill}
           contentContainerStyle={s.listContent}
@@ -103,23 +110,13 @@ export function ListScreen<T>({
           onScroll={onScroll}
           refreshControl={screenRefresh(onRefresh, refreshing)}
           ListHeaderComponent={
-            // The blocks above are no rows: they keep the look they have outside a list group.
-            <ListGroupCtx.Provider value={false}>
-              <View style={s.listBlocks}>
-                <ScreenTop title={title} subtitle={subtitle} right={right} />
-                <FadeIn>{top}</FadeIn>
-              </View>
-            </ListGroupCtx.Provider>
+            <View style={s.listBlocks}>
+              <ScreenTop title={title} subtitle={subtitle} right={right} />
+              <FadeIn>{top}</FadeIn>
+            </View>
           }
-          ListFooterComponent={
-            bottom ? (
-              <ListGroupCtx.Provider value={false}>
-                <View style={s.listFoot}>{bottom}</View>
-              </ListGroupCtx.Provider>
-            ) : null
-          }
-        />
-      </ListGroupCtx.Provider>
+          ListFooterComponent={bottom ? <View style={s.listFoot}>{bottom}</View> : null}
+      />
       {children}
     </ScreenFrame>
   );

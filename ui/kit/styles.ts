@@ -49,6 +49,8 @@ function build() {
     listFoot: { gap: sp.xl, marginTop: sp.xl },
     listSectionTitle: { color: c.ink2, fontSize: 13, lineHeight: 18, fontWeight: '600', marginTop: sp.xl, marginBottom: sp.sm },
     listSectionGap: { height: sp.xl },
+    listPlainGap: { height: sp.md },
+    listPlainNext: { marginTop: sp.md },
     listCell: { backgroundColor: c.surface, borderLeftWidth: hairline, borderRightWidth: hairline, overflow: 'hidden' },
     listCellFirst: { borderTopWidth: hairline, borderTopLeftRadius: r.card, borderTopRightRadius: r.card },
     listCellLast: { borderBottomWidth: hairline, borderBottomLeftRadius: r.card, borderBottomRightRadius: r.card },
