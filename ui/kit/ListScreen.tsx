@@ -53,6 +53,7 @@ export function ListScreen<T>({
   header,
   right,
   goldSpent,
+  heading,
 }: ListScreenProps<T>) {
   const list = useRef<SectionList<T, ListSection<T>>>(null);
   const target = useRef<LiftTarget>({ scrollTo: (y) => list.current?.getScrollResponder()?.scrollTo({ y, animated: true }) });
@@ -111,7 +112,7 @@ export function ListScreen<T>({
           refreshControl={screenRefresh(onRefresh, refreshing)}
           ListHeaderComponent={
             <View style={s.listBlocks}>
-              <ScreenTop title={title} subtitle={subtitle} right={right} />
+              <ScreenTop title={title} subtitle={subtitle} right={right} heading={heading} />
               <FadeIn>{top}</FadeIn>
             </View>
           }
