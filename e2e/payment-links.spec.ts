@@ -31,7 +31,7 @@ test('a seeded link pasted inside a sentence is opened and paid with a signature
   await page.getByRole('textbox', { name: 'Payment link' }).fill('Hey, dinner was great! Here: https://pay.ostelia.test/pay/pl_dinner42 — thanks');
   await page.getByRole('button', { name: 'Open' }).click();
   await expect(page.getByText('@alice requests')).toBeVisible();
-  await expect(page.getByText('\u201CDinner at Lumen\u201D')).toBeVisible();
+  await expect(page.getByText('\u201C\u2068Dinner at Lumen\u2069\u201D')).toBeVisible();
   await page.getByRole('button', { name: 'Pay 12.50 USDC' }).click();
   await expect(page.getByText('Paid ✓')).toBeVisible();
   await expect(page.getByText('Paid', { exact: true })).toBeVisible();

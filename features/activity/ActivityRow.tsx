@@ -88,7 +88,7 @@ export function ActivityRow({ a, when = 'time', onPress }: ActivityRowProps) {
       icon={<IconCircle glyph={activityGlyph(a)} color={c.ink2} size={36} />}
       title={title}
       sub={
-        <Muted numberOfLines={1} style={[s.listRowSub, { color: c.ink3 }]}>
+        <Muted style={[s.listRowSub, { color: c.ink3 }]}>
           {time}
           {showDetail ? (
             <Text style={{ color: cashback ? c.positive : c.ink3 }}>

@@ -36,7 +36,7 @@ export function BankHistory({ transfers }: { transfers: readonly RampTransfer[] 
                 <Icon name={deposit ? 'arrowDown' : 'bank'} color={c.ink2} size={22} />
                 <View style={st.text}>
                   <T numberOfLines={1}>{deposit ? tr('app.common.deposit') : tr('app.tabBank.withdrawal')}</T>
-                  <Muted numberOfLines={2}>{transferSub(t)}</Muted>
+                  <Muted>{transferSub(t)}</Muted>
                 </View>
                 <View style={st.right}>
                   <SignedAmount text={transferAmount(t)} dir={deposit ? 'in' : 'out'} voided={failed} />

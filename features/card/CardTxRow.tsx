@@ -41,7 +41,7 @@ export function CardTxRow({ t, when = 'time', onPress }: CardTxRowProps) {
       icon={<IconCircle glyph={refund ? '\u2193' : '\u25AD'} color={c.ink2} size={36} />}
       title={t.merchant || tr('app.common.merchant')}
       sub={
-        <Muted numberOfLines={1} style={[s.listRowSub, { color: c.ink3 }]}>
+        <Muted style={[s.listRowSub, { color: c.ink3 }]}>
           {time}
           {note ? <Text style={{ color: note.color }}>{` \u00B7 ${note.text}`}</Text> : null}
         </Muted>
@@ -50,7 +50,7 @@ export function CardTxRow({ t, when = 'time', onPress }: CardTxRowProps) {
         <View style={st.value}>
           <SignedAmount text={fmtUsd(t.amount_usd)} dir={refund ? 'in' : 'out'} voided={voided} />
           {!refund && isPositive(t.refunded_usd) ? (
-            <T numberOfLines={1} style={[st.under, { color: c.positive }]}>
+            <T numberOfLines={1} adjustsFontSizeToFit style={[st.under, { color: c.positive }]}>
               {tr('app.cardTransactions.refunded', { refunded_usd: fmtUsd(t.refunded_usd) })}
             </T>
           ) : null}

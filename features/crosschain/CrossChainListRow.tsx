@@ -28,12 +28,12 @@ export function CrossChainListRow({ send }: { send: CrossChainSend }) {
     <View style={st.col}>
       <View style={st.line}>
         <View style={st.left}>
-          <T numberOfLines={1} style={st.recipient}>
+          <T numberOfLines={1} adjustsFontSizeToFit style={st.recipient}>
             {short(send.recipient ?? '')}
           </T>
           <ChainBadge chain={send.dest_chain} />
         </View>
-        <T numberOfLines={1} style={[st.amount, { color: refunded ? c.ink3 : c.ink }, refunded ? st.struck : null]}>
+        <T numberOfLines={1} adjustsFontSizeToFit style={[st.amount, { color: refunded ? c.ink3 : c.ink }, refunded ? st.struck : null]}>
           {signedText(fmtAsset(send.amount, send.asset), 'out', refunded)}
         </T>
       </View>
@@ -53,10 +53,11 @@ export function CrossChainListRow({ send }: { send: CrossChainSend }) {
 
 const st = StyleSheet.create({
   col: { gap: 4, paddingVertical: sp.xs },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: sp.sm },
+  // At large text the amount goes under the recipient rather than squeezing it.
+  line: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: sp.sm },
   left: { flexDirection: 'row', alignItems: 'center', gap: sp.sm, flexShrink: 1 },
   recipient: { flexShrink: 1 },
-  amount: { fontSize: fs.callout, lineHeight: 22, fontWeight: '500', fontVariant: ['tabular-nums'] },
+  amount: { flexShrink: 0, fontSize: fs.callout, lineHeight: 22, fontWeight: '500', fontVariant: ['tabular-nums'] },
   struck: { textDecorationLine: 'line-through' },
   below: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: sp.sm },
 });

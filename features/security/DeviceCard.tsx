@@ -29,9 +29,7 @@ export function DeviceCard({ device, busy, onRemoveDevice, onRemoveSession }: De
       key={textOf(s.id)}
       title={
         <Row style={st.title}>
-          <T numberOfLines={1} style={st.flex}>
-            {sessionTitle(s, tr('app.secSessions.session'))}
-          </T>
+          <T style={st.flex}>{sessionTitle(s, tr('app.secSessions.session'))}</T>
           {s.current === true ? <Badge text={tr('app.secSessions.thisSession')} /> : null}
         </Row>
       }

@@ -173,7 +173,9 @@ function RecentSend({ entry, contacts }: { entry: Extract<SendHistoryEntry, { ki
     <View style={st.recent}>
       <IconCircle glyph={send.recipient_tag ? '\u263A' : '\u25C7'} />
       <View style={st.fill}>
-        <T numberOfLines={1}>{contact?.name ?? sentTo(send)}</T>
+        <T numberOfLines={1} adjustsFontSizeToFit>
+          {contact?.name ?? sentTo(send)}
+        </T>
         {DONE_STATES.includes(send.state) ? null : <StatusText status={send.state} />}
       </View>
       <SignedAmount

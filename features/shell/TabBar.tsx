@@ -13,10 +13,13 @@ const PILL_HEIGHT = 56;
 export const WEB_TAB_BAR_SPACE = Platform.OS === 'web' ? PILL_TOP + PILL_HEIGHT + 8 : 0;
 
 // The router's style sheet has no variables for the pill's size: its tabs are 30 px high and
-// padded so wide that a long label scrolls out of the pill.
+// padded so wide that a long label scrolls out of the pill. It writes the label size without a
+// unit, which the browser drops: the size is set here. Tabs keep their labels whole; at large text
+// the pill scrolls sideways instead of squeezing them over each other.
 const pillCss = (border: string) => `
 [class*="navigationMenuRoot"] { top: ${PILL_TOP}px; height: ${PILL_HEIGHT}px; padding: 3px; border: 1px solid ${border}; }
-[class*="navigationMenuTrigger"] { height: 48px; min-width: 48px; padding: 0 12px; border-radius: 24px; }
+[class*="navigationMenuTrigger"] { flex-shrink: 0; height: 48px; min-width: 48px; padding: 0 12px; border-radius: 24px; }
+[class*="navigationMenuTrigger"][data-state] [class*="tabText"] { font-size: ${fs.caption}px; }
 `;
 
 /** The tab bar's colours from the palette: labels of at least 4.5:1 on their ground in both schemes. */

@@ -23,7 +23,7 @@ function SmallTile({ title, sub, glyph, onPress }: SmallTileProps) {
           <T numberOfLines={2} style={[st.smallTitle, { color: c.ink }]}>
             {title}
           </T>
-          <Muted numberOfLines={2} style={st.sub}>
+          <Muted style={st.sub}>
             {sub}
           </Muted>
         </View>
@@ -55,7 +55,7 @@ export function GrowModule({ refreshKey }: { refreshKey: number }) {
           <MethodIcon glyph={'\u25C8'} size={48} />
           <View style={st.text}>
             <T style={[st.title, { color: c.ink }]}>{tr('app.tabMore.korvStaking')}</T>
-            <Muted numberOfLines={2} style={st.sub}>
+            <Muted style={st.sub}>
               {tr('app.gov.subtitle')}
             </Muted>
           </View>

@@ -24,7 +24,7 @@ export function MarketRow({ m, trend }: { m: Market; trend?: readonly number[] }
           <T numberOfLines={1} style={[st.name, { color: c.ink }]}>
             {name}
           </T>
-          <T numberOfLines={1} style={[st.caption, { color: c.ink3 }]}>
+          <T numberOfLines={1} adjustsFontSizeToFit style={[st.caption, { color: c.ink3 }]}>
             {m.symbol}
           </T>
         </View>

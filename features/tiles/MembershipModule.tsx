@@ -65,7 +65,7 @@ export function MembershipModule({ refreshKey, alone = false }: MembershipModule
         {next && best ? (
           <View style={st.progress}>
             <ProgressBar value={best.progress} color={c.ink} label={toNext} />
-            <T numberOfLines={1} style={[st.caption, st.tabular, { color: c.ink2 }]}>
+            <T numberOfLines={1} adjustsFontSizeToFit style={[st.caption, st.tabular, { color: c.ink2 }]}>
               {toNext}
             </T>
           </View>

@@ -29,7 +29,7 @@ export function VaultRateRow({ rate, compact = false, quiet = false }: VaultRate
 /** The one line that gives what the user holds in a vault. */
 export function VaultPositionLine({ position }: { position: VaultPosition }) {
   return (
-    <T numberOfLines={1} style={[st.caption, st.position, { color: c.ink }]}>
+    <T numberOfLines={1} adjustsFontSizeToFit style={[st.caption, st.position, { color: c.ink }]}>
       {tr('app.earn.positionValue', { amount: fmtUsd(position.usd_value) })}
     </T>
   );

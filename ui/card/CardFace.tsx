@@ -1,9 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { tr } from '@/i18n';
 import { CoinEngraving } from '@/ui/art';
 import { Icon } from '@/ui/icons';
+import { useFitText } from '@/ui/kit/fitText';
 import { mono } from '@/ui/kit/styles';
 import { c, elevation, sp } from '@/ui/theme';
 
@@ -31,10 +33,12 @@ const DATA_SHADOW: TextStyle = {
 
 /** The user's payment card: brand, network, chip, number, holder, expiry and CVV, and a frozen state. */
 export function CardFace({ last4, holder, secret, frozen = false, network }: CardFaceProps) {
+  const numberRef = useRef<Text>(null);
   const primary = frozen ? c.ink : c.onCardFace;
   const secondary = frozen ? c.ink2 : c.onCardFace2;
   const shadow = frozen ? null : DATA_SHADOW;
   const revealed = secret != null;
+  useFitText(numberRef, true, 0.5, revealed ? secret.pan : last4);
   return (
     <View style={[styles.outer, elevation(3)]}>
       <LinearGradient
@@ -63,6 +67,7 @@ export function CardFace({ last4, holder, secret, frozen = false, network }: Car
         <CardChip dim={frozen} />
 
         <Text
+          ref={numberRef}
           style={[styles.number, { color: primary }, shadow]}
           numberOfLines={1}
           adjustsFontSizeToFit

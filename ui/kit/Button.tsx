@@ -60,11 +60,8 @@ export function Button({ title, onPress, kind = 'primary', busy, disabled, style
       inner={[small ? st.small : st.full, box]}
       haptic={inEffect === 'primary' ? 'medium' : 'light'}
     >
-      <T
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[small ? st.titleSmall : st.title, { color: busy ? 'transparent' : fg }]}
-      >
+      {/* A label wraps rather than shrinks or cuts, whatever the text size. */}
+      <T style={[small ? st.titleSmall : st.title, st.centered, { color: busy ? 'transparent' : fg }]}>
         {title}
       </T>
       {busy ? (
@@ -148,10 +145,11 @@ export function ActionButton({ glyph, label, onPress, primary }: ActionButtonPro
 }
 
 const st = StyleSheet.create({
-  full: { height: 52, borderRadius: r.button, paddingHorizontal: sp.lg, alignItems: 'center', justifyContent: 'center' },
-  small: { height: 40, borderRadius: r.sm + 2, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
+  full: { minHeight: 52, borderRadius: r.button, paddingHorizontal: sp.lg, paddingVertical: sp.sm, alignItems: 'center', justifyContent: 'center' },
+  small: { minHeight: 40, borderRadius: r.sm + 2, paddingHorizontal: 14, paddingVertical: sp.xs, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, lineHeight: 22, fontWeight: '600', letterSpacing: -0.2 },
   titleSmall: { fontSize: 14, lineHeight: 20, fontWeight: '600', letterSpacing: -0.2 },
+  centered: { textAlign: 'center' },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   action: { flex: 1 },

@@ -108,14 +108,14 @@ export function ListRow({ icon, title, sub, value, valueColor, onPress, chevron,
       {icon}
       <View style={s.listRowText}>
         {typeof title === 'string' || typeof title === 'number' ? (
-          <T numberOfLines={1} style={s.listRowTitle}>
+          <T style={s.listRowTitle}>
             {title}
           </T>
         ) : (
           title
         )}
         {sub === undefined || sub === null || sub === '' ? null : typeof sub === 'string' || typeof sub === 'number' ? (
-          <Muted numberOfLines={2} style={s.listRowSub}>
+          <Muted style={s.listRowSub}>
             {sub}
           </Muted>
         ) : (
@@ -125,7 +125,7 @@ export function ListRow({ icon, title, sub, value, valueColor, onPress, chevron,
       {value === undefined || value === null ? null : (
         <View style={s.listRowValueBox}>
           {typeof value === 'string' || typeof value === 'number' ? (
-            <T numberOfLines={1} style={[s.listRowValue, valueColor ? { color: valueColor } : null]}>
+            <T numberOfLines={1} adjustsFontSizeToFit style={[s.listRowValue, valueColor ? { color: valueColor } : null]}>
               {value}
             </T>
           ) : (

@@ -58,11 +58,9 @@ export type OptionTileProps = {
 export function OptionTile({ label, sub, marks = [], more, onPress, dim, wide }: OptionTileProps) {
   const text = (
     <View style={wide ? st.wideText : st.text}>
-      <T numberOfLines={1} style={st.label}>
-        {label}
-      </T>
+      <T style={st.label}>{label}</T>
       {sub ? (
-        <Muted numberOfLines={2} style={st.sub}>
+        <Muted style={st.sub}>
           {sub}
         </Muted>
       ) : null}

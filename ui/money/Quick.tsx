@@ -10,7 +10,7 @@ export function QuickAction({ icon, label, onPress }: QuickActionProps) {
   return (
     <Press label={label} onPress={onPress} haptic="light" style={st.action} inner={st.actionInner}>
       {icon}
-      <T numberOfLines={1} style={[st.caption, { color: c.ink2 }]}>
+      <T numberOfLines={2} style={[st.caption, st.center, { color: c.ink2 }]}>
         {label}
       </T>
     </Press>
@@ -34,6 +34,7 @@ const st = StyleSheet.create({
   action: { maxWidth: 84, flex: 1 },
   actionInner: { alignItems: 'center', gap: 6 },
   caption: { fontSize: 12, lineHeight: 16, fontWeight: '500' },
+  center: { textAlign: 'center' },
   col: { gap: sp.sm },
   title: { fontSize: 14, lineHeight: 19, fontWeight: '500' },
   row: { flexDirection: 'row', gap: sp.sm },

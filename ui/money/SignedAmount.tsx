@@ -21,7 +21,7 @@ export function SignedAmount({ text, dir, voided, neutral }: SignedAmountProps) 
   const incoming = dir === 'in';
   const color = voided || !/\d/.test(shown) ? c.ink3 : incoming && !neutral ? c.positive : c.ink;
   return (
-    <T numberOfLines={1} style={[st.amount, voided ? st.voided : null, { color }]}>
+    <T numberOfLines={1} adjustsFontSizeToFit style={[st.amount, voided ? st.voided : null, { color }]}>
       {shown}
     </T>
   );

@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+import { doubleTextSizes, layoutFaults } from './layout';
+import { SWEPT_SCREENS, textsOf } from './screen-table';
+
+const EN = textsOf('en');
+const ROWS = SWEPT_SCREENS.filter((s) => !s.redirectsTo);
+
+const PASSES = [
+  { name: 'at 320 px wide', width: 320, doubled: false },
+  { name: 'with text doubled', width: 412, doubled: true },
+];
+
+for (const pass of PASSES) {
+  test(`every screen ${pass.name}: no figure or label cut or drawn over another`, async ({ page }) => {
+    test.setTimeout(300_000);
+    await page.setViewportSize({ width: pass.width, height: 800 });
+    if (pass.doubled) await doubleTextSizes(page);
+    await page.goto('/login');
+    for (const row of ROWS) {
+      await test.step(row.path, async () => {
+        await page.evaluate((u) => (u ? sessionStorage.setItem('korv.token', u) : sessionStorage.removeItem('korv.token')), row.user);
+        await page.goto(row.path);
+        await row.ready(page, EN, 30_000);
+        // Amounts count up and texts fit themselves over a few frames: judge the settled page.
+        let faults = await layoutFaults(page);
+        for (let i = 0; i < 10 && faults.length; i++) {
+          await page.waitForTimeout(300);
+          faults = await layoutFaults(page);
+        }
+        expect.soft(faults, row.path).toEqual([]);
+      });
+    }
+  });
+}
