@@ -127,12 +127,15 @@ async function longHistory(browser, base, post) {
     const page = await context.newPage();
     await page.goto(`${base}/card-transactions?card=101`);
     await page.getByText('Shop 1', { exact: true }).waitFor({ timeout: 30000 });
+    // Scrolled on until a row far down is drawn, as a reader would, so the rows drawn on the way count.
     await page.mouse.move(200, 500);
-    for (let i = 0; i < 20; i++) {
+    const far = page.getByText('Shop 300', { exact: true });
+    for (let i = 0; i < 80 && (await far.count()) === 0; i++) {
       await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(100);
     }
     await page.waitForTimeout(500);
+    const reached = await page.getByText(/^Shop \d+$/).last().textContent();
     // The list's own tasks start when the app asks for the history; before that the app starts.
     const { tasks, asked } = await page.evaluate(() => ({
       tasks: window.__longTasks,
@@ -144,7 +147,7 @@ async function longHistory(browser, base, post) {
     const longest = longestOf(ofList);
     const verdict = longest <= LONG_TASK_LIMIT_MS ? 'within' : 'over';
     console.log(`longest task from the history's request on: ${longest} ms, ${verdict} the limit of ${LONG_TASK_LIMIT_MS} ms (${ofList.length} over 50 ms)`);
-    console.log(`  the whole cold load, the app's start included: longest ${longestOf(tasks)} ms; ${elements} elements on the page`);
+    console.log(`  the whole cold load, the app's start included: longest ${longestOf(tasks)} ms; scrolled to "${reached}" with ${elements} elements on the page`);
   } finally {
     await context.close();
     await post('/__test/reset');
