@@ -1,7 +1,8 @@
 // The fault sweep: every screen of the table under every way the backend or the network can fail.
 // Each cell opens its screen cold in its own browser context, under one fault, and checks that the
 // screen survives it (no throw, never blank, one catalogue sentence in the user's language, no
-// unfinished text) and recovers once the fault is gone, by its own retry or the reconnect.
+// unfinished text, no figure or empty state drawn for a read that failed) and recovers once the
+// fault is gone, by its own retry or the reconnect.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -40,7 +41,67 @@ const MODES: Mode[] = [
   { name: '200 wrong types', fault: { mode: 'wrong-types' }, atStart: true },
   { name: 'offline, then online', offline: true },
   { name: `every reply ${LATE_MS / 1000} s late`, fault: { mode: 'delay', ms: LATE_MS }, lateMs: LATE_MS },
+  { name: '429 RATE_LIMITED with Retry-After', fault: { mode: 'rate-limited', retryAfter: 30 } },
+  { name: '429 RATE_LIMITED without Retry-After', fault: { mode: 'rate-limited' } },
+  { name: '408 from a proxy', fault: { mode: 'status', status: 408 } },
+  { name: '404 without a reason', fault: { mode: 'status', status: 404 } },
+  { name: 'JSON body cut off', fault: { mode: 'cut' } },
+  { name: 'connection reset', fault: { mode: 'reset' } },
+  { name: '204 No Content', fault: { mode: 'empty', status: 204 }, atStart: true },
+  { name: '200 lists where objects belong', fault: { mode: 'arrays' }, atStart: true },
 ];
+
+// What a screen draws for a read that came back empty. Under a mode whose replies carry nothing of
+// the real ones, it can only have been invented from a read that failed.
+const NOTHING_TEXTS = [
+  'app.common.noActivityYet',
+  'app.common.noPurchasesYet',
+  'app.common.notVerified',
+  'app.home.setUp',
+  'app.trade.noTradesYet',
+  'app.trade.verifyYourIdentityToTrade',
+  'app.tabActivity.noTransactionsYet',
+  'app.tabBank.noTransfersYet',
+  'app.tabInvest.noAssetsInYourAccount',
+  'app.earn.noVaultsAvailable',
+  'app.notifications.noNotifications',
+  'app.secSessions.noActiveSessions',
+  'app.send.noBankAccountsYet',
+  'app.settingsAi.noAiConnections',
+  'app.support.noTicketsYet',
+  'app.protection.noClaims',
+  'app.uiCardControls.noCountriesYet',
+  'app.vaultSlug.nothingYet',
+  'app.business.noBankAccountsOrPayouts',
+  'app.business.noBusinessCards',
+  'app.cardTransactions.noTransactionsMatch',
+  'app.modules.pricesNone',
+  'rwa.noNav',
+  'rwa.noReports',
+  // Offers made to a user who has none of what failed to load.
+  'app.home.claimName',
+  'app.send.savePeopleYouPayOften',
+  'app.tabCard.welcomeTitle',
+  'app.tabInvest.putYourMoneyToWork',
+];
+// A zero amount of money ("$0.00", "US$0", "0 USDC") or a zero balance line.
+const ZERO_MONEY = /(?:US)?\$\s*0(?:\.0+)?(?![\d.,])|(?<![\d.,])0(?:\.0+)? (?:USDC|USDT|ETH|BTC)\b/;
+
+/** Figures and empty states drawn for reads that failed, each with a little of its surroundings. */
+function inventedForFailures(text: string, t: Texts): string[] {
+  const found: string[] = [];
+  const around = (i: number, n: number) => text.slice(Math.max(0, i - 30), i + n + 30).replace(/\s+/g, ' ');
+  const zero = ZERO_MONEY.exec(text);
+  if (zero) found.push(`a zero figure beside the fault: …${around(zero.index, zero[0].length)}…`);
+  for (const key of NOTHING_TEXTS) {
+    const i = text.indexOf(t(key));
+    if (i >= 0) found.push(`an empty state beside the fault: …${around(i, t(key).length)}…`);
+  }
+  const balance = new RegExp(`${escape(t('app.trade.balance2')).replace(escape('{fmtTok}'), '0(?![\\d.,])')}`).exec(text);
+  if (balance) found.push(`a zero balance beside the fault: …${around(balance.index, balance[0].length)}…`);
+  return found;
+}
+
 
 // What a screen draws while it loads: a spinner, a busy region, a skeleton.
 const LOADING = '[role=progressbar],[aria-busy=true],[data-testid*=loading],[data-testid*=skeleton]';
@@ -319,6 +380,9 @@ async function runCell(browser: Browser, request: APIRequestContext, baseURL: st
     } else if (state.signedOut) cell.problems.push('signed out');
     else if (!state.ready && !state.sentence && !state.usable && !state.unknown) cell.problems.push(`neither content nor a sentence: ${state.text.replace(/\s+/g, ' ').slice(0, 120)}`);
     else if (state.sentence && (mode.lateMs || !row.loads)) cell.problems.push(`a fault sentence: ${state.sentence}`);
+    // Wrong types keep the real values, and late replies are real: what they draw may be so.
+    const nothingReal = !!mode.offline || (!!mode.fault && mode.fault.mode !== 'wrong-types' && !mode.lateMs);
+    if (nothingReal && row.user && row.loads && !state.signedOut) cell.problems.push(...inventedForFailures(state.text, t));
     cell.survived = cell.problems.length === 0 && errors.length === 0;
 
     // Recovery: the fault goes away; the screen comes back by itself or through its retry.
