@@ -78,8 +78,9 @@ export async function doubleTextSizes(page: Page) {
 }
 
 /**
- * Texts on the page that carry a figure or are a control's whole label and are cut (ellipsis,
- * clipped, beyond the window), and any two texts drawn over each other where both can be seen.
+ * Texts on the page that carry a figure or are a control's whole label and end in an ellipsis; any
+ * text clipped by its container or pushed beyond the window; and any two texts drawn over each
+ * other where both can be seen.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -93,12 +94,17 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const s = getComputedStyle(el);
       if (s.visibility === 'hidden' || Number(s.opacity) === 0) return false;
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0;
+      if (!(r.width > 0 && r.height > 0)) return false;
+      // Text kept for screen readers only sits in a box of one pixel.
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const ar = a.getBoundingClientRect();
+        if ((ar.width <= 1 || ar.height <= 1) && /(hidden|clip)/.test(getComputedStyle(a).overflow)) return false;
+      }
+      return true;
     });
     const name = (el: HTMLElement) => JSON.stringify(text(el).slice(0, 40));
     const matters = (el: HTMLElement) => /\d/.test(text(el)) || text(el.closest(CONTROL) ?? document.body) === text(el);
     const clips = (el: Element) => /(hidden|clip|auto|scroll)/.test(getComputedStyle(el).overflowX + getComputedStyle(el).overflowY);
-    const scrolls = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowX + getComputedStyle(el).overflowY);
     // What of a text can be seen: its box inside every ancestor that clips.
     const seen = (el: HTMLElement) => {
       const r = el.getBoundingClientRect();
@@ -119,27 +125,31 @@ export function layoutFaults(page: Page): Promise<string[]> {
       return document.body;
     };
     for (const el of leaves) {
-      if (!matters(el)) continue;
       const s = getComputedStyle(el);
+      // A piece of text inside another is judged with the text it sits in.
+      if (s.display === 'inline') continue;
       const r = el.getBoundingClientRect();
-      if (s.display !== 'inline' && clips(el) && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
-        faults.push(`cut: ${name(el)}`);
+      // A title may end in an ellipsis; a figure or a control's label may not.
+      if (clips(el) && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+        if (matters(el)) faults.push(`cut: ${name(el)}`);
         continue;
       }
-      let scroller = false;
-      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
-        if (scrolls(a)) {
-          scroller = true;
-          break;
-        }
-        if (!clips(a)) continue;
+      // Walking out from the text: past a side that scrolls, what lies beyond is reached by scrolling.
+      let scrollX = false;
+      let scrollY = false;
+      for (let a = el.parentElement; a && a !== document.body && !(scrollX && scrollY); a = a.parentElement) {
+        const as = getComputedStyle(a);
         const ar = a.getBoundingClientRect();
-        if (r.left < ar.left - 1 || r.right > ar.right + 1 || r.top < ar.top - 1 || r.bottom > ar.bottom + 1) {
-          faults.push(`clipped: ${name(a as HTMLElement)}`);
+        const cutX = !scrollX && /(hidden|clip)/.test(as.overflowX) && (r.left < ar.left - 1 || r.right > ar.right + 1);
+        const cutY = !scrollY && /(hidden|clip)/.test(as.overflowY) && (r.top < ar.top - 1 || r.bottom > ar.bottom + 1);
+        if (cutX || cutY) {
+          faults.push(`clipped: ${name(el)}`);
           break;
         }
+        if (/(auto|scroll)/.test(as.overflowX)) scrollX = true;
+        if (/(auto|scroll)/.test(as.overflowY)) scrollY = true;
       }
-      if (!scroller && (r.right > width + 1 || r.left < -1)) faults.push(`beyond the window: ${name(el)}`);
+      if (!scrollX && (r.right > width + 1 || r.left < -1)) faults.push(`beyond the window: ${name(el)}`);
     }
     const boxes = leaves.map((el) => ({ el, box: seen(el), layer: layer(el) }));
     for (let i = 0; i < boxes.length; i++) {

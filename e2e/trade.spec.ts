@@ -45,3 +45,18 @@ test('an unverified user is sent to verification', async ({ page, request }) => 
   await page.getByRole('button', { name: 'Verify your identity to trade' }).click();
   await expect(page).toHaveURL(/\/verify$/);
 });
+
+test('at every phone width both asset buttons stay on screen and the paying asset can be chosen', async ({ page, request }) => {
+  await signedInAsSigner(page, request);
+  for (const width of [320, 360, 412, 430]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto('/trade');
+    const pay = page.getByRole('button', { name: /^Choose asset, now / }).first();
+    await expect(pay).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: /^Choose asset, now / }).last()).toBeInViewport({ ratio: 1 });
+    if (width === 360) {
+      await pay.click();
+      await expect(page.getByText('Pay with')).toBeVisible();
+    }
+  }
+});

@@ -179,8 +179,9 @@ export function Cosign({ id }: { id: string }) {
 
 const st = StyleSheet.create({
   summary: { fontSize: fs.large, lineHeight: 30, fontWeight: '700', marginVertical: sp.xs },
-  between: { justifyContent: 'space-between', alignItems: 'center', marginBottom: sp.sm },
-  count: { fontVariant: ['tabular-nums'] },
+  // At large text the count goes under the badge rather than past the card's edge.
+  between: { justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: sp.sm, marginBottom: sp.sm },
+  count: { flexShrink: 1, fontVariant: ['tabular-nums'] },
   hash: { fontFamily: mono, fontSize: fs.caption },
   hashPress: { minHeight: 48, justifyContent: 'center' },
   mono: { fontFamily: mono },

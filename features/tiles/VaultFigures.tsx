@@ -36,7 +36,8 @@ export function VaultPositionLine({ position }: { position: VaultPosition }) {
 }
 
 const st = StyleSheet.create({
-  rateRow: { alignItems: 'flex-end', gap: 5 },
+  // In a narrow tile at large text the label goes under the rate rather than past the tile.
+  rateRow: { alignItems: 'flex-end', flexWrap: 'wrap', gap: 5 },
   rate: { fontSize: fs.figure, lineHeight: 30, fontWeight: '700', letterSpacing: -0.6, fontVariant: ['tabular-nums'] },
   compactRate: { fontSize: fs.subtitle, lineHeight: 24, fontWeight: '700', letterSpacing: -0.4, fontVariant: ['tabular-nums'] },
   caption: { ...type.caption },

@@ -401,7 +401,8 @@ const st = StyleSheet.create({
   maxPress: { flexDirection: 'row', gap: sp.xs, alignItems: 'center', minHeight: 48 },
   amount: { flex: 1, fontSize: fs.amount, lineHeight: 40, fontWeight: '600', padding: 0, fontVariant: ['tabular-nums'] },
   // A touch target of 48 around the 40-point line of figures.
-  field: { minHeight: 48 },
+  // A text field keeps a width of its own on the web build: without this it pushes the asset button out.
+  field: { minHeight: 48, minWidth: 0, width: 0 },
   picker: { gap: sp.sm },
   details: { gap: sp.xs },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: sp.sm },

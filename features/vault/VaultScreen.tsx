@@ -142,9 +142,9 @@ export function VaultScreen({ slug }: { slug: string }) {
               ) : null}
             </Row>
             <T style={[st.rate, { color: soon || retired ? c.ink2 : c.positive }]}>{apyText(vault, soon)}</T>
-            <Row style={st.headRow}>
+            <Row style={st.riskRow}>
               <View style={[st.dot, { backgroundColor: risk.color }]} />
-              <Muted>{vault.risk_note || risk.text}</Muted>
+              <Muted style={st.riskText}>{vault.risk_note || risk.text}</Muted>
             </Row>
           </View>
           <SimulatedYieldNotice text={tr('app.earn.simulatedYield')} vault={listing} />
@@ -216,6 +216,9 @@ const st = StyleSheet.create({
   head: { gap: sp.xs },
   headRow: { gap: sp.sm, alignItems: 'center', flexWrap: 'wrap' },
   rate: { ...type.display },
+  // The dot stays beside its sentence, which wraps next to it.
+  riskRow: { gap: sp.sm, alignItems: 'center' },
+  riskText: { flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   nothing: { ...type.heading },
   buttons: { gap: sp.sm, marginTop: sp.md },

@@ -105,7 +105,9 @@ const st = StyleSheet.create({
   scroll: { flexGrow: 0 },
   content: { gap: sp.sm },
   pill: { position: 'absolute', top: 0, bottom: 0, borderRadius: r.pill },
+  // Chips keep their whole label; the row scrolls, the next chip showing at its edge.
   chip: {
+    flexShrink: 0,
     borderRadius: r.pill,
     borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 14,
