@@ -212,8 +212,6 @@ const MOVES: Move[] = [
     request: /^\/v1\/cards\/cashback\/claim$/,
     ranOnce: balanceIs('USDC', '1254.7'),
     done: 'Claimed 4.2 USDC to your balance',
-    // Told from the claimable figure the screen showed, as it showed it.
-    afterLoss: 'Claimed 4.20 USDC to your balance',
   },
   {
     move: 'a membership purchase',
@@ -381,8 +379,8 @@ const MOVES: Move[] = [
     request: /^\/v1\/rwa\/ops\/[^/]+\/confirm$/,
     ranOnce: balanceIs('KORV', '398'),
     done: 'Done. Received 100.',
-    // Read back after the lost reply, it says "Done. Received .": the amount received is not known.
-    afterLoss: null,
+    // Told only by its state after the lost reply, it says what went in.
+    afterLoss: 'Done. Deposited 102 KORV.',
   },
   {
     move: 'a professional vault redemption',

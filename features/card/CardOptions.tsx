@@ -43,9 +43,13 @@ export function monthlyCapLine(card: Pick<IssuedCard, 'monthly_limit_usd' | 'spe
   return tr('app.tabCard.cardMonthlyCapUsed', { limitNum: fmtUsd(card.monthly_limit_usd), round: Math.round(share * 100) });
 }
 
-/** What a cashback claim paid: the reply's payout when above 0, else what was claimable before the press. */
+/**
+ * What a cashback claim paid: the reply's payout when above 0, else what was claimable before the
+ * press. Either is worded as the backend writes a payout ("4.2", not the figure's "4.20").
+ */
 export function claimedAmount(payout: string | null | undefined, claimableBefore: string): string {
-  return payout && isPositive(payout) ? payout : claimableBefore;
+  const paid = (payout && isPositive(payout) ? payout : claimableBefore).trim();
+  return paid.includes('.') ? paid.replace(/0+$/, '').replace(/\.$/, '') : paid;
 }
 
 /** The card tab's lower part: settings, credit line and repayment, limits, cashback, wallets, billing address. */

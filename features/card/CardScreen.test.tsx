@@ -293,7 +293,7 @@ test('repaying: more than owed is refused at the field, the full balance fills i
 
   fireEvent.press(screen.getByText('Claim to USDC balance'));
   await settle();
-  expect(toasts).toEqual(['Repaid $120.50', 'Claimed 4.20 USDC to your balance']);
+  expect(toasts).toEqual(['Repaid $120.50', 'Claimed 4.2 USDC to your balance']);
 });
 
 test.each([
@@ -308,8 +308,10 @@ test.each([
 
 test.each([
   ['a payout above 0', '4.2', '4.20', '4.2'],
-  ['a zero payout', '0', '4.20', '4.20'],
-  ['no payout', undefined, '4.20', '4.20'],
+  ['a zero payout', '0', '4.20', '4.2'],
+  ['no payout', undefined, '4.20', '4.2'],
+  ['no payout, a whole figure', undefined, '5.00', '5'],
+  ['no payout, a figure without decimals', undefined, '10', '10'],
 ])('the claim toast names %s', (_name, payout, before, amount) => {
   expect(claimedAmount(payout, before)).toBe(amount);
 });

@@ -76,6 +76,19 @@ it('deposits through the signature and toasts what it received', async () => {
   expect(mocked.rwaVault).toHaveBeenCalledTimes(2);
 });
 
+it('after a lost reply to its confirm, toasts the deposit the backend then says is done', async () => {
+  given();
+  mocked.rwaDeposit.mockResolvedValue({ id: 'rop_1', state: 'awaiting_signature', sign_message: '0xab' });
+  // The cut reply decodes as {}; confirming again is refused with the state the operation reached.
+  mocked.rwaConfirm.mockResolvedValueOnce({}).mockRejectedValueOnce(new ApiError(409, 'RWA_OP_STATE', 'the operation is completed', { state: 'completed' }));
+  render(<ProVaultScreen slug="hotel-income" />);
+  await settle();
+  fireEvent.changeText(amount(), '10.5');
+  fireEvent.press(button('Deposit'));
+  await settle();
+  expect(toasts).toEqual(['Done. Deposited 10.5 KORV.']);
+});
+
 it('reloads after a confirm that fails once signed, and keeps the amount', async () => {
   given();
   mocked.rwaDeposit.mockResolvedValue({ id: 'rop_1', state: 'awaiting_signature', sign_message: '0xab' });

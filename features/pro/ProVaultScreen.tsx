@@ -84,7 +84,9 @@ export function ProVaultScreen({ slug }: { slug: string }) {
       const op = await runRwaOp({ token, key: `${mode}:${slug}:${typed}`, prepare, sign: signDigest, hold, afterSigned: reload });
       setAmount('');
       await reload();
-      return mode === 'redeem' ? tr('rwa.requested') : tr('rwa.done', { amount: op.amount_out ?? '' });
+      if (mode === 'redeem') return tr('rwa.requested');
+      // An operation told only by its state (its reply was lost) lacks what it received: say what went in.
+      return op.amount_out ? tr('rwa.done', { amount: op.amount_out }) : tr('rwa.deposited', { amount: tr('rwa.korvAmount', { amount: typed.trim() }) });
     });
 
   const cancel = (q: RwaRequest) =>
