@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { backend, expect, signedInAsDemo, test } from './fixtures';
 import { doubleTextSizes, layoutFaults } from './layout';
 import { SWEPT_SCREENS, textsOf } from './screen-table';
 
@@ -32,3 +32,20 @@ for (const pass of PASSES) {
     }
   });
 }
+
+test('the card welcome of a user without cards holds at 320 px and with text doubled', async ({ page, request }) => {
+  await backend(request, '/__test/seed', { user_id: 'usr_demo', patch: { cards: [] } });
+  for (const doubled of [false, true]) {
+    if (doubled) await doubleTextSizes(page);
+    await page.setViewportSize({ width: doubled ? 412 : 320, height: 800 });
+    await signedInAsDemo(page);
+    await page.goto('/card');
+    await expect(page.getByText('•••• •••• •••• ••••')).toBeVisible();
+    let faults = await layoutFaults(page);
+    for (let i = 0; i < 10 && faults.length; i++) {
+      await page.waitForTimeout(300);
+      faults = await layoutFaults(page);
+    }
+    expect.soft(faults, doubled ? 'text doubled' : '320 px').toEqual([]);
+  }
+});

@@ -103,7 +103,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
       return true;
     });
     const name = (el: HTMLElement) => JSON.stringify(text(el).slice(0, 40));
-    const matters = (el: HTMLElement) => /\d/.test(text(el)) || text(el.closest(CONTROL) ?? document.body) === text(el);
+    // A masked number ("•••• 4821") is a figure too.
+    const matters = (el: HTMLElement) => /[\d•]/.test(text(el)) || text(el.closest(CONTROL) ?? document.body) === text(el);
     const clips = (el: Element) => /(hidden|clip|auto|scroll)/.test(getComputedStyle(el).overflowX + getComputedStyle(el).overflowY);
     // What of a text can be seen: its box inside every ancestor that clips.
     const seen = (el: HTMLElement) => {
