@@ -66,3 +66,19 @@ test('a token revoked while the app was closed: a cold start on a screen outside
   expect(await page.evaluate(() => [sessionStorage.getItem('korv.token'), sessionStorage.getItem('korv.oauth_wallet')])).toEqual([null, null]);
   await expect(page.getByText('Please sign in')).toHaveCount(0);
 });
+
+// No stored token at all: a signed-in screen opened cold leads to sign-in rather than loading for
+// ever; a page that reads without a token stays.
+for (const path of ['/settings', '/card-transactions', '/pro-vault/hotel-income']) {
+  test(`signed out, ${path} opened cold ends on sign-in`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+}
+
+test('signed out, the markets page opened cold stays', async ({ page }) => {
+  await page.goto('/markets');
+  await expect(page.getByRole('button', { name: /BTC/ }).first()).toBeVisible();
+  await expect(page).toHaveURL(/\/markets$/);
+});

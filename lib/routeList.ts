@@ -73,3 +73,17 @@ export function routePaths(name: string): string[] {
   const paths = [path, path.replace(/\/\([^/)]+\)(?=\/|$)/g, '')];
   return [...new Set(paths.map((p) => (p.length > 1 ? p.replace(/\/$/, '') : p) || '/'))];
 }
+
+// Routes a signed-out user may stay on: the start, sign-in, the placeholder developer routes, and
+// the public market and vault pages (they read without a token). The tab bar sends its own away.
+const OPEN_SIGNED_OUT: ReadonlySet<string> = new Set(['index', 'login', 'dev-login', 'kyc-mock', 'ramp-tos', 'markets', 'asset/[symbol]', 'vault/[slug]']);
+
+/**
+ * Whether the route drawn (the router's segments) needs a signed-in session. The router's own
+ * pages ("+not-found", "_sitemap") and the tab group are not counted: they lead on by themselves.
+ */
+export function needsSession(segments: readonly string[]): boolean {
+  const name = segments.join('/').replace(/(^|\/)index$/, '') || 'index';
+  if (/^[+_]/.test(name) || name === '(tabs)' || name.startsWith('(tabs)/')) return false;
+  return !OPEN_SIGNED_OUT.has(name);
+}

@@ -20,6 +20,7 @@ import { c, currentScheme, useTheme } from '@/ui/theme';
 import { AppStack } from './AppStack';
 import { FocusKeeper } from './FocusKeeper';
 import { LocaleSync } from './LocaleSync';
+import { SignedOutGuard } from './SignedOutGuard';
 import { UpdateCheck } from './UpdateCheck';
 
 export { openCosign };
@@ -71,6 +72,7 @@ export function Shell() {
             <AccountProvider>
               <LocaleSync />
               <PushTaps />
+              <SignedOutGuard />
               <UpdateCheck />
               <FocusKeeper />
               <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
