@@ -64,6 +64,7 @@ export function Pay({ id }: { id: string }) {
         : tr('app.pay.paid');
     });
 
+  const note = isolate(link?.note ?? '');
   return (
     <>
       <Stack.Screen options={{ title: tr('app.pay.payALink') }} />
@@ -81,7 +82,7 @@ export function Pay({ id }: { id: string }) {
           <Card style={st.card}>
             <Muted>{tr('app.pay.requests', { who: requester(link) })}</Muted>
             <T style={st.amount}>{fmtL.asset(link.amount, link.asset)}</T>
-            {isolate(link.note ?? '') ? <T style={st.note}>{`\u201C${isolate(link.note ?? '')}\u201D`}</T> : null}
+            {note ? <T style={st.note}>{`\u201C${note}\u201D`}</T> : null}
             <StatusBadge status={link.status} />
             {link.status === 'active' ? (
               <Button
