@@ -5,13 +5,26 @@ import { INTL_TAG, type Locale } from './locales';
 export type NumberOptions = Intl.NumberFormatOptions;
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
-function numberFormat(tag: string, options: NumberOptions): Intl.NumberFormat {
-  const key = `${tag}|${JSON.stringify(options)}`;
+/** One formatter per language and options: building one costs far more than formatting with it. */
+export function numberFormat(tag: string | undefined, options: NumberOptions = {}): Intl.NumberFormat {
+  const key = `${tag ?? ''}|${JSON.stringify(options)}`;
   let f = numberFormats.get(key);
   if (!f) {
     f = new Intl.NumberFormat(tag, options);
     numberFormats.set(key, f);
+  }
+  return f;
+}
+
+/** `numberFormat` for dates and times. */
+export function dateTimeFormat(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${tag}|${JSON.stringify(options)}`;
+  let f = dateFormats.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(tag, options);
+    dateFormats.set(key, f);
   }
   return f;
 }
@@ -74,7 +87,7 @@ export function formatDate(locale: Locale, value: TimeInput, style: DateStyle = 
   if (ms === null) return '';
   try {
     const options = { ...(DATE_STYLES[style] ?? DATE_STYLES.date), ...(timeZone ? { timeZone } : {}) };
-    return new Intl.DateTimeFormat(INTL_TAG[locale], options).format(ms);
+    return dateTimeFormat(INTL_TAG[locale], options).format(ms);
   } catch {
     return '';
   }

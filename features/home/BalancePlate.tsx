@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 import { ActionButton, Money, Plate, plate, Row, T } from '@/ui';
-import { fs } from '@/ui/theme';
+import { fs, useRedraw } from '@/ui/theme';
 
 export type BalancePlateProps = {
   /** Null while the first load runs, or when a read it sums failed. */
@@ -12,8 +13,12 @@ export type BalancePlateProps = {
   onMore: () => void;
 };
 
-/** The total balance on the gold plate with the four quick actions. */
-export function BalancePlate({ total, loading, onMore }: BalancePlateProps) {
+/**
+ * The total balance on the gold plate with the four quick actions. Drawn again only when its
+ * figures, the language or the scheme change: the home draws often while its reads come in.
+ */
+export const BalancePlate = memo(function BalancePlate({ total, loading, onMore }: BalancePlateProps) {
+  useRedraw();
   return (
     <Plate>
       <View>
@@ -37,7 +42,7 @@ export function BalancePlate({ total, loading, onMore }: BalancePlateProps) {
       </Row>
     </Plate>
   );
-}
+});
 
 const st = StyleSheet.create({
   label: { color: plate.ink2, fontSize: fs.label, lineHeight: 20, fontWeight: '500' },

@@ -41,7 +41,6 @@ export function HomeBody() {
   const toast = useToast();
   const { busy, notice, act } = useAction();
   const [moreOpen, setMoreOpen] = useState(false);
-  const tagRow = useTagRowDismissal();
   // The first content waits for the banner's first answer, so the two come in one draw and the
   // balance never moves down once it shows.
   const [bannerSettled, setBannerSettled] = useState(false);
@@ -52,6 +51,8 @@ export function HomeBody() {
     [token, share],
   );
   const { data, error, partial, loading, reload } = home;
+  const tagRow = useTagRowDismissal(data?.tagDismissed);
+  const openMore = useCallback(() => setMoreOpen(true), []);
   // Pulling empties the tab's cache: the balance and the card tile ask the backend again.
   const { refreshKey, restart, onRefresh, refreshing } = useTabRefresh({ clearCache: true, host: home });
 
@@ -108,13 +109,13 @@ export function HomeBody() {
         // Until the first answer only placeholders, dropped whole when it comes: the content,
         // announcements first, arrives in one draw and nothing already drawn moves down.
         <Fragment key="waiting">
-          <BalancePlate total={null} loading onMore={() => setMoreOpen(true)} />
+          <BalancePlate total={null} loading onMore={openMore} />
           <RecentActivity items={null} loading />
         </Fragment>
       ) : (
         <Fragment key="ready">
           {/* A failed read draws no figure and no "none": only the error above, with its retry. */}
-          <BalancePlate total={data?.total ?? null} loading={false} onMore={() => setMoreOpen(true)} />
+          <BalancePlate total={data?.total ?? null} loading={false} onMore={openMore} />
           {acct && !deployed ? <ActivationCard status={acct.status} busy={busy === 'activate'} onActivate={activate} /> : null}
           <CardModule
             refreshKey={refreshKey}

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActivityRow } from '@/features/activity/ActivityRow';
@@ -6,15 +7,16 @@ import { tr } from '@/i18n';
 import type { ActivityItem } from '@/lib/activity';
 import { ModuleHeader, Tile } from '@/ui/tiles';
 import { IconCircle, ListGroup, Muted, SkeletonList } from '@/ui';
-import { c, sp } from '@/ui/theme';
+import { c, sp, useRedraw } from '@/ui/theme';
 
 /** `items` null: not loaded (still loading, or failed), which draws no "No activity yet". */
 export type RecentActivityProps = { items: readonly ActivityItem[] | null; loading: boolean };
 
 const openActivity = () => router.push('/activity');
 
-/** The newest rows of the feed; every row and the heading open the transactions screen. */
-export function RecentActivity({ items, loading }: RecentActivityProps) {
+/** The newest rows of the feed; every row and the heading open the transactions screen. Drawn again as `BalancePlate` is. */
+export const RecentActivity = memo(function RecentActivity({ items, loading }: RecentActivityProps) {
+  useRedraw();
   let body;
   if (loading) body = <SkeletonList rows={3} />;
   else if (items === null) body = null;
@@ -42,7 +44,7 @@ export function RecentActivity({ items, loading }: RecentActivityProps) {
       {body}
     </View>
   );
-}
+});
 
 const st = StyleSheet.create({
   column: { gap: sp.md },

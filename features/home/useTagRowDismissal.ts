@@ -1,35 +1,27 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { getItem, setItem } from '@/lib/platform/secureStore';
 
 export const TAG_ROW_KEY = 'korv.home.tagRow';
 
-/**
- * Whether the user dismissed the claim-tag row: null until the store has been read.
- * The dismissal is kept for good.
- */
-export function useTagRowDismissal(): { dismissed: boolean | null; dismiss: () => void } {
-  const [dismissed, setDismissed] = useState<boolean | null>(null);
+/** Whether the row was dismissed on this device; a store that can't be read counts as not. */
+export const readTagRowDismissal = (): Promise<boolean> =>
+  getItem(TAG_ROW_KEY).then(
+    (v) => v === '1',
+    () => false,
+  );
 
-  useEffect(() => {
-    let live = true;
-    getItem(TAG_ROW_KEY).then(
-      (v) => {
-        if (live) setDismissed((d) => d || v === '1');
-      },
-      () => {
-        if (live) setDismissed((d) => d ?? false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+/**
+ * Whether the user dismissed the claim-tag row: `stored` is what the home's load read (undefined
+ * until it has), and a dismissal here counts at once. The dismissal is kept for good.
+ */
+export function useTagRowDismissal(stored: boolean | undefined): { dismissed: boolean | null; dismiss: () => void } {
+  const [dismissedHere, setDismissedHere] = useState(false);
 
   const dismiss = useCallback(() => {
-    setDismissed(true);
+    setDismissedHere(true);
     setItem(TAG_ROW_KEY, '1').catch(() => {});
   }, []);
 
-  return { dismissed, dismiss };
+  return { dismissed: dismissedHere || (stored === undefined ? null : stored), dismiss };
 }

@@ -1,5 +1,5 @@
 // Formatters shared by the activity feed and screens across the app.
-import { intlTag, toTime, tr, trDynamic } from '@/i18n';
+import { dateTimeFormat, intlTag, toTime, tr, trDynamic } from '@/i18n';
 
 import type { ActivityItem } from './types';
 
@@ -9,19 +9,8 @@ export function spacedWord(word: string): string {
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }
 
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-
-/** One cached formatter per language and field set: lists format thousands of times. */
-export function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const tag = intlTag();
-  const key = `${tag}|${JSON.stringify(options)}`;
-  let f = dateFormats.get(key);
-  if (!f) {
-    f = new Intl.DateTimeFormat(tag, options);
-    dateFormats.set(key, f);
-  }
-  return f;
-}
+/** The current language's cached formatter: lists format thousands of times. */
+export const dateFormat = (options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat => dateTimeFormat(intlTag(), options);
 
 const WHEN: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' };
 

@@ -1,5 +1,5 @@
 // Amount texts: dollars, token amounts and fiat currencies.
-import { fmtL, intlTag } from '@/i18n';
+import { fmtL, intlTag, numberFormat } from '@/i18n';
 
 import { moneyNumber, numberOr0, readNumber, toNumber, type MoneyInput } from './read';
 
@@ -15,11 +15,13 @@ export const NO_FIGURE = '\u2014';
 // Absent is zero; a value that is there but no number ("NaN", "1e400") is no figure.
 const absent = (value: unknown): boolean => value === null || value === undefined || value === '';
 
+const TWO_DECIMALS: Intl.NumberFormatOptions = { minimumFractionDigits: 2, maximumFractionDigits: 2 };
+
 /** Two fixed decimals in the current language's grouping. */
 export function twoDecimals(n: number): string {
   // Amounts that round to zero must not show "-0.00".
   const v = Math.abs(n) < 0.005 ? 0 : n;
-  return new Intl.NumberFormat(intlTag(), { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(v);
+  return numberFormat(intlTag(), TWO_DECIMALS).format(v);
 }
 
 /** The amount with two decimals; absent gives 0.00, a value that is no number "—". */
@@ -80,7 +82,7 @@ export function formatDisplay(
   }
   const value = (moneyNumber(amount) ?? NaN) * rate;
   const decimals = preferences.balance_mode === 'round' ? 0 : currencyDecimals(currency);
-  return new Intl.NumberFormat(locale, {
+  return numberFormat(locale, {
     style: 'currency',
     currency,
     minimumFractionDigits: decimals,
@@ -92,7 +94,7 @@ export function formatDisplay(
 export function fmtExact(amount: string): string {
   const m = /^(\d*)(?:\.(\d*))?$/.exec(amount.trim());
   if (!m || (m[1] === '' && !m[2])) return fmtTok(amount);
-  const format = new Intl.NumberFormat(intlTag());
+  const format = numberFormat(intlTag());
   const whole = format.format(BigInt(m[1] || '0'));
   const frac = (m[2] ?? '').replace(/0+$/, '');
   if (!frac) return whole;

@@ -1,11 +1,11 @@
 // Prices, percentages and compact figures.
-import { intlTag } from '@/i18n';
+import { intlTag, numberFormat as formatFor } from '@/i18n';
 
 import { NO_FIGURE as DASH } from './amounts';
 import { moneyNumber, readNumber } from './read';
 
 function numberFormat(options: Intl.NumberFormatOptions): Intl.NumberFormat {
-  return new Intl.NumberFormat(intlTag(), options);
+  return formatFor(intlTag(), options);
 }
 
 /** "$" and the price: 2 decimals from 1 up, 4 from 0.01, up to 6 below that. */

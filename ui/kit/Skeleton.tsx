@@ -5,7 +5,7 @@ import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp
 import { alpha, c, currentScheme, sp, useReduceMotion } from '@/ui/theme';
 
 import { Card, Row } from './layout';
-import { NATIVE_DRIVER } from './motion';
+import { CSS_MOTION, cssAnimation, NATIVE_DRIVER } from './motion';
 
 // One loop drives every skeleton on screen, so they sweep in step.
 const shimmer = new Animated.Value(0);
@@ -42,21 +42,41 @@ export function shimmerUsers(): number {
 
 export type SkeletonProps = { height?: number; width?: DimensionValue; style?: StyleProp<ViewStyle> };
 
+// The sweep of the browser build: its own width either way, with no measuring and no JS loop.
+const SHIMMER_MS = 1500;
+const SWEEP = { from: { transform: [{ translateX: '-100%' }] }, to: { transform: [{ translateX: '100%' }] } };
+const IN_OUT_QUAD = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+
 export function Skeleton({ height = 16, width = '100%', style }: SkeletonProps) {
   const still = useReduceMotion();
   const [measured, setMeasured] = useState(0);
+  const [sweep] = useState(() => (CSS_MOTION ? cssAnimation(SWEEP, SHIMMER_MS, { easing: IN_OUT_QUAD, loop: true, sync: true }) : null));
 
   useEffect(() => {
-    if (still) return;
+    if (still || CSS_MOTION) return;
     return join();
   }, [still]);
 
   const glow = currentScheme() === 'dark' ? c.surface3 : c.surface;
+  const bar = [st.bar, { height, width, borderRadius: Math.min(8, height / 2), backgroundColor: c.surface2 }, style];
+  if (sweep) {
+    return (
+      <View style={bar}>
+        {still ? null : (
+          <View
+            pointerEvents="none"
+            style={[
+              StyleSheet.absoluteFill,
+              sweep,
+              { backgroundImage: `linear-gradient(90deg, ${alpha(glow, 0)}, ${alpha(glow, 0.85)}, ${alpha(glow, 0)})` } as ViewStyle,
+            ]}
+          />
+        )}
+      </View>
+    );
+  }
   return (
-    <View
-      onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}
-      style={[st.bar, { height, width, borderRadius: Math.min(8, height / 2), backgroundColor: c.surface2 }, style]}
-    >
+    <View onLayout={(e) => setMeasured(e.nativeEvent.layout.width)} style={bar}>
       {!still && measured > 0 ? (
         <Animated.View
           pointerEvents="none"

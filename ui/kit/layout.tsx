@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { motion, reduceMotion, sp, surfaceEdge } from '@/ui/theme';
 
 import { EngravedCard } from './art';
-import { NATIVE_DRIVER } from './motion';
+import { CSS_MOTION, cssAnimation, NATIVE_DRIVER } from './motion';
 import { s } from './styles';
 
 export function Card({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -23,10 +23,34 @@ export function HeroCard({ children }: { children?: ReactNode }) {
   return <EngravedCard>{children}</EngravedCard>;
 }
 
+const RISE = { from: { opacity: 0, transform: [{ translateY: 8 }] }, to: { opacity: 1, transform: [{ translateY: 0 }] } };
+const FADE = { from: { opacity: 0 }, to: { opacity: 1 } };
+// The CSS form of `motion.out`.
+const OUT = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+
 export function FadeIn({ children, delay = 0 }: { children?: ReactNode; delay?: number }) {
-  const [progress] = useState(() => new Animated.Value(0));
   // Decided once at mount: the rise is dropped when motion is reduced at that moment.
   const [still] = useState(reduceMotion);
+  return CSS_MOTION ? (
+    <CssFadeIn still={still} delay={delay}>
+      {children}
+    </CssFadeIn>
+  ) : (
+    <AnimatedFadeIn still={still} delay={delay}>
+      {children}
+    </AnimatedFadeIn>
+  );
+}
+
+type FadeProps = { children?: ReactNode; delay: number; still: boolean };
+
+function CssFadeIn({ children, delay, still }: FadeProps) {
+  const [style] = useState(() => cssAnimation(still ? FADE : RISE, motion.slow, { easing: OUT, delay }));
+  return <View style={[fade.col, style]}>{children}</View>;
+}
+
+function AnimatedFadeIn({ children, delay, still }: FadeProps) {
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const anim = Animated.timing(progress, {
