@@ -178,15 +178,3 @@ test("the feed's card list is the card tile's shared request", async () => {
   await cards.load(share, 'tok');
   expect(mocked.cards).toHaveBeenCalledTimes(1);
 });
-
-test('the balances are asked for as soon as the account is known, while the feed is still loading', async () => {
-  serve();
-  let answerFeed: (v: unknown) => void = () => {};
-  feed.mockReturnValue(new Promise((resolve) => (answerFeed = resolve)));
-  const home = load();
-  await new Promise((r) => setTimeout(r, 0));
-  expect(mocked.walletSync).toHaveBeenCalled();
-  expect(mocked.borrowPosition).toHaveBeenCalled();
-  answerFeed({ items: [], failed: [] });
-  expect((await home).activity).toEqual([]);
-});

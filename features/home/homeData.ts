@@ -4,6 +4,7 @@ import type {
   BorrowPosition,
   KycStatus,
   Market,
+  PaymentTag,
   Promotion,
   VaultPosition,
   WalletAccount,
@@ -91,36 +92,33 @@ function quiet<T>(pending: Promise<T>): Promise<T | null> {
 export async function loadHome(token: string, share: Share, soft: Soft): Promise<HomeData> {
   // A reply that lacks what the home draws fails its part (the resources check their replies), like
   // a failed request: never a zero balance or an account to set up that the server did not report.
-  const acctRead = account.load(share, token);
-  const kycRead = soft(kycStatus.load(share, token));
-  // The balances, tag and borrowing wait only on the account and the identity check, not on the
-  // slower feed beside them.
-  const deployedReads = (async () => {
-    const [acct, kyc] = await Promise.all([acctRead, kycRead]);
-    // A balance that is not deployed yet holds nothing; one that failed to come is unknown.
-    if (!isDeployed(acct)) return { balances: {} as Record<string, string> | null, tag: null, borrow: null };
+  const [acct, kyc, markets, promotions, feed, positions, tagDismissed] = await Promise.all([
+    account.load(share, token),
+    soft(kycStatus.load(share, token)),
+    soft(marketList.load(share).then((r) => r.markets)),
+    soft(promotionList.load(share).then((r) => r.promotions)),
+    soft(activity.load(share, token).then((r) => needList(r?.items, 'the activity'))),
+    soft(vaultPositions.load(share, token).then((r) => r.positions)),
+    // Read with the rest, so that it costs the screen no draw of its own.
+    readTagRowDismissal(),
+  ]);
+
+  // A balance that is not deployed yet holds nothing; one that failed to come is unknown.
+  let balances: Record<string, string> | null = {};
+  let tag: PaymentTag | null = null;
+  let borrow: BorrowPosition | null = null;
+  if (isDeployed(acct)) {
     const askTag = kyc?.status === 'approved';
-    const [balances, tag, borrow] = await Promise.all([
+    const [sync, myTag, position] = await Promise.all([
       soft(walletSync.load(share, token).then((s) => s.balances)),
       // A missing tag only hides the claim row: it never marks the screen partial.
       askTag ? quiet(paymentTag.load(share, token)) : null,
       soft(borrowPosition.load(share, token)),
     ]);
-    return { balances, tag, borrow };
-  })();
-  // The account's failure fails the home; the later reads then have nothing to wait for.
-  deployedReads.catch(() => undefined);
-  const [acct, kyc, markets, promotions, feed, positions, { balances, tag, borrow }, tagDismissed] = await Promise.all([
-    acctRead,
-    kycRead,
-    soft(marketList.load(share).then((r) => r.markets)),
-    soft(promotionList.load(share).then((r) => r.promotions)),
-    soft(activity.load(share, token).then((r) => needList(r?.items, 'the activity'))),
-    soft(vaultPositions.load(share, token).then((r) => r.positions)),
-    deployedReads,
-    // Read with the rest, so that it costs the screen no draw of its own.
-    readTagRowDismissal(),
-  ]);
+    balances = sync;
+    tag = myTag;
+    borrow = position;
+  }
 
   const now = Date.now();
   // A total summed without one of its reads would pass for the user's real balance.
