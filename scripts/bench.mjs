@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { manyCardSpends } from '../fake-backend/lib/manySpends.mjs';
 
-import { appEnv, exportArgs, findChromium, root, start, waitFor } from './lib.mjs';
+import { appEnv, exportArgs, exportWebArgs, findChromium, root, start, waitFor } from './lib.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8807);
@@ -45,8 +45,9 @@ function activityBench() {
   return r.status === 0;
 }
 
+// The app's web build is made as `npm test` makes it; the blank app's as Expo makes it.
 function exportApp(cwd, platform, outDir) {
-  const [expo, ...args] = exportArgs(platform, outDir);
+  const [expo, ...args] = cwd === root && platform === 'web' ? exportWebArgs(outDir) : exportArgs(platform, outDir);
   const r = spawnSync(
     'node',
     [join(root, expo), ...args],

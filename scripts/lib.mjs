@@ -45,8 +45,11 @@ export function appEnv(port) {
 // rebuild with the same settings reuses it.
 export const exportArgs = (platform, outDir) => ['node_modules/.bin/expo', 'export', '--platform', platform, '--output-dir', outDir];
 
+/** The app's web build (scripts/export-web.mjs): Expo's export, its entry script in parts. */
+export const exportWebArgs = (outDir) => ['scripts/export-web.mjs', outDir];
+
 export function exportWeb(outDir, port) {
-  run('node', exportArgs('web', outDir), appEnv(port));
+  run('node', exportWebArgs(outDir), appEnv(port));
 }
 
 export function findChromium() {

@@ -3,7 +3,7 @@
 // done. Any failed phase fails the run. Each phase's time is printed at the end.
 import { spawn } from 'node:child_process';
 
-import { appEnv, checkBuildsApart, exportArgs, root } from './lib.mjs';
+import { appEnv, checkBuildsApart, exportArgs, exportWebArgs, root } from './lib.mjs';
 
 const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 8797);
 const WEB_BUILD_PORT = 8787;
@@ -55,8 +55,8 @@ const checks = [
 ];
 // Two web builds at once for two backends: the check below shows neither took the other's address.
 const webBuilds = await Promise.all([
-  phase('web build', node, exportArgs('web', 'dist-web'), { env: appEnv(WEB_BUILD_PORT) }),
-  phase('journeys web build', node, exportArgs('web', 'dist-e2e'), { env: appEnv(E2E_BACKEND_PORT) }),
+  phase('web build', node, exportWebArgs('dist-web'), { env: appEnv(WEB_BUILD_PORT) }),
+  phase('journeys web build', node, exportWebArgs('dist-e2e'), { env: appEnv(E2E_BACKEND_PORT) }),
 ]);
 let webOk = webBuilds.every(Boolean);
 if (webOk && E2E_BACKEND_PORT !== WEB_BUILD_PORT) {
