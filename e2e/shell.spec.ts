@@ -68,9 +68,10 @@ test('server preferences naming zh-Hant switch the app to Traditional Chinese, a
   await request.post(`${API}/__test/reset-log`);
   await page.reload();
   await expect(zhHome).toBeVisible();
-  const log = (await (await request.get(`${API}/__test/log`)).json()).requests as { path: string; lang: string | null }[];
-  expect(log.filter((q) => q.path.startsWith('/v1/')).map((q) => q.lang)).toContain('zh-Hant');
-  expect(log.map((q) => q.path)).not.toContain('/v1/settings/preferences');
+  const log = async () => (await (await request.get(`${API}/__test/log`)).json()).requests as { path: string; lang: string | null }[];
+  // The home's reads go out once the tabs are drawn: wait for them rather than read the log at once.
+  await expect.poll(async () => (await log()).filter((q) => q.path.startsWith('/v1/')).map((q) => q.lang)).toContain('zh-Hant');
+  expect((await log()).map((q) => q.path)).not.toContain('/v1/settings/preferences');
 });
 
 test('a newer build shows one update dialog, and not again on returning to the page', async ({ page, request }) => {
