@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { tr } from '@/i18n';
 import { api } from '@/lib/api';
-import { needList } from '@/lib/api/read';
+import { textOf } from '@/lib/api/read';
 import { markets as marketList } from '@/lib/data/markets';
 import { useShared } from '@/lib/data/ModuleCache';
 import { readNumber } from '@/lib/money';
@@ -26,7 +26,7 @@ export function Markets({ kind: kindParam }: { kind?: string }) {
   const list = useLoad(
     async () => {
       const reply = await marketList.load(share);
-      return { markets: needList(reply?.markets, 'the markets'), source: typeof reply?.source === 'string' ? reply.source : '' };
+      return { markets: reply.markets, source: textOf(reply.source) };
     },
     [share],
     { signedOut: ready },

@@ -6,7 +6,7 @@ import { BankFlow } from '@/features/bank/BankFlow';
 import { readBankAccounts } from '@/features/bank/rampRead';
 import { tr } from '@/i18n';
 import { api, type Contact } from '@/lib/api';
-import { listOf, needList, needRecord, recordOf } from '@/lib/api/read';
+import { listOf, needList, recordOf } from '@/lib/api/read';
 import { mergeSendHistory } from '@/lib/crosschain';
 import { useShared } from '@/lib/data/ModuleCache';
 import { depositHub } from '@/lib/data/depositHub';
@@ -56,18 +56,19 @@ export function Send({ to, asset }: SendProps) {
       const list = (what: string) => (reply: unknown) => needList(recordOf(reply)?.[what] as unknown[] | undefined, what);
       const [contacts, banks, networks, transfers, balances, crossChain] = await Promise.all([
         soft(api.contacts(token).then(list('contacts'))),
-        soft(rampBankAccounts.load(share, token).then(list('accounts'))),
-        soft(depositHub.load(share, token).then(list('networks'))),
+        soft(rampBankAccounts.load(share, token).then((r) => r.accounts)),
+        soft(depositHub.load(share, token).then((r) => r.networks)),
         soft(api.sendTransfers(token).then(list('transfers'))),
-        soft(walletSync.load(share, token).then((s) => needRecord(recordOf(s)?.balances, 'the balances'))),
+        soft(walletSync.load(share, token).then((s) => s.balances)),
         // Past cross-chain sends only add to the list: their failure is not a partial load.
         api.crossChainSends(token).then(
           (r) => listOf(recordOf(r)?.sends),
           () => [],
         ),
       ]);
+      if (contacts) lastContacts.current = readContacts(contacts);
       return {
-        contacts: contacts ? readContacts(contacts) : lastContacts.current,
+        contacts: lastContacts.current,
         banks: readBankAccounts(banks ?? []),
         networks: availableNetworks(networks),
         history: mergeSendHistory(readTransfers(transfers), readCrossChainSends(crossChain)),
@@ -77,9 +78,6 @@ export function Send({ to, asset }: SendProps) {
     [token, share],
   );
   const data = hub.data;
-  useLayoutEffect(() => {
-    lastContacts.current = data?.contacts ?? null;
-  });
 
   const toHub = () => {
     setView({ kind: 'hub' });

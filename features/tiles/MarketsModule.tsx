@@ -3,7 +3,6 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
-import { needList } from '@/lib/api/read';
 import type { Market } from '@/lib/api';
 import { ModuleHeader, Tile } from '@/ui/tiles';
 import { markets } from '@/lib/data/markets';
@@ -48,7 +47,7 @@ export function MarketsModule({ refreshKey, perGroup = 4 }: MarketsModuleProps) 
   const [chosen, setChosen] = useState('');
   const share = useShared();
   const { data, error, loading, reload } = useLoad<Market[]>(
-    async () => needList((await markets.load(share))?.markets, 'the markets'),
+    async () => (await markets.load(share)).markets,
     [share],
     { refreshKey },
   );

@@ -6,7 +6,7 @@ import { statusText, tr } from '@/i18n';
 import { api, type KycStatus } from '@/lib/api';
 import { kyc } from '@/lib/data/kyc';
 import { useShared } from '@/lib/data/ModuleCache';
-import { MalformedReply, needRecord, recordOf, textOf } from '@/lib/api/read';
+import { recordOf, textOf } from '@/lib/api/read';
 import { openAuthSession } from '@/lib/platform/browser';
 import { formNotice } from '@/lib/screen/formFields';
 import { useAction } from '@/lib/screen/useAction';
@@ -153,10 +153,8 @@ export function Verify() {
 
 type Held = Required<KycStatus>;
 
-/** The status as the screen reads it: an absent status is "none"; a reply of another shape fails. */
-export function readKyc(reply: KycStatus): Held {
-  const r = needRecord(reply, 'the verification status');
-  if (r.status !== undefined && r.status !== null && typeof r.status !== 'string') throw new MalformedReply('the verification status');
+/** The status as the screen reads it (the resource has checked the reply's shape): an empty status is "none". */
+export function readKyc(r: KycStatus): Held {
   return {
     status: r.status || 'none',
     display_name: textOf(r.display_name),
