@@ -1,8 +1,6 @@
 import { api, type Transfer } from '@/lib/api';
 import { runOperation, type SignDigest } from '@/lib/moneyMove';
 
-export type { SignDigest };
-
 /**
  * Takes a quoted send through execute, the owner's signature and confirm. A quote that already
  * waits for a signature is signed without executing again; `onAwaiting` gets the record to sign
@@ -15,18 +13,7 @@ export function approveTransfer(
   quote: Transfer,
   signDigest: SignDigest,
   onAwaiting?: (record: Transfer) => void,
-  kind: 'send' | 'payLink' = 'send',
 ): Promise<Transfer> {
   const prepare = async () => (quote.state === 'awaiting_signature' ? quote : api.sendExecute(token, quote.id));
-  return runOperation(kind, { token, key: quote.id, prepare, sign: signDigest, hold: { current: null }, onPrepared: onAwaiting });
-}
-
-/** The send as the backend holds it now, or null when it can't be read. */
-export async function currentSend(token: string, id: string): Promise<Transfer | null> {
-  try {
-    const { transfers } = await api.sendTransfers(token);
-    return (transfers ?? []).find((t) => t.id === id) ?? null;
-  } catch {
-    return null;
-  }
+  return runOperation('send', { token, key: quote.id, prepare, sign: signDigest, hold: { current: null }, onPrepared: onAwaiting });
 }

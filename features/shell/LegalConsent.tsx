@@ -3,19 +3,18 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText, tr } from '@/i18n';
 import { api, type PendingConsent } from '@/lib/api';
+import { listOf } from '@/lib/api/read';
 import { openLegal } from '@/lib/legal';
 import { useLoad } from '@/lib/screen/useLoad';
 import { noteSessionLost, useToken } from '@/lib/session/session';
 import { Button, c, Glass, Muted, T } from '@/ui';
 import { fixed, fs } from '@/ui/theme';
 
-const pendingOf = (p: unknown): PendingConsent[] => (Array.isArray(p) ? (p as PendingConsent[]) : []);
-
 /** Over the tabs while the signed-in user has documents to accept; it can't be dismissed. */
 export function LegalConsent() {
   const token = useToken();
   // Kept with the token it belongs to: another user's list never shows under a new token.
-  const load = useLoad(async () => ({ token, pending: pendingOf((await api.legalPendingConsents(token))?.pending) }), [token]);
+  const load = useLoad(async () => ({ token, pending: listOf((await api.legalPendingConsents(token))?.pending) }), [token]);
   // What an acceptance answered stands for the list until the next load lands.
   const [answered, setAnswered] = useState<{ of: unknown; token: string; pending: PendingConsent[] } | null>(null);
   // The token whose acceptance is in flight: another user's gate never shows it as busy.
@@ -35,7 +34,7 @@ export function LegalConsent() {
         asked,
         pending.map((p) => ({ slug: p.slug, number: p.number })),
       );
-      setAnswered({ of, token: asked, pending: pendingOf(r?.pending) });
+      setAnswered({ of, token: asked, pending: listOf(r?.pending) });
     } catch (e) {
       // A lost session is the session's to show: it signs out and goes to sign-in.
       if (!noteSessionLost(e)) setFailure({ token: asked, text: errorText(e) });
