@@ -14,7 +14,7 @@ import {
   settingsApi,
 } from '@/lib/api';
 import { cosignPending } from '@/lib/api/http';
-import { listOf } from '@/lib/api/read';
+import { listOf, recordOf, textOf } from '@/lib/api/read';
 import { isZero, scaled } from '@/lib/money';
 
 export type SignDigest = (hex: string) => Promise<string>;
@@ -73,8 +73,10 @@ type IdRow = {
   carries: (reply: unknown) => boolean;
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const hasText = (v: unknown, field: string) => isRecord(v) && typeof v[field] === 'string' && v[field] !== '';
+const isRecord = (v: unknown): v is Record<string, unknown> => recordOf(v) !== null;
+const hasText = (v: unknown, field: string) => textOf(recordOf(v)?.[field]) !== '';
+// Any field at all: a commit reply of `{}` names no move.
+const nonEmpty = (v: unknown) => Object.keys(recordOf(v) ?? {}).length > 0;
 
 export const ID_MOVES = {
   // Keeps its id after an unknown outcome; a refusal or a success takes a new one.
@@ -149,6 +151,8 @@ type OpRow<O extends Operation> = {
   readBack?: (token: string, op: O) => Promise<O | null | undefined>;
   /** Whether a refused confirm keeps the operation to sign again (it was made for the quote and is the only one). */
   keepAfterRefusal: boolean;
+  /** Refusals after which the operation is gone all the same: the next attempt prepares anew. */
+  dropAfter?: readonly string[];
   /** Final states that are failures. */
   failedStates: readonly string[];
   failedText: () => string;
@@ -188,6 +192,7 @@ export const OP_MOVES = {
       return found ? { ...w, state: found.state, error: found.error, error_reason: found.error_reason } : null;
     },
     keepAfterRefusal: true,
+    dropAfter: ['RAMP_REQUEST_GONE'],
     failedStates: ['failed', 'rejected'],
     failedText: () => tr('app.common.withdrawalFailed'),
   }),
@@ -310,7 +315,7 @@ export async function runOperation<K extends OpMoveKind>(kind: K, move: Operatio
     const past = reasonOf(e) === r.pastSigning;
     result = past || worthReadingBack(e) ? await readBack(e) : null;
     if (!result) {
-      if (past || (!outcomeUnknown(e) && !r.keepAfterRefusal)) hold.current = null;
+      if (past || (!outcomeUnknown(e) && (!r.keepAfterRefusal || !!r.dropAfter?.includes(reasonOf(e))))) hold.current = null;
       // A refusal ran nothing: the same operation is signed anew next time.
       else if (!outcomeUnknown(e)) held.signature = undefined;
       await afterSigned();
@@ -345,21 +350,21 @@ const emptied = (before: string, now: string) => isZero(now) && !isZero(before);
 export const CALL_MOVES = {
   // The credit line owed `amount` less.
   cardRepay: {
-    read: async (token) => textOrNull((await api.cards(token))?.credit_line?.balance_usd),
+    read: async (token) => textOf((await api.cards(token))?.credit_line?.balance_usd) || null,
     wentThrough: (before, now, amount) => {
       const [b, n, a] = [units(before), units(now), units(amount)];
       return b !== null && n !== null && a !== null && b - n >= a;
     },
-    carries: (r) => isRecord(r) && Object.keys(r).length > 0,
+    carries: nonEmpty,
   },
   cashbackClaim: {
-    read: async (token) => textOrNull((await api.cashback(token))?.claimable_usd),
+    read: async (token) => textOf((await api.cashback(token))?.claimable_usd) || null,
     wentThrough: emptied,
     carries: (r) => hasText(r, 'payout_amount') || (isRecord(r) && isRecord(r.cashback)),
   },
   // `target` is the request's id.
   vaultClaim: {
-    read: async (token, id) => textOrNull(listOf((await api.vaultWithdrawRequests(token))?.requests).find((q) => q?.id === id)?.status),
+    read: async (token, id) => textOf(listOf((await api.vaultWithdrawRequests(token))?.requests).find((q) => q?.id === id)?.status) || null,
     wentThrough: (_before, now) => now === 'claimed',
     carries: (r) => hasText(r, 'status'),
   },
@@ -368,7 +373,7 @@ export const CALL_MOVES = {
     read: async (token, target) => {
       const [slug, id] = target.split('/');
       const found = listOf((await api.rwaVault(token, slug))?.requests).find((q) => String(q?.id) === id);
-      return found ? (textOrNull(found.claimable) ?? '0') : null;
+      return found ? textOf(found.claimable) || '0' : null;
     },
     wentThrough: emptied,
     carries: (r) => isRecord(r) && isRecord(r.request),
@@ -376,10 +381,6 @@ export const CALL_MOVES = {
 } satisfies Record<string, CallRow>;
 
 export type CallMoveKind = keyof typeof CALL_MOVES;
-
-function textOrNull(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null;
-}
 
 /** A call whose outcome stayed unknown, with the figure it changes as it stood before. */
 export type HeldCall = { key: string; before: string | null } | null;
@@ -462,7 +463,7 @@ export const CHANGE_MOVES = {
       const present = v.owners.some((o) => sameAddress(o?.address, value));
       return what === 'add' ? present : !present;
     },
-    carries: (r) => isRecord(r) && Object.keys(r).length > 0,
+    carries: nonEmpty,
   },
   // `target`: "approval id/signer address".
   cosign: {

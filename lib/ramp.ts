@@ -1,7 +1,7 @@
 // The bank ramp's rules the screens share: where the partner's terms open, what its return URL
 // carries, and a payout that is signed at most once.
 import { tr, UserError } from '@/i18n';
-import { api, ApiError, type RampWithdrawal } from '@/lib/api';
+import { api, type RampWithdrawal } from '@/lib/api';
 import { runOperation, type HeldOp, type SignDigest } from '@/lib/moneyMove';
 
 /** Where the partner's page comes back to when the terms are accepted. */
@@ -70,16 +70,11 @@ export async function withdrawOnce(token: string, accountId: string, amount: str
       else pending.delete(token);
     },
   };
-  try {
-    return await runOperation('bank', {
-      token,
-      key: `${accountId}:${amount}`,
-      prepare: () => api.rampWithdraw(token, accountId, amount),
-      sign: signDigest,
-      hold,
-    });
-  } catch (e) {
-    if (e instanceof ApiError && e.reason === 'RAMP_REQUEST_GONE') pending.delete(token);
-    throw e;
-  }
+  return runOperation('bank', {
+    token,
+    key: `${accountId}:${amount}`,
+    prepare: () => api.rampWithdraw(token, accountId, amount),
+    sign: signDigest,
+    hold,
+  });
 }
