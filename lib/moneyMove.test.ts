@@ -65,9 +65,9 @@ const OUTCOMES = {
 type Outcome = keyof typeof OUTCOMES;
 
 test('request ids: the app form and the staking form', () => {
-  expect(appRequestId(1_700_000_000_000, 0.123456789)).toBe(`app_${(1_700_000_000_000).toString(36)}_${(0.123456789).toString(36).slice(2, 10)}`);
+  expect(appRequestId(1_700_000_000_000, 0.123456789)).toBe('app_loyw3v28_4fzzzxjy');
   expect(appRequestId()).toMatch(/^app_[0-9a-z]+_[0-9a-z]{0,8}$/);
-  expect(govRequestId(1_767_000_000_000, 0.123456789)).toBe(`1767000000000-${(0.123456789).toString(36).slice(2, 10)}`);
+  expect(govRequestId(1_767_000_000_000, 0.123456789)).toBe('1767000000000-4fzzzxjy');
   expect(govRequestId()).toMatch(/^\d+-[0-9a-z]{0,8}$/);
 });
 

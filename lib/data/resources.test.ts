@@ -18,12 +18,12 @@ import { MalformedReply } from '@/lib/api/read';
 
 jest.mock('@/lib/api', () =>
   jest.requireActual('@/lib/testing/apiMock').apiMock([
-    'cards', 'kycStatus', 'markets', 'walletAccount', 'announcements', 'borrowPosition', 'membership', 'promotions',
+    'cards', 'kycStatus', 'markets', 'walletAccount', 'borrowPosition', 'membership', 'promotions',
     'rampBankAccounts', 'myTag', 'vaultPositions', 'vaults', 'walletSync', 'depositHub',
   ]),
 );
 
-const all = [account, activity, borrow, cards, kyc, markets, membership, promotions, rampBankAccounts, tag, vaultPositions, vaults, walletSync];
+const all = [account, activity, borrow, cards, depositHub, kyc, markets, membership, promotions, rampBankAccounts, tag, vaultPositions, vaults, walletSync];
 
 it('gives every resource its own key', () => {
   expect(new Set(all.map((r) => r.key)).size).toBe(all.length);
