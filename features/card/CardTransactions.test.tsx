@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setMissingHandler } from '@/i18n';
+import { applyLocale, setMissingHandler } from '@/i18n';
 import { api, type CardTransaction } from '@/lib/api';
 import { settle } from '@/lib/testing/routerMock';
 
@@ -189,4 +189,18 @@ test('a long history draws only the rows near the screen, newest first', async (
   expect(drawn.length).toBeGreaterThan(5);
   expect(drawn.length).toBeLessThan(100);
   expect(screen.queryByText('Shop 2000')).toBeNull();
+});
+
+test('the day headings follow a change of language', async () => {
+  mocked.cardTransactions.mockResolvedValue({ items: [tx({ created_at: new Date().toISOString() })] });
+  const view = render(<CardTransactions card="7" />);
+  await settle();
+  expect(screen.getByText('Today')).toBeTruthy();
+  try {
+    applyLocale('zh-Hans');
+    view.rerender(<CardTransactions card="7" />);
+    expect(screen.getByText('今天')).toBeTruthy();
+  } finally {
+    applyLocale('en');
+  }
 });

@@ -133,10 +133,9 @@ export function CardTransactions({ card }: { card?: string }) {
   const receivables = owed.data ?? [];
   const toggle = (key: string) => setExpanded((open) => (open === key ? null : key));
 
-  const sections = useMemo(
-    () => byDay(list ?? []).map((group, i) => ({ key: `${group.day}#${i}`, title: dayLabel(group.day), data: group.rows })),
-    [list],
-  );
+  // The grouping is kept; the day headings are worded at each draw, so they follow a change of language.
+  const days = useMemo(() => byDay(list ?? []), [list]);
+  const sections = days.map((group, i) => ({ key: `${group.day}#${i}`, title: dayLabel(group.day), data: group.rows }));
 
   return (
     <ListScreen

@@ -31,7 +31,6 @@ export function useAction(): ActionState {
   const [busy, setBusy] = useState<string | null>(null);
   // A failure is kept as itself and worded at render, so its sentence follows a change of language.
   const [shown, setShown] = useState<ActionNotice | { failure: unknown; field: FormField | undefined } | null>(null);
-  const setNotice = useCallback((n: ActionNotice | null) => setShown(n), []);
   const running = useRef(false);
 
   const act = useCallback<ActionState['act']>(
@@ -60,5 +59,5 @@ export function useAction(): ActionState {
 
   const notice: ActionNotice | null =
     shown && 'failure' in shown ? { ok: false, text: errorText(shown.failure, tr('app.common.failed')), field: shown.field } : shown;
-  return { busy, notice, setNotice, act };
+  return { busy, notice, setNotice: setShown, act };
 }
