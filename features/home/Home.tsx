@@ -51,7 +51,8 @@ export function HomeBody() {
     [token, share],
   );
   const { data, error, partial, loading, reload } = home;
-  const tagRow = useTagRowDismissal(data?.tagDismissed);
+  // The row is drawn only with the load's data, which holds the stored dismissal.
+  const tagRow = useTagRowDismissal(data?.tagDismissed ?? false);
   const openMore = useCallback(() => setMoreOpen(true), []);
   // Pulling empties the tab's cache: the balance and the card tile ask the backend again.
   const { refreshKey, restart, onRefresh, refreshing } = useTabRefresh({ clearCache: true, host: home });

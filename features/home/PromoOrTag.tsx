@@ -10,8 +10,7 @@ import { useClock } from './useClock';
 export type PromoOrTagProps = {
   promos: readonly Promotion[];
   needsTag: boolean;
-  /** Null while the stored dismissal is being read. */
-  tagDismissed: boolean | null;
+  tagDismissed: boolean;
   onDismissTag: () => void;
 };
 
@@ -22,6 +21,6 @@ export function PromoOrTag({ promos, needsTag, tagDismissed, onDismissTag }: Pro
   if (promo && Date.parse(promo.ends_at) > now) {
     return <CountdownBanner title={promo.title} until={promo.ends_at} onPress={() => router.push('/(tabs)/rewards')} />;
   }
-  if (needsTag && tagDismissed === false) return <ClaimTagRow onDismiss={onDismissTag} />;
+  if (needsTag && !tagDismissed) return <ClaimTagRow onDismiss={onDismissTag} />;
   return null;
 }

@@ -12,10 +12,10 @@ export const readTagRowDismissal = (): Promise<boolean> =>
   );
 
 /**
- * Whether the user dismissed the claim-tag row: `stored` is what the home's load read (undefined
- * until it has), and a dismissal here counts at once. The dismissal is kept for good.
+ * Whether the user dismissed the claim-tag row: `stored` is what the home's load read, and a
+ * dismissal here counts at once. The dismissal is kept for good.
  */
-export function useTagRowDismissal(stored: boolean | undefined): { dismissed: boolean | null; dismiss: () => void } {
+export function useTagRowDismissal(stored: boolean): { dismissed: boolean; dismiss: () => void } {
   const [dismissedHere, setDismissedHere] = useState(false);
 
   const dismiss = useCallback(() => {
@@ -23,5 +23,5 @@ export function useTagRowDismissal(stored: boolean | undefined): { dismissed: bo
     setItem(TAG_ROW_KEY, '1').catch(() => {});
   }, []);
 
-  return { dismissed: dismissedHere || (stored === undefined ? null : stored), dismiss };
+  return { dismissed: dismissedHere || stored, dismiss };
 }
