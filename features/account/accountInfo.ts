@@ -1,6 +1,6 @@
 import { statusText, tr } from '@/i18n';
 import type { KycStatus, WalletAccount } from '@/lib/api';
-import { MalformedReply, needRecord, needText } from '@/lib/api/read';
+import { MalformedReply, needText } from '@/lib/api/read';
 import type { BadgeTone } from '@/ui';
 
 export type Tagged = { text: string; tone: BadgeTone };
@@ -38,17 +38,15 @@ export function deploymentBadge(status: unknown): Tagged {
 
 const optionalText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
 
-/** The verification record; one whose fields are of the wrong kind fails its part of the load. */
-export function readKyc(reply: unknown): KycStatus {
-  const r = needRecord(reply as KycStatus | null, 'the verification');
-  if (![r.status, r.display_name, r.country].every(optionalText)) throw new MalformedReply('the verification');
+/** The verification record (its resource has checked the status); a name or country of the wrong kind fails its part of the load. */
+export function readKyc(r: KycStatus): KycStatus {
+  if (![r.display_name, r.country].every(optionalText)) throw new MalformedReply('the verification');
   return r;
 }
 
-/** The smart account record, likewise. */
-export function readWalletAccount(reply: unknown): WalletAccount {
-  const r = needRecord(reply as WalletAccount | null, 'the account');
+/** The smart account record (its resource has checked the status), likewise for its address and chain. */
+export function readWalletAccount(r: WalletAccount): WalletAccount {
   needText(r.safe_address, 'the account');
-  if (typeof r.chain_id !== 'number' || !optionalText(r.status)) throw new MalformedReply('the account');
+  if (typeof r.chain_id !== 'number') throw new MalformedReply('the account');
   return r;
 }

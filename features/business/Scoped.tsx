@@ -14,7 +14,7 @@ import { c, fs, sp } from '@/ui/theme';
 type Tab = 'card' | 'bank' | 'activity';
 
 /** Each list is null when it failed: not loaded, which is not "none". */
-export type BusinessLists = {
+type BusinessLists = {
   cards: BusinessCard[] | null;
   spends: BusinessSpend[] | null;
   accounts: BusinessBankAccount[] | null;
@@ -27,7 +27,7 @@ const listIn = async <T,>(soft: Soft, reply: Promise<unknown>, key: string): Pro
   return got === null ? null : ((got as Record<string, unknown>)[key] as T[]);
 };
 
-export async function loadBusinessLists(token: string, soft: Soft): Promise<BusinessLists> {
+async function loadBusinessLists(token: string, soft: Soft): Promise<BusinessLists> {
   const [cards, spends, accounts, payouts] = await Promise.all([
     listIn<BusinessCard>(soft, api.businessCards(token), 'cards'),
     listIn<BusinessSpend>(soft, api.businessSpends(token), 'spends'),

@@ -25,7 +25,7 @@ export function sortSessions(sessions: readonly DeviceSession[]): DeviceSession[
   return [...sessions].sort((a, b) => Number(b.current === true) - Number(a.current === true) || seenAt(b) - seenAt(a));
 }
 
-/** The devices of a sessions reply: absent means none, anything but a list fails the load. */
+/** The devices of a sessions reply: a reply without a list of them fails the load. */
 export function devicesOf(reply: { devices?: SessionDevice[] | null }): SessionDevice[] {
   return needList(needRecord(reply, 'sessions').devices, 'devices').map((d) => ({ ...d, sessions: listOf(d?.sessions) }));
 }
