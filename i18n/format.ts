@@ -4,30 +4,27 @@ import { INTL_TAG, type Locale } from './locales';
 
 export type NumberOptions = Intl.NumberFormatOptions;
 
-const numberFormats = new Map<string, Intl.NumberFormat>();
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-
-/** One formatter per language and options: building one costs far more than formatting with it. */
-export function numberFormat(tag: string | undefined, options: NumberOptions = {}): Intl.NumberFormat {
-  const key = `${tag ?? ''}|${JSON.stringify(options)}`;
-  let f = numberFormats.get(key);
-  if (!f) {
-    f = new Intl.NumberFormat(tag, options);
-    numberFormats.set(key, f);
-  }
-  return f;
+// One formatter per language and options: building one costs far more than formatting with it.
+function cachedBy<O, F>(build: (tag: string | undefined, options: O) => F): (tag: string | undefined, options: O) => F {
+  const made = new Map<string, F>();
+  return (tag, options) => {
+    const key = `${tag ?? ''}|${JSON.stringify(options)}`;
+    let f = made.get(key);
+    if (f === undefined) {
+      f = build(tag, options);
+      made.set(key, f);
+    }
+    return f;
+  };
 }
 
-/** `numberFormat` for dates and times. */
-export function dateTimeFormat(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${tag}|${JSON.stringify(options)}`;
-  let f = dateFormats.get(key);
-  if (!f) {
-    f = new Intl.DateTimeFormat(tag, options);
-    dateFormats.set(key, f);
-  }
-  return f;
-}
+const numberFormats = cachedBy((tag, options: NumberOptions) => new Intl.NumberFormat(tag, options));
+
+/** The number formatter for a language and options, built once. */
+export const numberFormat = (tag: string | undefined, options: NumberOptions = {}): Intl.NumberFormat => numberFormats(tag, options);
+
+/** The date and time formatter for a language and options, built once. */
+export const dateTimeFormat = cachedBy((tag, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(tag, options));
 
 function formatWith(locale: Locale, value: NumericInput, options: NumberOptions, onError: (n: number) => string) {
   const n = toNumber(value);

@@ -4,12 +4,11 @@
 // a start waited on that parse with nothing else to do. Cut at module boundaries into parts of
 // about PART_BYTES, the parts are parsed side by side and run in order. Every part but the last
 // only defines modules; the last also starts the app, as the whole entry did.
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { exportArgs, root } from './lib.mjs';
+import { exportArgs, root, run } from './lib.mjs';
 
 const PART_BYTES = 512 * 1024;
 const JS_DIR = '_expo/static/js/web';
@@ -17,13 +16,13 @@ const JS_DIR = '_expo/static/js/web';
 const DEFINE = '\n__d(';
 
 /** Cuts the build's entry script in `outDir` into parts; returns how many files it now spans. */
-export function splitEntry(outDir, partBytes = PART_BYTES) {
+export function splitEntry(outDir) {
   const dir = join(outDir, JS_DIR);
   const entry = readdirSync(dir).find((f) => /^entry-[0-9a-f]+\.js$/.test(f));
   // A build with source maps is read by tools that expect one entry file.
   if (!entry || existsSync(join(dir, `${entry}.map`))) return 1;
   const code = readFileSync(join(dir, entry), 'utf8');
-  const count = Math.ceil(code.length / partBytes);
+  const count = Math.ceil(code.length / PART_BYTES);
   const cuts = [0];
   for (let k = 1; k < count; k++) {
     const at = code.indexOf(DEFINE, Math.floor((code.length * k) / count));
@@ -53,9 +52,7 @@ export function splitEntry(outDir, partBytes = PART_BYTES) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = process.argv[2];
   if (!outDir) throw new Error('usage: node scripts/export-web.mjs <output folder>');
-  const [expo, ...args] = exportArgs('web', outDir);
-  const r = spawnSync(process.execPath, [join(root, expo), ...args], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-  const parts = splitEntry(resolve(outDir));
+  run('node', exportArgs('web', outDir));
+  const parts = splitEntry(resolve(root, outDir));
   console.log(`web entry: ${parts} script file${parts === 1 ? '' : 's'}`);
 }
