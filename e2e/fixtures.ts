@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { getBytes, Wallet } from 'ethers';
 
+import { STATE_HEADER } from '../fake-backend/lib/stateHeader.mjs';
+
 export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8797';
 
-/** The request header that names the fake backend's state a request works on (fake-backend/server.mjs). */
-export const STATE_HEADER = 'x-fake-state';
 /** The headers that put the page's and the test's requests on the backend state named `key`. */
 export const stateHeaders = (key: string) => ({ [STATE_HEADER]: key });
 

@@ -7,13 +7,9 @@ import { arraysForObjects, cutReply, faultReply, parseFault, resetConnection, RE
 import { fail, HttpError, readBody, sendError, sendJson, sendText } from './lib/http.mjs';
 import { createRouter } from './lib/router.mjs';
 import { createState } from './lib/state.mjs';
+import { STATE_HEADER } from './lib/stateHeader.mjs';
 import { OPERATIONS } from './operations.mjs';
 
-/**
- * Names the state a request works on: parallel test workers each keep their own seeded state
- * (users, stores, ids, faults, log) in one backend. Without it, the default state.
- */
-export const STATE_HEADER = 'x-fake-state';
 const STATE_KEY = /^[A-Za-z0-9_-]{1,40}$/;
 // More would be a leak: a run of journeys names a few states per worker and reuses them.
 const MAX_STATES = 256;

@@ -26,9 +26,10 @@ beforeEach(() => backend.post('/__test/reset'));
 type Reply = { status: number; body: { reason?: string; metadata?: Record<string, unknown>; [k: string]: unknown } };
 
 /** Sends a request with a raw body text (or none) and gives the decoded reply. */
-async function call(method: string, path: string, opts: { token?: string; raw?: string } = {}, base = backend.base): Promise<Reply> {
+async function call(method: string, path: string, opts: { token?: string; raw?: string; state?: string } = {}, base = backend.base): Promise<Reply> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+  if (opts.state !== undefined) headers['x-fake-state'] = opts.state;
   const res = await nodeFetch(base + path, { method, headers, body: opts.raw });
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : {} };
@@ -380,18 +381,13 @@ describe('the fault hook', () => {
 });
 
 describe('states named in a request header', () => {
-  async function call(state: string | null, method: string, path: string, body?: unknown) {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Authorization: 'Bearer tok_demo' };
-    if (state !== null) headers['x-fake-state'] = state;
-    const res = await nodeFetch(backend.base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    const text = await res.text();
-    return { status: res.status, body: text ? JSON.parse(text) : {} };
-  }
-  const addContact = (state: string | null, name: string) => call(state, 'POST', '/v1/contacts', { name, kind: 'tag', value: `@${name.toLowerCase()}x` });
-  const contactNames = async (state: string | null) => ((await call(state, 'GET', '/v1/contacts')).body.contacts as { name: string }[]).map((c) => c.name);
+  const callIn = (state: string | null, method: string, path: string, body?: unknown) =>
+    call(method, path, { token: 'tok_demo', state: state ?? undefined, raw: body === undefined ? undefined : JSON.stringify(body) });
+  const addContact = (state: string | null, name: string) => callIn(state, 'POST', '/v1/contacts', { name, kind: 'tag', value: `@${name.toLowerCase()}x` });
+  const contactNames = async (state: string | null) => ((await callIn(state, 'GET', '/v1/contacts')).body.contacts as { name: string }[]).map((c) => c.name);
 
   beforeEach(async () => {
-    for (const s of ['alpha', 'beta']) await call(s, 'POST', '/__test/reset');
+    for (const s of ['alpha', 'beta']) await callIn(s, 'POST', '/__test/reset');
   });
 
   it('keep their writes and ids apart, from each other and from the default state', async () => {
@@ -407,20 +403,20 @@ describe('states named in a request header', () => {
   });
 
   it('keep their faults, logs and resets apart', async () => {
-    await call('alpha', 'POST', '/__test/fault', { path: '^/health$', sticky: true, mode: 'status', status: 503 });
+    await callIn('alpha', 'POST', '/__test/fault', { path: '^/health$', sticky: true, mode: 'status', status: 503 });
     await addContact('beta', 'Bob');
-    expect((await call('alpha', 'GET', '/health')).status).toBe(503);
-    expect((await call('beta', 'GET', '/health')).status).toBe(200);
-    expect((await call(null, 'GET', '/health')).status).toBe(200);
-    const log = async (s: string) => ((await call(s, 'GET', '/__test/log')).body.requests as { path: string; status: number }[]).map((q) => `${q.path} ${q.status}`);
+    expect((await callIn('alpha', 'GET', '/health')).status).toBe(503);
+    expect((await callIn('beta', 'GET', '/health')).status).toBe(200);
+    expect((await callIn(null, 'GET', '/health')).status).toBe(200);
+    const log = async (s: string) => ((await callIn(s, 'GET', '/__test/log')).body.requests as { path: string; status: number }[]).map((q) => `${q.path} ${q.status}`);
     expect(await log('alpha')).toEqual(['/health 503']);
     expect(await log('beta')).toEqual(['/v1/contacts 200', '/health 200']);
-    await call('alpha', 'POST', '/__test/reset');
+    await callIn('alpha', 'POST', '/__test/reset');
     expect(await contactNames('beta')).toContain('Bob');
   });
 
   it('hold across a handler that waits, while another state is served meanwhile', async () => {
-    await call('alpha', 'POST', '/__test/fault', { path: '^/v1/contacts$', method: 'POST', mode: 'delay', ms: 300 });
+    await callIn('alpha', 'POST', '/__test/fault', { path: '^/v1/contacts$', method: 'POST', mode: 'delay', ms: 300 });
     const slow = addContact('alpha', 'Ann');
     await addContact('beta', 'Bob');
     expect((await slow).status).toBe(200);
@@ -430,7 +426,7 @@ describe('states named in a request header', () => {
   });
 
   test.each([['a name with a space', 'a b'], ['a name too long', 'x'.repeat(41)], ['an empty name', '']])('refuses %s', async (_, name) => {
-    const res = await call(name, 'GET', '/health');
+    const res = await callIn(name, 'GET', '/health');
     expect([res.status, res.body.reason]).toEqual([400, 'INVALID_ARGUMENT']);
   });
 });
