@@ -30,4 +30,4 @@ function cacheDir(projectRoot, env = process.env, argv = process.argv) {
 
 const cacheStores = (projectRoot) => [new FileStore({ root: cacheDir(projectRoot) })];
 
-module.exports = { cacheDir, cacheStores, platformOf };
+module.exports = { cacheStores };

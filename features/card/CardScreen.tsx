@@ -58,15 +58,13 @@ export function CardScreen() {
   const shown: IssuedCard | null = cards.find((x) => x.id === selectedId) ?? cards[0] ?? null;
   const shownId = shown ? shown.id : null;
 
-  // Raised after every action run through `run`: the card's controls are asked for again.
-  const [actions, setActions] = useState(0);
-  const [controlsAsk, setControlsAsk] = useState(0);
   // Each reloads on its own focus, with the card list's pulls and after every action.
-  const controlsLoad = useLoad(forCard(shownId, (id) => api.cardControls(token, id)), [token, shownId, actions, controlsAsk]);
+  const controlsLoad = useLoad(forCard(shownId, (id) => api.cardControls(token, id)), [token, shownId]);
   const recentLoad = useLoad(
     forCard(shownId, async (id) => ((await api.cardTransactions(token, id)).items ?? []).slice(0, RECENT)),
-    [token, shownId, actions],
+    [token, shownId],
   );
+  const reloadCard = () => Promise.all([reload(), controlsLoad.reload(), recentLoad.reload()]);
   const controlsGot = controlsLoad.data;
   const recentGot = recentLoad.data;
   const refreshAll = () => void Promise.all([load.refresh(), controlsLoad.reload(), recentLoad.reload()]);
@@ -129,14 +127,10 @@ export function CardScreen() {
           text = await operation();
         } catch (e) {
           // Without a definite refusal the change may have gone through: show what the server holds.
-          if (!(e instanceof ApiError && e.status >= 400 && e.status < 500)) {
-            await reload();
-            setActions((n) => n + 1);
-          }
+          if (!(e instanceof ApiError && e.status >= 400 && e.status < 500)) await reloadCard();
           throw e;
         }
-        await reload();
-        setActions((n) => n + 1);
+        await reloadCard();
         return text;
       },
       { fields },
@@ -362,7 +356,7 @@ export function CardScreen() {
           card={shown}
           controls={controls}
           controlsFailed={controlsFailed}
-          onRetryControls={() => setControlsAsk((n) => n + 1)}
+          onRetryControls={() => void controlsLoad.reload()}
           run={run}
           busy={busy}
           notice={notice}
