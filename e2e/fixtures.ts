@@ -12,7 +12,11 @@ export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8797';
 export const stateHeaders = (key: string) => ({ [STATE_HEADER]: key });
 
 /** A request as the fake backend logs it; `fault` names the mode of the injected fault that took it. */
-export type LoggedRequest = { method: string; path: string; status?: number; unrouted?: boolean; fault?: string };
+export type LoggedRequest = { method: string; path: string; status?: number; unrouted?: boolean; fault?: string; lang?: string | null };
+
+/** The requests the backend has logged on the test's state, oldest first. */
+export const requestLog = async (request: APIRequestContext): Promise<LoggedRequest[]> =>
+  (await (await request.get(`${API}/__test/log`)).json()).requests as LoggedRequest[];
 
 // Faults that keep the real reply: a 5xx under them is the backend's own.
 const PASS_THROUGH = new Set(['delay', 'wrong-types', 'cut']);
@@ -45,7 +49,7 @@ export const test = base.extend<{ errors: string[]; backendState: string }>({
       });
       await use(errors);
       expect(errors, 'the page logged errors').toEqual([]);
-      const log = (await (await request.get(`${API}/__test/log`)).json()).requests as LoggedRequest[];
+      const log = await requestLog(request);
       const unrouted = log.filter((q) => q.unrouted).map((q) => `${q.method} ${q.path}`);
       expect(unrouted, 'the app called operations the fake backend lacks').toEqual([]);
       expect(unexpectedServerErrors(log), 'the fake backend failed requests no fault asked for').toEqual([]);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { APIRequestContext, Locator } from '@playwright/test';
 
-import { API, backend, expect, SIGNER, signedInAsDemo, signedInAsSigner, test, type LoggedRequest, type Page } from './fixtures';
+import { API, backend, expect, requestLog, SIGNER, signedInAsDemo, signedInAsSigner, test, type Page } from './fixtures';
 
 // Every move that spends or moves money, run twice: with its commit pressed three times at once,
 // and with the commit's reply cut after the backend ran it, then pressed again. Each must run
@@ -499,8 +499,7 @@ async function settled(page: Page) {
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
 }
 
-const cutRequests = async (request: APIRequestContext) =>
-  ((await (await request.get(`${API}/__test/log`)).json()).requests as LoggedRequest[]).filter((q) => q.fault === 'cut');
+const cutRequests = async (request: APIRequestContext) => (await requestLog(request)).filter((q) => q.fault === 'cut');
 
 for (const m of MOVES) {
   test.describe(m.move, () => {

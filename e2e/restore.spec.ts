@@ -1,6 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
-
-import { API, backend, expect, test } from './fixtures';
+import { API, backend, expect, requestLog, test } from './fixtures';
 
 // The browser's own Back and Forward move inside the app: the stored session is restored once per
 // start, not again at each step through the history.
@@ -32,10 +30,6 @@ test('Back and Forward through the tabs and a stack screen never restore the ses
   }
   expect(restores).toBe(1);
 });
-
-type Logged = { method: string; path: string; status?: number };
-const requestLog = async (request: APIRequestContext): Promise<Logged[]> =>
-  (await (await request.get(`${API}/__test/log`)).json()).requests as Logged[];
 
 // Opened cold (a reload, a notification tap), a screen waits for the restored session before it
 // reads: none of its requests goes without the token and comes back 401.

@@ -1,4 +1,4 @@
-import { API, expect, pressDialog, signedInAsDemo, test } from './fixtures';
+import { API, expect, pressDialog, requestLog, signedInAsDemo, test } from './fixtures';
 
 test('the settings index counts the unread notifications; the inbox opens one and marks all read', async ({ page }) => {
   await signedInAsDemo(page);
@@ -105,7 +105,7 @@ test('a change of scheme and of language redraws the open screens without loadin
   await page.getByRole('radio', { name: /^简体中文/ }).click();
   await expect(page.getByRole('button', { name: /^显示货币/ })).toBeVisible();
   await page.waitForTimeout(1500);
-  const log = (await (await request.get(`${API}/__test/log`)).json()).requests as { method: string; path: string }[];
+  const log = await requestLog(request);
   // Only the language's own save (it reads the account's preferences and writes them back); no screen loads again.
   expect(log.filter((q) => q.method === 'GET' && q.path !== '/v1/settings/preferences').map((q) => q.path)).toEqual([]);
   expect(log.filter((q) => q.method === 'GET').length).toBeLessThanOrEqual(1);

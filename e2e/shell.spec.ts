@@ -1,4 +1,4 @@
-import { API, backend, expect, pressDialog, signedInAsDemo, storedToken, test } from './fixtures';
+import { API, backend, expect, pressDialog, requestLog, signedInAsDemo, storedToken, test } from './fixtures';
 
 const home = (page: import('@playwright/test').Page) => page.getByRole('tab', { name: 'Home' });
 
@@ -68,7 +68,7 @@ test('server preferences naming zh-Hant switch the app to Traditional Chinese, a
   await request.post(`${API}/__test/reset-log`);
   await page.reload();
   await expect(zhHome).toBeVisible();
-  const log = async () => (await (await request.get(`${API}/__test/log`)).json()).requests as { path: string; lang: string | null }[];
+  const log = () => requestLog(request);
   // The home's reads go out once the tabs are drawn: wait for them rather than read the log at once.
   await expect.poll(async () => (await log()).filter((q) => q.path.startsWith('/v1/')).map((q) => q.lang)).toContain('zh-Hant');
   expect((await log()).map((q) => q.path)).not.toContain('/v1/settings/preferences');
@@ -183,7 +183,7 @@ test('"/earn" is the earn screen over the tabs, titled "Earn"; "/earn-tab" is th
 test('a cold start draws only the home; another tab loads on its first visit and stays drawn after', async ({ page, request }) => {
   // A request each of the other tabs makes and the home does not.
   const ofOtherTabs = [/^\/v1\/points\/summary/, /^\/v1\/vaults(\?|$)/, /^\/v1\/cards\/\d+\/controls/];
-  const asked = async () => ((await (await request.get(`${API}/__test/log`)).json()).requests as { path: string }[]).map((q) => q.path);
+  const asked = async () => (await requestLog(request)).map((q) => q.path);
   const askedFor = async (re: RegExp) => (await asked()).filter((p) => re.test(p)).length;
 
   await signedInAsDemo(page);
