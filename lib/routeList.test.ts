@@ -1,4 +1,4 @@
-import { needsSession } from './routeList';
+import { needsSession, OPEN_SIGNED_OUT, ROUTE_LIST } from './routeList';
 
 test.each([
   ['the start', [], false],
@@ -14,4 +14,9 @@ test.each([
   ['the card history', ['card-transactions'], true],
 ])('%s needs a session: %s', (_name, segments, needs) => {
   expect(needsSession(segments)).toBe(needs);
+});
+
+test('every route left open to a signed-out user is a route of the app', () => {
+  const names = new Set(ROUTE_LIST.map((r) => r.name));
+  expect([...OPEN_SIGNED_OUT].filter((name) => !names.has(name))).toEqual([]);
 });

@@ -76,7 +76,7 @@ export function routePaths(name: string): string[] {
 
 // Routes a signed-out user may stay on: the start, sign-in, the placeholder developer routes, and
 // the public market and vault pages (they read without a token). The tab bar sends its own away.
-const OPEN_SIGNED_OUT: ReadonlySet<string> = new Set(['index', 'login', 'dev-login', 'kyc-mock', 'ramp-tos', 'markets', 'asset/[symbol]', 'vault/[slug]']);
+export const OPEN_SIGNED_OUT: ReadonlySet<string> = new Set(['index', 'login', 'dev-login', 'kyc-mock', 'ramp-tos', 'markets', 'asset/[symbol]', 'vault/[slug]']);
 
 /**
  * Whether the route drawn (the router's segments) needs a signed-in session. The router's own
