@@ -60,7 +60,8 @@ export type LoadOptions = {
  * restores it first), and loads again for a new token.
  */
 export function useLoad<T>(loader: (soft: Soft) => Promise<T>, inputs: readonly unknown[], options: LoadOptions = {}): LoadResult<T> {
-  const { result, load } = useLoadState(loader, inputs, options);
+  const result = useLoadState(loader, inputs, options);
+  const load = result.reload;
   const focusedOnce = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -76,7 +77,7 @@ export function useLoad<T>(loader: (soft: Soft) => Promise<T>, inputs: readonly 
 
 /** `useLoad` for a provider above the screens, which has no focus of its own to reload on. */
 export function useProviderLoad<T>(loader: (soft: Soft) => Promise<T>, inputs: readonly unknown[], options: LoadOptions = {}): LoadResult<T> {
-  return useLoadState(loader, inputs, options).result;
+  return useLoadState(loader, inputs, options);
 }
 
 const NO_KEY = 0;
@@ -85,7 +86,7 @@ function useLoadState<T>(
   loader: (soft: Soft) => Promise<T>,
   inputs: readonly unknown[],
   { signedOut = false, refreshKey = NO_KEY, settleMs = 0 }: LoadOptions,
-): { result: LoadResult<T>; load: () => Promise<void> } {
+): LoadResult<T> {
   const token = useToken();
   const [data, setData] = useState<T | null>(null);
   // The failure itself: its sentence is worded at render, so it follows a change of language.
@@ -165,5 +166,5 @@ function useLoadState<T>(
   }, [load]);
 
   const error = failure ? errorText(failure.e, tr('app.libUseLoad.failedToLoad')) : null;
-  return { result: { data, error, partial, loading: firstPending && data === null, reload: load, refresh, refreshing }, load };
+  return { data, error, partial, loading: firstPending && data === null, reload: load, refresh, refreshing };
 }
