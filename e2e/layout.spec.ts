@@ -1,5 +1,5 @@
 import { backend, expect, signedInAsDemo, test } from './fixtures';
-import { doubleTextSizes, layoutFaults } from './layout';
+import { doubleTextSizes, settledLayoutFaults } from './layout';
 import { SWEPT_SCREENS, textsOf } from './screen-table';
 
 const EN = textsOf('en');
@@ -21,13 +21,7 @@ for (const pass of PASSES) {
         await page.evaluate((u) => (u ? sessionStorage.setItem('korv.token', u) : sessionStorage.removeItem('korv.token')), row.user);
         await page.goto(row.path);
         await row.ready(page, EN, 30_000);
-        // Amounts count up and texts fit themselves over a few frames: judge the settled page.
-        let faults = await layoutFaults(page);
-        for (let i = 0; i < 10 && faults.length; i++) {
-          await page.waitForTimeout(300);
-          faults = await layoutFaults(page);
-        }
-        expect.soft(faults, row.path).toEqual([]);
+        expect.soft(await settledLayoutFaults(page), row.path).toEqual([]);
       });
     }
   });
@@ -35,17 +29,12 @@ for (const pass of PASSES) {
 
 test('the card welcome of a user without cards holds at 320 px and with text doubled', async ({ page, request }) => {
   await backend(request, '/__test/seed', { user_id: 'usr_demo', patch: { cards: [] } });
-  for (const doubled of [false, true]) {
-    if (doubled) await doubleTextSizes(page);
-    await page.setViewportSize({ width: doubled ? 412 : 320, height: 800 });
+  for (const pass of PASSES) {
+    if (pass.doubled) await doubleTextSizes(page);
+    await page.setViewportSize({ width: pass.width, height: 800 });
     await signedInAsDemo(page);
     await page.goto('/card');
     await expect(page.getByText('•••• •••• •••• ••••')).toBeVisible();
-    let faults = await layoutFaults(page);
-    for (let i = 0; i < 10 && faults.length; i++) {
-      await page.waitForTimeout(300);
-      faults = await layoutFaults(page);
-    }
-    expect.soft(faults, doubled ? 'text doubled' : '320 px').toEqual([]);
+    expect.soft(await settledLayoutFaults(page), pass.name).toEqual([]);
   }
 });

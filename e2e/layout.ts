@@ -166,3 +166,13 @@ export function layoutFaults(page: Page): Promise<string[]> {
     return [...new Set(faults)];
   });
 }
+
+/** `layoutFaults` once the page has settled: amounts count up and texts fit themselves over a few frames. */
+export async function settledLayoutFaults(page: Page): Promise<string[]> {
+  let faults = await layoutFaults(page);
+  for (let i = 0; i < 10 && faults.length; i++) {
+    await page.waitForTimeout(300);
+    faults = await layoutFaults(page);
+  }
+  return faults;
+}
