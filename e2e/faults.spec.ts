@@ -287,8 +287,7 @@ async function faultCell(request: APIRequestContext, state: string, mode: Mode):
     const spare = mode.atStart ? {} : { path: `^(?!${escape(PROFILE)}$)` };
     await backend(request, '/__test/fault', { every: !('path' in spare) || undefined, ...spare, sticky: true, ...mode.fault }, state);
   }
-  let lifted: Promise<void> | null = null;
-  return () => (lifted ??= backend(request, '/__test/clear-faults', {}, state));
+  return () => backend(request, '/__test/clear-faults', {}, state);
 }
 
 // Each cell has a backend state of its own, so its fault is lifted when it is done with it, whatever the others do.
@@ -411,8 +410,7 @@ async function runCell(browser: Browser, request: APIRequestContext, baseURL: st
   } catch (e) {
     cell.problems.push(`sweep error: ${(e as Error).message.split('\n')[0]}`);
   } finally {
-    // A cell that broke off still lets the others of its batch go on.
-    await faultSeen();
+    // A cell that broke off leaves its fault on its own state, which the next cell there resets first.
     cell.problems.push(...errors);
     if (errors.length) cell.survived = false;
     await context.close();
